@@ -1,0 +1,24 @@
+// Two projects: the app under the React Native preset, and Node code (station, plugins, bench).
+const { stationConfigPath } = require('./stations/resolve');
+
+const ignored = ['/node_modules/', '/dist/', '/android/', '/ios/', '/e2e/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ignored,
+      moduleNameMapper: { '^@station-config$': stationConfigPath() },
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{station,plugins,bench,stations}/**/*.test.ts'],
+      testPathIgnorePatterns: ignored,
+      transform: { '\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+  ],
+};

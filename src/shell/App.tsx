@@ -1,0 +1,18 @@
+// The root component; its mount stands for the platform's app-launched event.
+import { useEffect, useState } from 'react';
+
+import { appLaunched, onSetRoot, type RootCommand } from './launch';
+import { RootLayout } from './RootLayout';
+
+export default function App() {
+  const [root, setRoot] = useState<RootCommand>();
+
+  useEffect(() => {
+    const stop = onSetRoot(setRoot);
+    appLaunched();
+    return stop;
+  }, []);
+
+  if (!root) return null;
+  return <RootLayout key={root.generation} followAddress={root.generation === 1} />;
+}

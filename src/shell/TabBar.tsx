@@ -1,0 +1,120 @@
+// The bottom tab bar: follows the top screen of the selected tab's stack, hiding (animated)
+// where that screen asks, and attaches the other tabs once the first one has been drawn.
+import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { NavigationState, PartialState, Route } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, type LayoutChangeEvent } from 'react-native';
+
+import { currentDefaultOptions } from './defaults';
+import type { ShellRouteParams } from './navigation';
+import { isRegistered, resolveOptions } from './registeredScreens';
+import type { ScreenName, ScreenParamMap } from './screenNames';
+import { colors } from './theme';
+
+type NestedState = NavigationState | PartialState<NavigationState> | undefined;
+
+function topRouteOf(route: Route<string> & { state?: NestedState }) {
+  const nested = route.state;
+  if (!nested?.routes?.length) return undefined;
+  return nested.routes[nested.index ?? nested.routes.length - 1];
+}
+
+/** Whether the bar shows, and whether a hidden bar leaves its area to the screen. */
+export function tabBarPlacement(route: (Route<string> & { state?: NestedState }) | undefined): {
+  visible: boolean;
+  drawBehind: boolean;
+  animate: boolean;
+} {
+  const top = route && topRouteOf(route);
+  if (!top || !isRegistered(top.name)) return { visible: true, drawBehind: false, animate: true };
+  const name = top.name as ScreenName;
+  const { params, pushOptions } = (top.params ?? {}) as ShellRouteParams;
+  const options = resolveOptions(
+    currentDefaultOptions(),
+    name,
+    params as ScreenParamMap[ScreenName],
+    pushOptions,
+  );
+  const tabs = options.bottomTabs ?? {};
+  return {
+    visible: tabs.visible !== false,
+    drawBehind: tabs.drawBehind === true,
+    animate: tabs.animate !== false,
+  };
+}
+
+export function ShellTabBar(props: BottomTabBarProps) {
+  const { state, navigation } = props;
+  const focused = state.routes[state.index];
+  const { visible, drawBehind, animate } = tabBarPlacement(focused);
+
+  // Attach the other tabs right after the first one, in bar order, without selecting them.
+  const attached = useRef(false);
+  useEffect(() => {
+    if (attached.current) return;
+    attached.current = true;
+    for (const route of state.routes) {
+      if (route.key !== focused?.key) navigation.preload(route.name);
+    }
+  }, [navigation, state.routes, focused?.key]);
+
+  const [barHeight, setBarHeight] = useState(0);
+  const [shown] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const [area] = useState(() => new Animated.Value(visible || !drawBehind ? 1 : 0));
+
+  useEffect(() => {
+    const duration = animate ? 200 : 0;
+    Animated.parallel([
+      Animated.timing(shown, { toValue: visible ? 1 : 0, duration, useNativeDriver: false }),
+      Animated.timing(area, {
+        toValue: visible || !drawBehind ? 1 : 0,
+        duration,
+        useNativeDriver: false,
+      }),
+    ]).start();
+  }, [visible, drawBehind, animate, shown, area]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    if (height > 0 && height !== barHeight) setBarHeight(height);
+  };
+
+  const measured = barHeight > 0;
+  return (
+    <Animated.View
+      testID="tab-bar"
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      pointerEvents={visible ? 'auto' : 'none'}
+      style={[
+        styles.area,
+        measured && {
+          height: area.interpolate({ inputRange: [0, 1], outputRange: [0, barHeight] }),
+        },
+        !visible && !measured && styles.gone,
+      ]}
+    >
+      <Animated.View
+        onLayout={onLayout}
+        style={{
+          opacity: shown,
+          transform: [
+            {
+              translateY: shown.interpolate({
+                inputRange: [0, 1],
+                outputRange: [Math.max(barHeight, 1), 0],
+              }),
+            },
+          ],
+        }}
+      >
+        {visible || measured ? <BottomTabBar {...props} /> : null}
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { overflow: 'hidden', backgroundColor: colors.tabBar },
+  gone: { height: 0 },
+});

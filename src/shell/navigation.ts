@@ -1,0 +1,63 @@
+// The navigation operations screens use: push by name from an instance, and modal dismissal.
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import type { ScreenOptions } from './options';
+import { isRegistered } from './registeredScreens';
+import type {
+  ModalScreenName,
+  PushableScreenName,
+  ScreenInstanceId,
+  ScreenName,
+  ScreenParamMap,
+} from './screenNames';
+
+/** What a route of ours carries: the screen's params and the options its pusher added. */
+export interface ShellRouteParams {
+  readonly params?: ScreenParamMap[ScreenName];
+  readonly pushOptions?: ScreenOptions;
+}
+
+type StackNavigation = NavigationProp<ParamListBase>;
+
+// The navigator holding each live instance, so a push lands on the stack of the pressing screen.
+const navigators = new Map<ScreenInstanceId, StackNavigation>();
+
+export function attachInstance(instanceId: ScreenInstanceId, navigation: StackNavigation): void {
+  navigators.set(instanceId, navigation);
+}
+
+export function detachInstance(instanceId: ScreenInstanceId): void {
+  navigators.delete(instanceId);
+}
+
+type PushArgs<N extends PushableScreenName> = ScreenParamMap[N] extends undefined
+  ? [params?: undefined, options?: ScreenOptions]
+  : [params: ScreenParamMap[N], options?: ScreenOptions];
+
+/** Pushes a new instance of `name` onto the stack that holds `origin`. */
+export function push<N extends PushableScreenName>(
+  origin: ScreenInstanceId,
+  name: N,
+  ...[params, options]: PushArgs<N>
+): void {
+  if (!isRegistered(name)) throw new Error(`Cannot push ${name}: it is not registered`);
+  const navigation = navigators.get(origin);
+  if (!navigation) return; // the origin is gone: nothing to push onto
+  const route: ShellRouteParams = { params, pushOptions: options };
+  navigation.dispatch(StackActions.push(name, route));
+}
+
+/** Closes the modal that shows `instanceId`. */
+export function dismissModal(instanceId: ScreenInstanceId): void {
+  const navigation = navigators.get(instanceId);
+  if (!navigation) return;
+  const state = navigation.getState();
+  if (state && state.routes.length > 1) {
+    navigation.dispatch({ ...StackActions.pop(), source: instanceId, target: state.key });
+  } else {
+    // Opened directly by its address: nothing below it to go back to, so show the tabs.
+    navigation.dispatch(StackActions.replace('Tabs'));
+  }
+}
+
+export type { ModalScreenName };

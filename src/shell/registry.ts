@@ -1,0 +1,57 @@
+// The one list of the app's screens, in registration order, and the lookups the shell makes on it.
+import { WatchScreen } from '../screens/videos/WatchScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { AssetPageScreen } from '../screens/info/AssetPageScreen';
+import { ConnectionErrorScreen } from '../screens/info/ConnectionErrorScreen';
+import { LocationMapScreen } from '../screens/info/LocationMapScreen';
+import { MoreScreen } from '../screens/info/MoreScreen';
+import { LiveTvScreen } from '../screens/livetv/LiveTvScreen';
+import { LatestNewsMoreScreen } from '../screens/news/LatestNewsMoreScreen';
+import { LatestNewsScreen } from '../screens/news/LatestNewsScreen';
+import { ProgrammeVideosScreen } from '../screens/videos/ProgrammeVideosScreen';
+import { VideosScreen } from '../screens/videos/VideosScreen';
+import { registerScreen } from './registeredScreens';
+import type { ScreenClass } from './screen';
+import { SCREEN_NAMES, type ModalScreenName, type ScreenName } from './screenNames';
+
+type Entry = {
+  [N in ScreenName]: { readonly name: N; readonly screen: ScreenClass<N> };
+}[ScreenName];
+
+function entry<N extends ScreenName>(name: N, screen: ScreenClass<N>): Entry {
+  return { name, screen } as Entry;
+}
+
+/** Registration order matters: it is the order the shell registers them at launch. */
+export const SCREEN_REGISTRY: readonly Entry[] = [
+  entry('HomeScreen', HomeScreen),
+  entry('LiveTvScreen', LiveTvScreen),
+  entry('VideosScreen', VideosScreen),
+  entry('VideosMoreScreen', WatchScreen),
+  entry('MoreScreen', MoreScreen),
+  entry('LatestNewsScreen', LatestNewsScreen),
+  entry('LatestNewsMoreScreen', LatestNewsMoreScreen),
+  entry('LocationMapScreen', LocationMapScreen),
+  entry('AboutUsScreen', AssetPageScreen),
+  entry('PrivacyPolicyScreen', AssetPageScreen),
+  entry('ConnectionErrorScreen', ConnectionErrorScreen),
+  entry('VideosPlayListMoreScreen', WatchScreen),
+  entry('TalorenVideosScreen', ProgrammeVideosScreen),
+  entry('QuessaVideosScreen', ProgrammeVideosScreen),
+  entry('MirabowVideosScreen', ProgrammeVideosScreen),
+  entry('DeyvansVideosScreen', ProgrammeVideosScreen),
+  entry('OstrelleVideosScreen', ProgrammeVideosScreen),
+];
+
+export const MODAL_SCREENS: readonly ModalScreenName[] = ['ConnectionErrorScreen'];
+
+/** Registers every screen under its name; the shell calls it once per process. */
+export function registerScreens(): void {
+  for (const { name, screen } of SCREEN_REGISTRY)
+    registerScreen(name as ScreenName, screen as ScreenClass<ScreenName>);
+}
+
+// Guards the table against a name being added to one list but not the other.
+if (SCREEN_REGISTRY.length !== SCREEN_NAMES.length) {
+  throw new Error('The screen registry and the screen names disagree');
+}

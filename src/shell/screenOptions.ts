@@ -1,0 +1,38 @@
+// Option pieces that several screens' static options share.
+import { images } from './images';
+import type { ScreenOptions, TopBarButton } from './options';
+import { ButtonIds } from './screenNames';
+import { colors } from './theme';
+
+type TopBar = NonNullable<ScreenOptions['topBar']>;
+
+/** The opaque station-blue top bar with a white title. */
+export function stationTopBar(title?: string, alignment: 'left' | 'center' = 'left'): TopBar {
+  return {
+    title: {
+      ...(title !== undefined ? { text: title } : null),
+      color: colors.topBarTitle,
+      alignment,
+    },
+    background: { color: colors.topBar },
+  };
+}
+
+/** Pushed screens hide the tab bar (animated) and take its area unless told otherwise. */
+export function hiddenTabBar(drawBehind = true): NonNullable<ScreenOptions['bottomTabs']> {
+  return { visible: false, animate: true, drawBehind };
+}
+
+export const SHARE_BUTTON: TopBarButton = {
+  id: ButtonIds.share,
+  icon: images.shareTopBar,
+  color: colors.topBarButton,
+  label: 'Share',
+};
+
+export const CLOSE_MODAL_BUTTON: TopBarButton = {
+  id: ButtonIds.closeModal,
+  icon: images.closeModal,
+  color: colors.modalButton,
+  label: 'Close',
+};

@@ -1,0 +1,8 @@
+// The station's deployment settings, chosen at build time (STATION_CONFIG) and frozen.
+import stationFile from '@station-config';
+
+import { requireStationSettings, type AppSettings } from './stationFile';
+
+export type { AppSettings };
+
+export const settings: AppSettings = requireStationSettings(stationFile, 'STATION_CONFIG');

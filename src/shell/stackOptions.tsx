@@ -1,0 +1,106 @@
+// Turns our options records into the stack navigator's options.
+import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
+import { Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { emitButtonPressed } from './events';
+import type { ScreenOptions, TopBarButton } from './options';
+import type { ScreenInstanceId } from './screenNames';
+
+/** The pushed screen alone moves, from the right edge to its place. */
+const slideFromRight: StackCardStyleInterpolator = ({ current, layouts }) => ({
+  cardStyle: {
+    transform: [
+      {
+        translateX: current.progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [layouts.screen.width, 0],
+          extrapolate: 'clamp',
+        }),
+      },
+    ],
+  },
+});
+
+function TopBarButtons({
+  buttons,
+  instanceId,
+  side,
+}: {
+  buttons: readonly TopBarButton[];
+  instanceId: ScreenInstanceId;
+  side: 'left' | 'right';
+}) {
+  return (
+    <View style={[styles.buttons, side === 'left' ? styles.left : styles.right]}>
+      {buttons.map((button) => (
+        <Pressable
+          key={button.id}
+          testID={button.id}
+          accessibilityRole="button"
+          accessibilityLabel={button.label}
+          hitSlop={8}
+          onPress={() => emitButtonPressed(instanceId, button.id)}
+          android_ripple={{ borderless: true, radius: 22 }}
+          style={({ pressed }) => [
+            styles.button,
+            pressed && Platform.OS === 'web' && styles.pressed,
+          ]}
+        >
+          <Image source={button.icon} style={[styles.icon, { tintColor: button.color }]} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export function toStackOptions(
+  options: ScreenOptions,
+  instanceId: ScreenInstanceId,
+): StackNavigationOptions {
+  const topBar = options.topBar ?? {};
+  const title = topBar.title ?? {};
+  const push = options.animations?.push ?? {};
+  const duration = push.enabled === false ? 0 : (push.duration ?? 300);
+  const flat = topBar.noBorder === true || topBar.elevation === 0;
+  const right = topBar.rightButtons ?? [];
+  const left = topBar.leftButtons ?? [];
+  const timing = {
+    animation: 'timing' as const,
+    config: { duration, easing: Easing.out(Easing.cubic) },
+  };
+
+  return {
+    title: title.text ?? '',
+    headerShown: topBar.visible !== false,
+    headerTitleAlign: title.alignment === 'center' ? 'center' : 'left',
+    headerTitleStyle: { fontWeight: title.fontWeight ?? 'bold', color: title.color },
+    headerStyle: {
+      backgroundColor: topBar.background?.color,
+      ...(flat ? { elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 } : null),
+    },
+    headerShadowVisible: !flat,
+    headerTintColor: topBar.backButton?.color,
+    headerBackButtonDisplayMode: topBar.backButton?.showTitle ? 'default' : 'minimal',
+    headerRight: right.length
+      ? () => <TopBarButtons buttons={right} instanceId={instanceId} side="right" />
+      : undefined,
+    ...(left.length
+      ? { headerLeft: () => <TopBarButtons buttons={left} instanceId={instanceId} side="left" /> }
+      : null),
+    cardStyle: { backgroundColor: options.layout?.backgroundColor },
+    animation: duration === 0 ? 'none' : 'default',
+    cardStyleInterpolator: slideFromRight,
+    transitionSpec: { open: timing, close: timing },
+    gestureEnabled: false,
+    headerStatusBarHeight: 0,
+  };
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  left: { marginLeft: 8 },
+  right: { marginRight: 8 },
+  button: { padding: 8, borderRadius: 20 },
+  pressed: { opacity: 0.6 },
+  icon: { width: 24, height: 24 },
+});

@@ -1,0 +1,105 @@
+// The station palette and the sizes the screens share. Screens use the names, not the values.
+
+export const palette = {
+  stationBlue: '#1565C0',
+  deepBlue: '#0D47A1',
+  amber: '#F2A23C',
+  black: '#000000',
+  white: '#FFFFFF',
+  nearBlack: '#0D0D0D',
+  ink: '#121212',
+  graphite: '#2B2B2B',
+  charcoal: '#333333',
+  slate: '#3B3B3B',
+  darkGrey: '#424242',
+  midGrey: '#808080',
+  dimGrey: '#828282',
+  silver: '#B3B3B3',
+  mist: '#C1C1C1',
+  steelMist: '#C1CDCD',
+  lightGrey: '#CCCCCC',
+  pale: '#DBDBDB',
+  paleLine: '#EDEDED',
+  snow: '#F2F2F2',
+  shade30: 'rgba(0, 0, 0, 0.3)',
+} as const;
+
+export const colors = {
+  // Bars and chrome
+  statusBar: palette.stationBlue,
+  topBar: palette.stationBlue,
+  topBarTitle: palette.white,
+  topBarButton: palette.white,
+  modalTopBar: palette.white,
+  modalButton: palette.black,
+  tabBar: palette.black,
+  tabEntry: palette.white,
+  tabSelected: palette.amber,
+  navigationBar: palette.black,
+  screenBackground: palette.black,
+
+  // Loading pieces
+  busyIndicator: palette.stationBlue,
+  overlayDark: palette.black,
+  overlayLight: palette.white,
+
+  // Content areas
+  homeContent: palette.nearBlack,
+  lightContent: palette.white,
+  newsListContent: palette.paleLine,
+  descriptionArea: palette.nearBlack,
+
+  // Headings and text
+  headingOnDark: palette.white,
+  headingOnLight: palette.ink,
+  tileTitleDark: palette.silver,
+  tileTitleLight: palette.darkGrey,
+  tileTitleList: palette.ink,
+  newsCardTitle: palette.slate,
+  newsCardDate: palette.dimGrey,
+  newsBannerDate: palette.silver,
+  newsBannerTitle: palette.white,
+  newsBannerBand: palette.shade30,
+  noticeText: palette.graphite,
+  errorText: palette.ink,
+  rowIcon: palette.deepBlue,
+
+  // Pictures before they are drawn
+  videoPicturePlaceholder: palette.midGrey,
+  newsBannerPlaceholder: palette.mist,
+
+  // Cards
+  cardBackground: palette.white,
+  cardBorder: palette.paleLine,
+
+  // Press feedback
+  rippleOnDark: palette.charcoal,
+  rippleVideoLight: palette.snow,
+  rippleNewsCard: palette.pale,
+  rippleMoreButton: palette.steelMist,
+  rippleInfoRow: palette.lightGrey,
+} as const;
+
+export const sizes = {
+  tabLabel: 11,
+  carouselTileWidth: 280,
+  carouselPictureHeight: 155,
+  listPictureHeight: 205,
+  newsPictureHeight: 205,
+  playIcon: 54,
+  carouselSpacer: 10,
+  cardGap: 12,
+  cardBorder: 1,
+  cardElevation: 1,
+  banner: 320,
+  moreButton: 20,
+  moreButtonRipple: 30,
+  rowIcon: 26,
+  socialButton: 44,
+  loaderSmall: 90,
+  loaderLarge: 100,
+  errorPicture: 100,
+  watchMinPlayerHeight: 340,
+  articleMinHeight: 600,
+  webViewOpacity: 0.99,
+} as const;
