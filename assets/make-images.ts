@@ -1,0 +1,84 @@
+// Renders the SVG sources in assets/src/ into the app's PNG and JPEG assets with the system chromium.
+// Run from the project root: npx tsx assets/make-images.ts [name ...]
+import { execFileSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+type Target = {
+  src: string;
+  out: string;
+  width: number;
+  height: number;
+  // Set for JPEG output; PNGs keep a transparent background.
+  jpegQuality?: number;
+};
+
+const ASSETS = path.resolve(process.cwd(), 'assets');
+
+const square = (src: string, out: string, size: number): Target => ({
+  src,
+  out,
+  width: size,
+  height: size,
+});
+
+const TARGETS: Target[] = [
+  // Tab icons: 24dp at 3x.
+  square('home', 'icons/home.png', 72),
+  square('livetv', 'icons/livetv.png', 72),
+  square('news', 'icons/news.png', 72),
+  square('programs', 'icons/programs.png', 72),
+  square('more-options', 'icons/more-options.png', 72),
+];
+
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function chromiumPath(): string {
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+function pageFor(svg: string, width: number, height: number): string {
+  // The SVG is stretched to the page so its viewBox alone decides the drawing.
+  return `<!doctype html><html><head><style>
+    html, body { margin: 0; padding: 0; background: transparent; overflow: hidden; }
+    svg { display: block; width: ${width}px; height: ${height}px; }
+  </style></head><body>${svg}</body></html>`;
+}
+
+async function main(): Promise<void> {
+  const only = new Set(process.argv.slice(2));
+  const targets = only.size ? TARGETS.filter((t) => only.has(t.src)) : TARGETS;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    for (const t of targets) {
+      const svg = readFileSync(path.join(ASSETS, 'src', `${t.src}.svg`), 'utf8');
+      await page.setViewportSize({ width: t.width, height: t.height });
+      await page.setContent(pageFor(svg, t.width, t.height));
+      const out = path.join(ASSETS, t.out);
+      const clip = { x: 0, y: 0, width: t.width, height: t.height };
+      if (t.jpegQuality === undefined) {
+        await page.screenshot({ path: out, clip, type: 'png', omitBackground: true });
+      } else {
+        await page.screenshot({ path: out, clip, type: 'jpeg', quality: t.jpegQuality });
+      }
+      const kb = (statSync(out).size / 1024).toFixed(1);
+      console.log(`${t.out.padEnd(36)} ${t.width}x${t.height} ${kb} kB`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
