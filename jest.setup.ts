@@ -1,11 +1,12 @@
 // Native-only modules replaced by plain views that pass their props through, so tests can read them.
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-function passThrough(name: string) {
+function mockPassThrough(name: string) {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const Component = React.forwardRef<unknown, Record<string, unknown>>((props, ref) =>
@@ -20,18 +21,18 @@ function passThrough(name: string) {
 }
 
 jest.mock('react-native-webview', () => {
-  const WebView = passThrough('WebView');
+  const WebView = mockPassThrough('WebView');
   return { __esModule: true, default: WebView, WebView };
 });
 
 jest.mock('react-native-maps', () => {
-  const MapView = passThrough('MapView');
-  const Marker = passThrough('Marker');
+  const MapView = mockPassThrough('MapView');
+  const Marker = mockPassThrough('Marker');
   return { __esModule: true, default: MapView, Marker };
 });
 
 jest.mock('lottie-react-native', () => {
-  const LottieView = passThrough('LottieView');
+  const LottieView = mockPassThrough('LottieView');
   return { __esModule: true, default: LottieView };
 });
 

@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import type { Component } from 'react';
+
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { MoreScreen } from '../screens/info/MoreScreen';
+import { LiveTvScreen } from '../screens/livetv/LiveTvScreen';
+import { LatestNewsScreen } from '../screens/news/LatestNewsScreen';
+import { VideosScreen } from '../screens/videos/VideosScreen';
+import { WatchScreen } from '../screens/videos/WatchScreen';
+import App from './App';
+import { emitButtonPressed } from './events';
+import { push } from './navigation';
+import { registeredScreenNames } from './registeredScreens';
+import { SCREEN_NAMES } from './screenNames';
+
+type AnyScreen = Component<{ screenInstanceId: string; screenName: string }>;
+
+// Screens' own requests never answer here: these tests are about the shell.
+beforeEach(() => {
+  global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Records every instance of a screen class as it renders, in order of first render. */
+function trackInstances(screenClass: { prototype: AnyScreen }) {
+  const seen: AnyScreen[] = [];
+  const original = screenClass.prototype.render;
+  jest.spyOn(screenClass.prototype, 'render').mockImplementation(function (this: AnyScreen) {
+    if (!seen.includes(this)) seen.push(this);
+    return original.call(this);
+  });
+  return seen;
+}
+
+const video = { data: { title: 'A video', description: '', playlistVideoId: 'abc' } };
+
+describe('launch', () => {
+  it('initialises once per process and sets a fresh root on every launch', async () => {
+    const homes = trackInstances(HomeScreen);
+    const first = render(<App />);
+    await waitFor(() => expect(homes).toHaveLength(1));
+
+    expect(SplashScreen.setOptions).toHaveBeenCalledWith(expect.objectContaining({ fade: true }));
+    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
+    expect(registeredScreenNames()).toEqual([...SCREEN_NAMES]);
+
+    // Something pushed on Home, then the app's window closes and opens again in this process.
+    await act(async () =>
+      push(homes[0]!.props.screenInstanceId, 'VideosPlayListMoreScreen', video),
+    );
+    expect(await screen.findByText('Watch')).toBeTruthy();
+    first.unmount();
+
+    render(<App />);
+    await waitFor(() => expect(homes).toHaveLength(2));
+    expect(screen.queryByText('Watch')).toBeNull();
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
+    expect(registeredScreenNames()).toEqual([...SCREEN_NAMES]);
+  });
+
+  it('creates the five tab roots at launch, Home first, without selecting them', async () => {
+    const order: string[] = [];
+    for (const [name, cls] of [
+      ['HomeScreen', HomeScreen],
+      ['LiveTvScreen', LiveTvScreen],
+      ['LatestNewsScreen', LatestNewsScreen],
+      ['VideosScreen', VideosScreen],
+      ['MoreScreen', MoreScreen],
+    ] as const) {
+      const original = cls.prototype.render;
+      jest.spyOn(cls.prototype, 'render').mockImplementation(function (this: AnyScreen) {
+        if (!order.includes(name)) order.push(name);
+        return original.call(this);
+      });
+    }
+    render(<App />);
+    await waitFor(() => expect(order).toHaveLength(5));
+    expect(order[0]).toBe('HomeScreen');
+    expect(screen.getByText('Welcome')).toBeVisible();
+  });
+
+  it('shows the five tabs in bar order with their labels', async () => {
+    render(<App />);
+    const labels = await screen.findAllByRole('button', { name: /^(Home|TV|News|Videos|More)/ });
+    expect(labels.map((el) => el.props.accessibilityLabel ?? '')).toEqual([
+      expect.stringMatching(/^Home/),
+      expect.stringMatching(/^TV/),
+      expect.stringMatching(/^News/),
+      expect.stringMatching(/^Videos/),
+      expect.stringMatching(/^More/),
+    ]);
+  });
+});
+
+describe('top-bar buttons', () => {
+  it('are delivered with their id to the instance that shows them, and to no other', async () => {
+    const homes = trackInstances(HomeScreen);
+    const videoRoots = trackInstances(VideosScreen);
+    const watches = trackInstances(WatchScreen);
+    const pressed: [string, string][] = [];
+    jest.spyOn(WatchScreen.prototype, 'navigationButtonPressed').mockImplementation(function (
+      this: WatchScreen,
+      id: string,
+    ) {
+      pressed.push([this.props.screenInstanceId, id]);
+    });
+
+    render(<App />);
+    await waitFor(() => expect(videoRoots).toHaveLength(1));
+    // The same screen name on two tabs' stacks: two instances.
+    await act(async () =>
+      push(videoRoots[0]!.props.screenInstanceId, 'VideosPlayListMoreScreen', video),
+    );
+    await act(async () =>
+      push(homes[0]!.props.screenInstanceId, 'VideosPlayListMoreScreen', video),
+    );
+    await waitFor(() => expect(watches).toHaveLength(2));
+    const [onVideos, onHome] = watches.map((w) => w.props.screenInstanceId);
+    expect(onVideos).not.toBe(onHome);
+
+    const buttons = await screen.findAllByTestId('TopShareButton');
+    fireEvent.press(buttons[buttons.length - 1]!);
+    expect(pressed).toEqual([[onHome, 'TopShareButton']]);
+
+    act(() => emitButtonPressed(onVideos!, 'TopShareButton'));
+    act(() => emitButtonPressed('no-such-instance', 'TopShareButton'));
+    expect(pressed).toEqual([
+      [onHome, 'TopShareButton'],
+      [onVideos, 'TopShareButton'],
+    ]);
+  });
+});
