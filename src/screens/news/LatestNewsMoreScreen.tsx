@@ -20,7 +20,7 @@ export class LatestNewsMoreScreen
     };
   }
 
-  navigationButtonPressed(): void {}
+  navigationButtonPressed(_buttonId: string): void {}
 
   override render() {
     return <NotBuiltYet name="Article" />;

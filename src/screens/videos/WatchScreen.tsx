@@ -18,7 +18,7 @@ export class WatchScreen
     };
   }
 
-  navigationButtonPressed(): void {}
+  navigationButtonPressed(_buttonId: string): void {}
 
   override render() {
     return <NotBuiltYet name="Watch" />;
