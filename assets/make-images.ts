@@ -31,6 +31,25 @@ const TARGETS: Target[] = [
   square('news', 'icons/news.png', 72),
   square('programs', 'icons/programs.png', 72),
   square('more-options', 'icons/more-options.png', 72),
+  // Top-bar buttons: 24dp at 3x.
+  square('shareTopBar', 'icons/shareTopBar.png', 72),
+  square('closeModal', 'icons/closeModal.png', 72),
+  square('more', 'icons/more.png', 60),
+  square('playVideoIcon', 'icons/playVideoIcon.png', 162),
+  // Get in touch rows (26dp) and social buttons.
+  square('aboutus', 'icons/aboutus.png', 78),
+  square('map', 'icons/map.png', 78),
+  square('privacypolicy', 'icons/privacypolicy.png', 78),
+  square('facebook', 'icons/facebook.png', 132),
+  square('youtube', 'icons/youtube.png', 132),
+  square('twitter', 'icons/twitter.png', 132),
+  square('internertConnectionError', 'icons/internertConnectionError.png', 300),
+  // App icon, launch-screen logo and web favicon.
+  square('icon', 'icon.png', 1024),
+  square('splash', 'splash.png', 512),
+  square('favicon', 'favicon.png', 48),
+  // Shown 320dp high at full width with cover scaling, so it keeps its content in the middle 800px.
+  { src: 'banner', out: 'banner.jpg', width: 1080, height: 640, jpegQuality: 80 },
 ];
 
 export const CHROMIUM_FLAGS = [
