@@ -2,6 +2,8 @@
 import { existsSync } from 'fs';
 import path from 'path';
 
+import { startStation } from '../station/server';
+
 declare global {
   var __stationClose: (() => Promise<void>) | undefined;
 }
@@ -12,7 +14,6 @@ export default async function globalSetup(): Promise<void> {
     throw new Error('No web build in dist/: run `npm run build:web` first (npm run test:e2e does)');
   }
   if (process.env.E2E_APP_ORIGIN) return; // a station started by hand
-  const { startStation } = await import('../station/server');
   const station = await startStation({ buildWeb: false, log: () => undefined });
   globalThis.__stationClose = station.close;
 }

@@ -79,3 +79,19 @@ export function cssColor(page: Page, testId: string, property = 'color'): Promis
     .first()
     .evaluate((el, prop) => getComputedStyle(el).getPropertyValue(prop), property);
 }
+
+/** Polls `read` until `done` holds for its value; fails with the last value seen. */
+export async function waitFor<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let value = await read();
+  while (!done(value)) {
+    if (Date.now() > deadline) throw new Error(`Gave up waiting; last value: ${String(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
