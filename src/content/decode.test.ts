@@ -1,0 +1,157 @@
+import { decodeNewsAnswer, decodeVideoAnswer } from './decode';
+import { readAnswer, type LoadOutcome } from './load';
+import type { NewsItem, VideoItem } from './records';
+
+const dropped = { kind: 'dropped' } as const;
+const ok = <T>(list: T): LoadOutcome<T> => ({ kind: 'ok', list });
+
+const playlistItem = {
+  kind: 'youtube#playlistItem',
+  snippet: {
+    title: 'Ben &amp; Jerry&#39;s &quot;night&quot; &lt;b&gt;live&lt;/b&gt;',
+    description: 'Caf&#233; &#x263A; &amp;amp; &copy; &#0; &#x110000;',
+    thumbnails: { high: { url: 'https://i.ytimg.com/vi/abc123DEF-_/hqdefault.jpg' } },
+    resourceId: { videoId: 'abc123DEF-_' },
+  },
+};
+
+const wellFormedVideo: VideoItem = {
+  playlistVideoId: 'abc123DEF-_',
+  title: 'Ben & Jerry\'s "night" <b>live</b>',
+  description: 'Café ☺ &amp; &copy; \uFFFD \uFFFD',
+  thumbnailUrl: 'https://i.ytimg.com/vi/abc123DEF-_/hqdefault.jpg',
+};
+
+const bare: VideoItem = { title: '', description: '' };
+
+const manyItems = Array.from({ length: 100_000 }, (_, i) => ({
+  id: { videoId: `v${i}` },
+  snippet: { title: `Video ${i}` },
+}));
+
+// Body text of a 2xx answer → what the screen gets.
+const videoCases: [string, string, LoadOutcome<VideoItem[]>][] = [
+  ['not JSON', '<html>502 Bad Gateway</html>', dropped],
+  ['empty body', '', dropped],
+  ['JSON null', 'null', dropped],
+  ['a number', '42', dropped],
+  ['a string', '"items"', dropped],
+  ['an array', '[{"snippet":{"title":"x"}}]', dropped],
+  ['no items', '{"kind":"youtube#searchListResponse"}', ok([])],
+  ['items null', '{"items":null}', ok([])],
+  ['items an object', '{"items":{"0":{}}}', ok([])],
+  ['items empty', '{"items":[]}', ok([])],
+  ['elements null, strings, numbers, arrays', '{"items":[null,"a",3,[{}],true]}', ok([])],
+  ['an empty element', '{"items":[{}]}', ok([bare])],
+  [
+    'fields of wrong types',
+    JSON.stringify({
+      items: [
+        {
+          id: 'abc',
+          snippet: { title: 7, description: ['d'], thumbnails: { high: 'x' }, resourceId: null },
+        },
+        { id: { videoId: 12 }, snippet: 'text' },
+        { snippet: { thumbnails: { high: { url: 5 } }, resourceId: { videoId: {} } } },
+      ],
+    }),
+    ok([bare, bare, bare]),
+  ],
+  [
+    'unsafe ids and picture addresses are held as absent',
+    JSON.stringify({
+      items: [
+        {
+          id: { videoId: '../../evil?x=1' },
+          snippet: { thumbnails: { high: { url: 'javascript:alert(1)' } } },
+        },
+        { id: { videoId: '' }, snippet: { thumbnails: { high: { url: 'https://a b/c.jpg' } } } },
+        {
+          snippet: { resourceId: { videoId: 'a&b' }, thumbnails: { high: { url: 'file:///etc' } } },
+        },
+      ],
+    }),
+    ok([bare, bare, bare]),
+  ],
+  [
+    'a search result and a playlist item, references decoded once',
+    JSON.stringify({
+      items: [{ id: { kind: 'youtube#channel' }, snippet: { title: 'Ch' } }, playlistItem],
+    }),
+    ok([{ title: 'Ch', description: '' }, wellFormedVideo]),
+  ],
+];
+
+const newsCases: [string, string, LoadOutcome<NewsItem[]>][] = [
+  ['not JSON', 'Service Unavailable', dropped],
+  ['JSON null', 'null', dropped],
+  ['a number', '1', dropped],
+  ['a string', '"[]"', dropped],
+  ['an object', '{"items":[]}', dropped],
+  ['an empty array', '[]', ok([])],
+  ['elements null, strings, arrays', '[null,"x",[],0]', ok([])],
+  [
+    'counters as number or text, fields missing or mistyped',
+    JSON.stringify([
+      {
+        resultCounter: 3,
+        newsImage: 'https://news.example.org/a.jpg',
+        newsTitle: 'Rain &amp; wind',
+        newsDate: '2 days ago',
+        linkToWeb: 'https://news.example.org/a',
+      },
+      { resultCounter: '0x7', newsTitle: 9, newsDate: null, linkToWeb: 'javascript:alert(1)' },
+      { resultCounter: true, newsImage: 12, linkToWeb: {} },
+      { resultCounter: 1.5 },
+    ]),
+    ok([
+      {
+        resultCounter: '3',
+        newsImage: 'https://news.example.org/a.jpg',
+        // News text is shown as received: no reference decoding.
+        newsTitle: 'Rain &amp; wind',
+        newsDate: '2 days ago',
+        linkToWeb: 'https://news.example.org/a',
+      },
+      { resultCounter: '0x7', newsTitle: '', newsDate: '', linkToWeb: '' },
+      { resultCounter: '', newsTitle: '', newsDate: '', linkToWeb: '' },
+      { resultCounter: '1.5', newsTitle: '', newsDate: '', linkToWeb: '' },
+    ]),
+  ],
+];
+
+describe('decoding answers', () => {
+  it.each(videoCases)('video answer: %s', (_name, body, expected) => {
+    expect(readAnswer(body, decodeVideoAnswer)).toEqual(expected);
+  });
+
+  it.each(newsCases)('news answer: %s', (_name, body, expected) => {
+    expect(readAnswer(body, decodeNewsAnswer)).toEqual(expected);
+  });
+
+  it('keeps 10^5 video items in order and drops the non-objects among them', () => {
+    const body = JSON.stringify({ items: [...manyItems, null, 'x'] });
+    const outcome = readAnswer(body, decodeVideoAnswer);
+    if (outcome.kind !== 'ok') throw new Error('expected a list');
+    expect(outcome.list).toHaveLength(100_000);
+    expect(outcome.list[99_999]).toEqual({
+      searchVideoId: 'v99999',
+      title: 'Video 99999',
+      description: '',
+    });
+  });
+
+  it('keeps 10^5 news items', () => {
+    const body = JSON.stringify(Array.from({ length: 100_000 }, (_, i) => ({ resultCounter: i })));
+    const outcome = readAnswer(body, decodeNewsAnswer);
+    expect(outcome.kind === 'ok' && outcome.list[12_345]?.resultCounter).toBe('12345');
+  });
+
+  it('takes any parsed value without throwing', () => {
+    const odd: unknown[] = [undefined, NaN, Symbol('s'), () => 1, new Date(0), Object.create(null)];
+    for (const value of odd) {
+      expect(() => decodeVideoAnswer(value)).not.toThrow();
+      expect(() => decodeNewsAnswer(value)).not.toThrow();
+    }
+  });
+});

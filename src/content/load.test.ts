@@ -1,0 +1,188 @@
+import { decodeNewsAnswer } from './decode';
+import { CancelSource, load } from './load';
+import type { NewsItem } from './records';
+
+// A fetch whose answers the test releases one by one, in any order.
+interface Pending {
+  url: string;
+  init: RequestInit | undefined;
+  answer(status: number, body: string): void;
+  /** Makes this request deaf to its abort, as a careless client might be. */
+  ignoreAbort(): void;
+  /** Delivers the status now and the body when the returned function is called. */
+  answerHeld(status: number): (body: string) => void;
+  fail(error: Error): void;
+}
+
+let pending: Pending[];
+const response = (status: number, text: () => Promise<string>) =>
+  ({ ok: status >= 200 && status < 300, status, text }) as Response;
+
+const fetchMock = jest.fn((url: string, init?: RequestInit) => {
+  let deaf = false;
+  return new Promise<Response>((resolve, reject) => {
+    init?.signal?.addEventListener('abort', () => {
+      if (!deaf) reject(new DOMException('Aborted', 'AbortError'));
+    });
+    pending.push({
+      url,
+      init,
+      answer: (status, body) => resolve(response(status, () => Promise.resolve(body))),
+      ignoreAbort: () => {
+        deaf = true;
+      },
+      answerHeld: (status) => {
+        let release!: (body: string) => void;
+        const body = new Promise<string>((done) => (release = done));
+        resolve(response(status, () => body));
+        return release;
+      },
+      fail: reject,
+    });
+  });
+});
+
+const realFetch = global.fetch;
+beforeEach(() => {
+  pending = [];
+  fetchMock.mockClear();
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+afterAll(() => {
+  global.fetch = realFetch;
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const news = (...counters: number[]) =>
+  JSON.stringify(counters.map((resultCounter) => ({ resultCounter })));
+const counters = (list: NewsItem[]) => list.map((item) => item.resultCounter);
+
+function startLoad(source = new CancelSource()) {
+  const apply = jest.fn<void, [NewsItem[]]>();
+  const returned = load(source, 'https://news.example.org/news/news', decodeNewsAnswer, apply);
+  return { source, apply, returned, request: pending[pending.length - 1]! };
+}
+
+describe('loading a list', () => {
+  it('issues a plain GET with the source token, returns at once and applies a success once', async () => {
+    const { source, apply, returned, request } = startLoad();
+    expect(returned).toBeUndefined();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(request.url).toBe('https://news.example.org/news/news');
+    expect(request.init).toEqual({ signal: source.signal });
+    expect(apply).not.toHaveBeenCalled();
+
+    request.answer(200, news(2, 1));
+    await flush();
+    expect(apply).toHaveBeenCalledTimes(1);
+    expect(counters(apply.mock.calls[0]![0])).toEqual(['2', '1']);
+  });
+
+  it.each<[string, (request: Pending) => void]>([
+    ['no connection', (r) => r.fail(new TypeError('Network request failed'))],
+    ['a 404', (r) => r.answer(404, news(1))],
+    ['a 500', (r) => r.answer(500, '{"error":"boom"}')],
+    ['a 304', (r) => r.answer(304, news(1))],
+    ['bad JSON', (r) => r.answer(200, '<html>')],
+    ['a wrong shape', (r) => r.answer(200, '{"items":[]}')],
+  ])('drops %s silently', async (_name, settle) => {
+    const log = jest.spyOn(console, 'error');
+    const warn = jest.spyOn(console, 'warn');
+    const { apply, request } = startLoad();
+    settle(request);
+    await flush();
+    expect(apply).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    expect(fetchMock).toHaveBeenCalledTimes(1); // no retry
+    log.mockRestore();
+    warn.mockRestore();
+  });
+
+  it.each<[string, (request: Pending, cancel: () => void) => Promise<void>]>([
+    [
+      'cancelled in flight',
+      async (r, cancel) => {
+        cancel();
+        r.answer(200, news(1));
+      },
+    ],
+    [
+      'answered by a client that ignored the abort',
+      async (r, cancel) => {
+        r.ignoreAbort();
+        cancel();
+        r.answer(200, news(1));
+      },
+    ],
+    [
+      'cancelled while its body is read',
+      async (r, cancel) => {
+        const release = r.answerHeld(200);
+        await flush();
+        cancel();
+        release(news(1));
+      },
+    ],
+  ])('changes nothing once removed: %s', async (_name, run) => {
+    const { source, apply, request } = startLoad();
+    await run(request, () => source.cancel());
+    await flush();
+    expect(apply).not.toHaveBeenCalled();
+  });
+
+  it('issues nothing on a cancelled source', async () => {
+    const source = new CancelSource();
+    source.cancel();
+    source.cancel();
+    const apply = jest.fn();
+    load(source, 'u', decodeNewsAnswer, apply);
+    await flush();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(apply).not.toHaveBeenCalled();
+  });
+
+  it('lets the later arrival win when two loads of one list overlap', async () => {
+    const source = new CancelSource();
+    const list: string[][] = [];
+    const apply = (items: NewsItem[]) => list.push(counters(items));
+    load(source, 'u', decodeNewsAnswer, apply);
+    load(source, 'u', decodeNewsAnswer, apply);
+    const [older, newer] = pending;
+    newer!.answer(200, news(2));
+    await flush();
+    older!.answer(200, news(1));
+    await flush();
+    expect(list).toEqual([['2'], ['1']]);
+    expect(list.at(-1)).toEqual(['1']);
+  });
+
+  it("keeps one instance's cancel away from another's requests", async () => {
+    const gone = startLoad();
+    const fresh = startLoad();
+    gone.source.cancel();
+    gone.request.answer(200, news(1));
+    fresh.request.answer(200, news(2));
+    await flush();
+    expect(gone.apply).not.toHaveBeenCalled();
+    expect(fresh.apply).toHaveBeenCalledTimes(1);
+  });
+
+  it('never rejects, even when fetch throws at once or the apply throws', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    fetchMock.mockImplementationOnce(() => {
+      throw new TypeError('bad url');
+    });
+    const source = new CancelSource();
+    expect(() => load(source, 'not a url', decodeNewsAnswer, jest.fn())).not.toThrow();
+    load(source, 'u', decodeNewsAnswer, () => {
+      throw new Error('screen bug');
+    });
+    pending[0]!.answer(200, news(1));
+    await flush();
+    await flush();
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,81 @@
+// The request and page addresses of the video catalogue and the news feed.
+// Plain concatenation in a fixed key order; URLSearchParams is not used because it would
+// escape the comma of "snippet,id". Every value inserted here is URL-safe: the settings are
+// checked when the station file is read, and video ids when an answer is decoded.
+import { settings as appSettings, type AppSettings } from '../shell/settings';
+import type { Programme } from './programmes';
+
+type UrlSettings = Pick<
+  AppSettings,
+  'youtubeApiKey' | 'youtubeChannelId' | 'newsServerBaseUrl' | 'serviceHosts'
+>;
+type ProgrammeRef = Pick<Programme, 'playlistId'>;
+
+function query(pairs: readonly (readonly [string, string])[]): string {
+  return pairs.map(([key, value]) => key + '=' + value).join('&');
+}
+
+/** The channel's five newest uploads (search results). */
+export function latestUploadsUrl(s: UrlSettings = appSettings): string {
+  return (
+    s.serviceHosts.videoApi +
+    '/youtube/v3/search?' +
+    query([
+      ['key', s.youtubeApiKey],
+      ['channelId', s.youtubeChannelId],
+      ['part', 'snippet,id'],
+      ['order', 'date'],
+      ['maxResults', '5'],
+    ])
+  );
+}
+
+/** The first five items of a programme's playlist, for its Videos section. */
+export function programmePreviewUrl(programme: ProgrammeRef, s: UrlSettings = appSettings): string {
+  return (
+    s.serviceHosts.videoApi +
+    '/youtube/v3/playlistItems?' +
+    query([
+      ['part', 'snippet'],
+      ['maxResults', '5'],
+      ['playlistId', programme.playlistId],
+      ['key', s.youtubeApiKey],
+    ])
+  );
+}
+
+/** The first page (the service's default size) of a programme's playlist. */
+export function programmeFullListUrl(
+  programme: ProgrammeRef,
+  s: UrlSettings = appSettings,
+): string {
+  return (
+    s.serviceHosts.videoApi +
+    '/youtube/v3/playlistItems?' +
+    query([
+      ['part', 'snippet'],
+      ['playlistId', programme.playlistId],
+      ['key', s.youtubeApiKey],
+    ])
+  );
+}
+
+/** The page a watch screen plays. */
+export function embedPageUrl(videoId: string, s: UrlSettings = appSettings): string {
+  return s.serviceHosts.videoWeb + '/embed/' + videoId;
+}
+
+/** The link a watch screen shares. */
+export function watchPageUrl(videoId: string, s: UrlSettings = appSettings): string {
+  return s.serviceHosts.videoWeb + '/watch?v=' + videoId;
+}
+
+/** The short news list of the Home screen. */
+export function newsLimitUrl(s: UrlSettings = appSettings): string {
+  return s.newsServerBaseUrl + '/news/newslimit';
+}
+
+/** The full news list of the Latest news screen. */
+export function newsListUrl(s: UrlSettings = appSettings): string {
+  return s.newsServerBaseUrl + '/news/news';
+}
