@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import type { Component } from 'react';
+import { BackHandler, Platform } from 'react-native';
 
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { MoreScreen } from '../screens/info/MoreScreen';
@@ -131,5 +132,36 @@ describe('top-bar buttons', () => {
       [onHome, 'TopShareButton'],
       [onVideos, 'TopShareButton'],
     ]);
+  });
+});
+
+describe('the system back button', () => {
+  it('never pops a pushed screen, and is left to the platform on a stack root', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    // Like the platform: the latest listener first, until one handles the press.
+    const pressBack = () => {
+      let handled = false;
+      act(() => {
+        handled = [...handlers].reverse().some((handler) => handler() === true);
+      });
+      return handled;
+    };
+    const homes = trackInstances(HomeScreen);
+
+    render(<App />);
+    await waitFor(() => expect(homes).toHaveLength(1));
+    expect(pressBack()).toBe(false);
+
+    await act(async () =>
+      push(homes[0]!.props.screenInstanceId, 'VideosPlayListMoreScreen', video),
+    );
+    expect(await screen.findByText('Watch')).toBeTruthy();
+    await waitFor(() => expect(pressBack()).toBe(true));
+    expect(screen.getByText('Watch')).toBeVisible();
   });
 });
