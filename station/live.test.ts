@@ -1,0 +1,132 @@
+import { readFileSync } from 'fs';
+import path from 'path';
+
+import { LIVE_WINDOW, livePlaylist, readSegmentIndex, type Segment } from './live';
+import { startStation } from './server';
+
+interface Listed {
+  mediaSequence: number;
+  discontinuitySequence: number;
+  target: number;
+  ended: boolean;
+  /** Each listed segment: its sequence number, discontinuity number and duration. */
+  entries: { sequence: number; discontinuity: number; duration: number; uri: string }[];
+}
+
+/** Reads a media playlist the way a player does. */
+function parse(text: string): Listed {
+  const lines = text.trim().split('\n');
+  const header = (tag: string) => Number(lines.find((l) => l.startsWith(tag))?.split(':')[1]);
+  const listed: Listed = {
+    mediaSequence: header('#EXT-X-MEDIA-SEQUENCE:'),
+    discontinuitySequence: header('#EXT-X-DISCONTINUITY-SEQUENCE:') || 0,
+    target: header('#EXT-X-TARGETDURATION:'),
+    ended: lines.includes('#EXT-X-ENDLIST'),
+    entries: [],
+  };
+  let sequence = listed.mediaSequence;
+  let discontinuity = listed.discontinuitySequence;
+  let duration = NaN;
+  for (const line of lines) {
+    if (line === '#EXT-X-DISCONTINUITY') discontinuity += 1;
+    else if (line.startsWith('#EXTINF:')) duration = parseFloat(line.slice(8));
+    else if (!line.startsWith('#')) {
+      listed.entries.push({ sequence, discontinuity, duration, uri: line });
+      sequence += 1;
+    }
+  }
+  return listed;
+}
+
+const fixtures: [string, Segment[]][] = [
+  ['even 2 s segments', [2, 2, 2].map((duration, i) => ({ file: `s${i}.ts`, duration }))],
+  ['uneven segments', [2, 1.5, 2.5, 2].map((duration, i) => ({ file: `s${i}.ts`, duration }))],
+];
+
+describe.each(fixtures)('the live playlist over %s', (_name, segments) => {
+  const loopMs = segments.reduce((sum, s) => sum + s.duration * 1000, 0);
+  const start = Date.UTC(2025, 11, 13, 12, 0, 0);
+  // Every half second over three passes of the loop.
+  const times = Array.from({ length: (3 * loopMs) / 500 }, (_, i) => start + i * 500);
+
+  it('slides with the clock, never ends, and keeps a steady window', () => {
+    let previous: Listed | undefined;
+    for (const now of times) {
+      const listed = parse(livePlaylist(segments, now));
+      expect(listed.ended).toBe(false);
+      expect(listed.entries).toHaveLength(LIVE_WINDOW);
+      const longest = Math.max(...listed.entries.map((e) => e.duration));
+      expect(listed.target).toBeGreaterThanOrEqual(Math.round(longest));
+      if (previous) {
+        expect(listed.mediaSequence).toBeGreaterThanOrEqual(previous.mediaSequence);
+        // A player that reloads keeps its place: segments that stay keep their number and file.
+        for (const entry of listed.entries) {
+          const before = previous.entries.find((e) => e.sequence === entry.sequence);
+          if (before) expect(before).toEqual(entry);
+        }
+      }
+      previous = listed;
+    }
+    const first = parse(livePlaylist(segments, start));
+    const last = parse(livePlaylist(segments, start + 3 * loopMs));
+    expect(last.mediaSequence - first.mediaSequence).toBe(3 * segments.length);
+  });
+
+  it('lists only segments that have aired, ending at the newest', () => {
+    for (const now of times) {
+      const newest = parse(livePlaylist(segments, now)).entries.at(-1);
+      // Sequence numbers count from the epoch, so the newest one's end is known from the loop.
+      const n = newest?.sequence ?? 0;
+      const cycleStart = Math.floor(n / segments.length) * loopMs;
+      const within = segments
+        .slice(0, (n % segments.length) + 1)
+        .reduce((sum, s) => sum + s.duration * 1000, 0);
+      const end = cycleStart + within;
+      expect(end).toBeLessThanOrEqual(now);
+      const next = segments[(n + 1) % segments.length]?.duration ?? 0;
+      expect(end + next * 1000).toBeGreaterThan(now);
+    }
+  });
+
+  it('loops over the segment files and marks every wrap as a discontinuity', () => {
+    for (const now of times) {
+      for (const entry of parse(livePlaylist(segments, now)).entries) {
+        const index = entry.sequence % segments.length;
+        expect(entry.duration).toBeCloseTo(segments[index]?.duration ?? NaN, 3);
+        expect(entry.uri).toBe(`segment-${entry.sequence}.ts`);
+        // The timestamps restart with each pass, so each pass is its own discontinuity.
+        expect(entry.discontinuity).toBe(Math.floor(entry.sequence / segments.length));
+      }
+    }
+  });
+});
+
+test('the station serves the playlist for its clock and the file behind each segment', async () => {
+  let now = Date.UTC(2025, 11, 13, 12, 0, 0);
+  const station = await startStation({
+    appPort: 0,
+    streamPort: 0,
+    buildWeb: false,
+    log: () => {},
+    now: () => now,
+  });
+  try {
+    const fetchText = async (uri: string) => (await fetch(new URL(uri, station.streamUrl))).text();
+    const before = parse(await fetchText(station.streamUrl));
+    now += 6000;
+    const after = parse(await fetchText(station.streamUrl));
+    expect(after.mediaSequence - before.mediaSequence).toBe(3);
+
+    const live = path.join(__dirname, 'media', 'live');
+    const files = readSegmentIndex(live);
+    for (const entry of after.entries) {
+      const served = Buffer.from(
+        await (await fetch(new URL(entry.uri, station.streamUrl))).arrayBuffer(),
+      );
+      const file = files[entry.sequence % files.length]?.file ?? '';
+      expect(served.equals(readFileSync(file))).toBe(true);
+    }
+  } finally {
+    await station.close();
+  }
+});

@@ -1,0 +1,80 @@
+import { mkdirSync, mkdtempSync, rmSync, unlinkSync, utimesSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import path from 'path';
+
+import { webBuildStatus } from './webBuild';
+
+const BUILT = new Date(2025, 5, 1, 12, 0, 0);
+const BEFORE = new Date(2025, 4, 1);
+const AFTER = new Date(2025, 6, 1);
+
+const SOURCE_FILES = [
+  'src/shell/App.tsx',
+  'src/screens/home/HomeScreen.tsx',
+  'assets/icons/tab-home.png',
+  'stations/demo.json',
+  'app.config.ts',
+  'index.ts',
+  'package.json',
+  'metro.config.js',
+];
+const OTHER_FILES = ['station/server.ts', 'e2e/app.test.ts', 'README.md', 'stations/other.json'];
+
+let root: string;
+
+function touch(relative: string, when: Date): void {
+  const file = path.join(root, relative);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, relative);
+  utimesSync(file, when, when);
+}
+
+/** A project where every source, every folder and the build predate BUILT. */
+beforeEach(() => {
+  root = mkdtempSync(path.join(tmpdir(), 'station-build-'));
+  for (const file of [...SOURCE_FILES, ...OTHER_FILES]) touch(file, BEFORE);
+  touch('dist/index.html', BUILT);
+  for (const folder of [
+    'src/shell',
+    'src/screens/home',
+    'src/screens',
+    'src',
+    'assets/icons',
+    'assets',
+  ]) {
+    utimesSync(path.join(root, folder), BEFORE, BEFORE);
+  }
+});
+
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+const status = () => webBuildStatus(root, path.join(root, 'dist'));
+
+test('a build newer than every source is current', () => {
+  expect(status()).toEqual({ stale: false, reason: expect.any(String) });
+});
+
+test('a missing build is stale', () => {
+  unlinkSync(path.join(root, 'dist', 'index.html'));
+  expect(status()).toEqual({ stale: true, reason: 'dist/index.html is missing' });
+});
+
+test.each(SOURCE_FILES)('a change to %s makes the build stale', (file) => {
+  touch(file, AFTER);
+  expect(status().stale).toBe(true);
+});
+
+test.each(OTHER_FILES)('a change to %s does not', (file) => {
+  touch(file, AFTER);
+  expect(status().stale).toBe(false);
+});
+
+test('deleting a source file makes the build stale through its folder', () => {
+  unlinkSync(path.join(root, 'src/screens/home/HomeScreen.tsx'));
+  expect(status().stale).toBe(true);
+});
+
+test('a public folder that the export copies counts as a source', () => {
+  touch('public/dotlottie-player.wasm', AFTER);
+  expect(status().stale).toBe(true);
+});

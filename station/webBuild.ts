@@ -1,0 +1,120 @@
+// Decides whether the web build in dist/ is older than the app's sources, and remakes it.
+import { spawn } from 'child_process';
+import { existsSync, readdirSync, statSync } from 'fs';
+import path from 'path';
+
+/** What the web export reads, relative to the project root. */
+export const WEB_BUILD_SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'stations/demo.json',
+  'app.config.ts',
+  'index.ts',
+  'package.json',
+  'metro.config.js',
+];
+
+/**
+ * The newest modification time (ms) among the sources, 0 when none exists. Folders count
+ * too, so deleting a file also makes the build stale.
+ */
+export function newestSourceTime(root: string, sources: readonly string[] = WEB_BUILD_SOURCES) {
+  let newest = 0;
+  const visit = (file: string) => {
+    let stats;
+    try {
+      stats = statSync(file);
+    } catch {
+      return;
+    }
+    newest = Math.max(newest, stats.mtimeMs);
+    if (!stats.isDirectory()) return;
+    for (const entry of readdirSync(file)) visit(path.join(file, entry));
+  };
+  for (const source of sources) visit(path.join(root, source));
+  return newest;
+}
+
+export interface BuildStatus {
+  readonly stale: boolean;
+  readonly reason: string;
+}
+
+export function webBuildStatus(root: string, distDir: string): BuildStatus {
+  const index = path.join(distDir, 'index.html');
+  let builtAt: number;
+  try {
+    builtAt = statSync(index).mtimeMs;
+  } catch {
+    return { stale: true, reason: `${path.relative(root, index) || index} is missing` };
+  }
+  const newest = newestSourceTime(root);
+  return newest > builtAt
+    ? { stale: true, reason: 'the app sources changed since the last web build' }
+    : { stale: false, reason: 'the web build is up to date' };
+}
+
+export type BuildOutcome = { readonly ok: true } | { readonly ok: false; readonly detail: string };
+
+export interface RunningBuild {
+  readonly done: Promise<BuildOutcome>;
+  cancel(): void;
+}
+
+const KEPT_OUTPUT_LINES = 30;
+
+/** Runs the web export with the demo station file; its output is kept for a failure report. */
+export function startWebBuild(root: string, distDir: string): RunningBuild {
+  const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+  if (!existsSync(cli)) {
+    return {
+      done: Promise.resolve({ ok: false, detail: `${cli} not found: run npm ci first.` }),
+      cancel: () => {},
+    };
+  }
+  const args = [cli, 'export', '--platform', 'web', '--output-dir', distDir];
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    env: {
+      ...process.env,
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      STATION_CONFIG: 'stations/demo.json',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group, so cancelling also stops the bundler's workers.
+    detached: true,
+  });
+  const lines: string[] = [];
+  const keep = (chunk: Buffer) => {
+    lines.push(...chunk.toString('utf8').split(/\r?\n/).filter(Boolean));
+    lines.splice(0, Math.max(0, lines.length - KEPT_OUTPUT_LINES));
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  let cancelled = false;
+  const done = new Promise<BuildOutcome>((resolve) => {
+    child.on('error', (error) => resolve({ ok: false, detail: error.message }));
+    child.on('close', (code, signal) => {
+      if (cancelled) resolve({ ok: false, detail: 'cancelled' });
+      else if (code === 0 && existsSync(path.join(distDir, 'index.html'))) resolve({ ok: true });
+      else {
+        const how = signal ? `was stopped by ${signal}` : `exited with code ${code}`;
+        resolve({ ok: false, detail: `expo export ${how}:\n${lines.join('\n')}` });
+      }
+    });
+  });
+  return {
+    done,
+    cancel: () => {
+      if (child.exitCode !== null || child.pid === undefined) return;
+      cancelled = true;
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        child.kill('SIGTERM');
+      }
+    },
+  };
+}
