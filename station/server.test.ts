@@ -428,6 +428,16 @@ const cases: Case[] = [
     check: ({ text }) => expect(text).toBe(APP_INDEX),
   },
   {
+    name: 'the News tab and its screens belong to the app, beside the news lists',
+    url: () => app('/news/article'),
+    status: 200,
+    type: 'text/html',
+    check: async ({ text }) => {
+      expect(text).toBe(APP_INDEX);
+      expect((await get(app('/news'))).text).toBe(APP_INDEX);
+    },
+  },
+  {
     name: 'a file of the web build',
     url: () => app('/_expo/static/js/app.js'),
     status: 200,

@@ -169,12 +169,9 @@ function handleApp(req: IncomingMessage, res: ServerResponse, app: AppContext): 
     sendJson(req, res, answer.status, answer.body);
     return;
   }
-  if (top === 'news') {
-    if (parts.length === 2 && (second === 'news' || second === 'newslimit')) {
-      sendJson(req, res, 200, newsList(app.origin, second === 'newslimit'));
-    } else {
-      sendJson(req, res, 404, { error: 'Not found' });
-    }
+  // Only the two lists: the app's own News tab lives under /news as well.
+  if (top === 'news' && parts.length === 2 && (second === 'news' || second === 'newslimit')) {
+    sendJson(req, res, 200, newsList(app.origin, second === 'newslimit'));
     return;
   }
   if (top === 'embed') {
