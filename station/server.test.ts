@@ -336,39 +336,11 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'an article page has every block the restyle looks for',
+    name: 'an article page (its structure is checked against the restyle in news.test.ts)',
     url: () => app('/articles/coast-road-works-resume'),
     status: 200,
     type: 'text/html',
-    check: ({ text }) => {
-      const page = text.slice(text.indexOf('<body>'));
-      for (const needle of [
-        'class="headerwrapper"',
-        'class="otherpageswrapper"',
-        'class="otherpagesleft"',
-        '<h1 class="page-title">',
-        'field-name-field-news-date',
-        'field-name-field-news-body',
-        'field-name-field-news-video',
-        'id="disqus_thread"',
-        'class="otherpagesright"',
-        'class="mainfooterwrapper"',
-      ]) {
-        expect(page).toContain(needle);
-      }
-      const body = page.slice(page.indexOf('field-name-field-news-body'));
-      expect(body.match(/<p>/g)?.length).toBeGreaterThan(2);
-    },
-  },
-  {
-    name: 'the article without a date block',
-    url: () => app('/articles/lantern-festival-gallery'),
-    status: 200,
-    check: ({ text }) => {
-      const page = text.slice(text.indexOf('<body>'));
-      expect(page).not.toContain('field-name-field-news-date');
-      expect(page).toContain('field-name-field-news-body');
-    },
+    check: ({ text }) => expect(text).toContain('<h1 class="page-title">Coast road works'),
   },
   { name: 'an unknown article', url: () => app('/articles/no-such-story'), status: 404 },
   {
