@@ -22,6 +22,8 @@ export const palette = {
   paleLine: '#EDEDED',
   snow: '#F2F2F2',
   shade30: 'rgba(0, 0, 0, 0.3)',
+  shade15: 'rgba(0, 0, 0, 0.15)',
+  smoke: 'rgba(33, 33, 33, 0.92)',
 } as const;
 
 export const colors = {
@@ -64,6 +66,16 @@ export const colors = {
   errorText: palette.ink,
   rowIcon: palette.deepBlue,
 
+  // Station information
+  infoPage: palette.white,
+  infoRowText: palette.ink,
+  infoHeading: palette.dimGrey,
+  infoDivider: palette.paleLine,
+  noticeBackground: palette.white,
+  mapBackground: palette.pale,
+  mapMarker: palette.stationBlue,
+  mapMarkerRing: palette.white,
+
   // Pictures before they are drawn
   videoPicturePlaceholder: palette.midGrey,
   newsBannerPlaceholder: palette.mist,
@@ -71,6 +83,15 @@ export const colors = {
   // Cards
   cardBackground: palette.white,
   cardBorder: palette.paleLine,
+  cardShadow: palette.shade15,
+
+  // The web's "Link copied" notice
+  shareNoticeBackground: palette.smoke,
+  shareNoticeText: palette.white,
+
+  // Carousel spacers, in the colour of the screen behind the carousel
+  spacerOnHome: palette.nearBlack,
+  spacerOnVideos: palette.white,
 
   // Press feedback
   rippleOnDark: palette.charcoal,
@@ -96,10 +117,16 @@ export const sizes = {
   moreButtonRipple: 30,
   rowIcon: 26,
   socialButton: 44,
+  infoHeadingFont: 12,
+  noticeFont: 16,
   loaderSmall: 90,
   loaderLarge: 100,
   errorPicture: 100,
   watchMinPlayerHeight: 340,
   articleMinHeight: 600,
   webViewOpacity: 0.99,
+  tileTextPadding: 8,
+  tileTitleFont: 15,
+  newsTitleFont: 16,
+  newsDateFont: 13,
 } as const;

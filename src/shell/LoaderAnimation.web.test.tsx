@@ -1,0 +1,49 @@
+/**
+ * @jest-environment jsdom
+ */
+import { act, type ReactNode } from 'react';
+
+import { LoaderAnimation } from './LoaderAnimation.web';
+
+const mockDestroy = jest.fn();
+const mockLoadAnimation = jest.fn((_config: Record<string, unknown>) => ({ destroy: mockDestroy }));
+jest.mock('lottie-web/build/player/lottie_light', () => ({
+  __esModule: true,
+  default: { loadAnimation: (config: Record<string, unknown>) => mockLoadAnimation(config) },
+}));
+
+// react-dom ships no types here; only these two calls are used.
+const { createRoot } = jest.requireActual<{
+  createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
+}>('react-dom/client');
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+describe('LoaderAnimation on web', () => {
+  it.each([
+    ['natural', 'natural' as const, '200px', '200px'],
+    ['90 by 90', { width: 90, height: 90 }, '90px', '90px'],
+  ])('plays looping SVG in its own %s box and is destroyed with it', (_n, size, w, h) => {
+    mockLoadAnimation.mockClear();
+    mockDestroy.mockClear();
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    act(() => root.render(<LoaderAnimation size={size} />));
+
+    const box = host.querySelector<HTMLDivElement>('[data-testid="loader-animation"]')!;
+    expect(box.style.width).toBe(w);
+    expect(box.style.height).toBe(h);
+    // Compared field by field: matching a whole DOM node would walk all of jsdom.
+    expect(mockLoadAnimation.mock.calls.length).toBe(1);
+    const { container, animationData, ...options } = mockLoadAnimation.mock.calls[0]![0];
+    expect(container === box).toBe(true);
+    expect(options).toEqual({ renderer: 'svg', loop: true, autoplay: true });
+    expect(animationData).toMatchObject({ w: 200, h: 200, layers: expect.any(Array) });
+    expect(mockDestroy).not.toHaveBeenCalled();
+
+    act(() => root.unmount());
+    expect(mockDestroy).toHaveBeenCalledTimes(1);
+    host.remove();
+  });
+});

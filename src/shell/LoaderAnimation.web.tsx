@@ -1,0 +1,39 @@
+// The loader animation on web: lottie-web's light SVG player (no wasm, small), drawing into
+// a div that the component owns. The player is destroyed with the component.
+import lottie from 'lottie-web/build/player/lottie_light';
+import { useEffect, useRef } from 'react';
+
+import animation from '../../assets/loader.json';
+
+export type LoaderSize = 'natural' | { readonly width: number; readonly height: number };
+
+export function loaderBox(size: LoaderSize): { width: number; height: number } {
+  return size === 'natural' ? { width: animation.w, height: animation.h } : { ...size };
+}
+
+export function LoaderAnimation({ size }: { readonly size: LoaderSize }) {
+  const container = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return undefined;
+    const player = lottie.loadAnimation({
+      container: element,
+      renderer: 'svg',
+      loop: true,
+      autoplay: true,
+      // The player annotates the data it is given; each player gets its own copy.
+      animationData: JSON.parse(JSON.stringify(animation)),
+    });
+    return () => player.destroy();
+  }, []);
+  const { width, height } = loaderBox(size);
+  return (
+    <div
+      ref={container}
+      data-testid="loader-animation"
+      role="img"
+      aria-label="Loading"
+      style={{ width, height, flexShrink: 0 }}
+    />
+  );
+}

@@ -1,0 +1,122 @@
+// The tile of one news story: picture, title and date; a press opens the article.
+import { Image } from 'expo-image';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import type { NewsItem } from '../content/records';
+import { push } from './navigation';
+import { PressableArea } from './PressableArea';
+import type { ScreenInstanceId } from './screenNames';
+import { colors, sizes } from './theme';
+
+export type NewsTileLayout = 'banner' | 'card';
+
+/** The article title each layout's screen sends: Home's banners and the News tab's cards. */
+export const newsTopBarTitles: Readonly<Record<NewsTileLayout, string>> = {
+  banner: 'Latest News',
+  card: 'Latest news',
+};
+
+export interface NewsTileProps {
+  readonly item: NewsItem;
+  readonly layout: NewsTileLayout;
+  readonly newsTopBarTitle: string;
+  readonly screenInstanceId: ScreenInstanceId;
+}
+
+const cardShadow: ViewStyle =
+  Platform.select<ViewStyle>({
+    android: { elevation: sizes.cardElevation },
+    default: { boxShadow: `0px 1px 2px ${colors.cardShadow}` },
+  }) ?? {};
+
+export function NewsTile({ item, layout, newsTopBarTitle, screenInstanceId }: NewsTileProps) {
+  const banner = layout === 'banner';
+  const picture = item.newsImage !== undefined && (
+    <Image
+      source={item.newsImage}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+      testID="news-tile-picture"
+    />
+  );
+  return (
+    <PressableArea
+      rippleColor={banner ? colors.rippleOnDark : colors.rippleNewsCard}
+      style={banner ? styles.banner : styles.card}
+      onPress={() =>
+        push(screenInstanceId, 'LatestNewsMoreScreen', { data: item, newsTopBarTitle })
+      }
+      accessibilityRole="button"
+      accessibilityLabel={item.newsTitle}
+      testID="news-tile"
+    >
+      {banner ? (
+        <>
+          <View
+            style={[styles.pictureArea, styles.bannerPictureArea]}
+            testID="news-tile-picture-area"
+          >
+            {picture}
+            <View style={styles.band} testID="news-tile-band">
+              <Text style={[styles.title, styles.bannerTitle]} testID="news-tile-title">
+                {item.newsTitle}
+              </Text>
+            </View>
+          </View>
+          <Text style={[styles.date, styles.bannerDate]} testID="news-tile-date">
+            {item.newsDate}
+          </Text>
+        </>
+      ) : (
+        <>
+          <View style={styles.pictureArea} testID="news-tile-picture-area">
+            {picture}
+          </View>
+          <Text
+            style={[styles.title, styles.cardTitle]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            testID="news-tile-title"
+          >
+            {item.newsTitle}
+          </Text>
+          <Text style={[styles.date, styles.cardDate]} testID="news-tile-date">
+            {item.newsDate}
+          </Text>
+        </>
+      )}
+    </PressableArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { alignSelf: 'stretch' },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.cardBackground,
+    borderWidth: sizes.cardBorder,
+    borderColor: colors.cardBorder,
+    marginBottom: sizes.cardGap,
+    ...cardShadow,
+  },
+  pictureArea: { alignSelf: 'stretch', height: sizes.newsPictureHeight },
+  bannerPictureArea: { backgroundColor: colors.newsBannerPlaceholder },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.newsBannerBand,
+    padding: sizes.tileTextPadding,
+  },
+  title: { fontWeight: 'bold', fontSize: sizes.newsTitleFont },
+  bannerTitle: { color: colors.newsBannerTitle },
+  cardTitle: {
+    color: colors.newsCardTitle,
+    paddingHorizontal: sizes.tileTextPadding,
+    paddingTop: sizes.tileTextPadding,
+  },
+  date: { fontWeight: 'bold', fontSize: sizes.newsDateFont, padding: sizes.tileTextPadding },
+  bannerDate: { color: colors.newsBannerDate },
+  cardDate: { color: colors.newsCardDate },
+});

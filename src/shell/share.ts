@@ -1,0 +1,18 @@
+// Hands a message to the system share sheet. Callers never wait: the outcome (shared,
+// dismissed, or a sheet that could not open) is not the app's business.
+import { Share } from 'react-native';
+
+export interface ShareRequest {
+  /** The whole text that is shared, links included. */
+  readonly message: string;
+  /** The title offered with the message (also the Android chooser's title). */
+  readonly title: string;
+}
+
+export function share({ message, title }: ShareRequest): void {
+  try {
+    Share.share({ message, title }, { dialogTitle: title }).catch(() => undefined);
+  } catch {
+    // A sheet that cannot open changes nothing.
+  }
+}
