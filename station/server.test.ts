@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'fs';
+import { request } from 'http';
 import { tmpdir } from 'os';
 import path from 'path';
 
@@ -471,6 +472,28 @@ test.each(cases)('$name', async ({ url, init, status, type, check }) => {
   expect(answer.status).toBe(status);
   if (type) expect(answer.type.startsWith(type)).toBe(true);
   await check?.(answer);
+});
+
+/** Sends the request target exactly as given, which fetch would normalise. */
+function rawGet(target: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(station.appUrl);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: hostname, port, path: target }, (res) => {
+      let body = '';
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+test.each([
+  ['an absolute-form target', 'http://elsewhere.example/news/news', 400, 'Bad request\n'],
+  ['a path that starts with two slashes', '//elsewhere.example/x', 200, APP_INDEX],
+  ['a path with a bracket host look-alike', '//[/x', 200, APP_INDEX],
+])('%s is answered, not thrown on', async (_name, target, status, body) => {
+  expect(await rawGet(target)).toEqual({ status, body });
 });
 
 test('a port that is taken is named, and the other port is let go', async () => {

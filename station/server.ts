@@ -91,6 +91,20 @@ function sendText(req: IncomingMessage, res: ServerResponse, status: number, tex
   sendBody(req, res, status, 'text/plain; charset=utf-8', `${text}\n`, ANY_ORIGIN);
 }
 
+/**
+ * The request target as a URL, read as a path even when it starts with "//"; undefined for
+ * anything that is not an origin-form target.
+ */
+function requestUrl(req: IncomingMessage): URL | undefined {
+  const target = req.url ?? '';
+  if (!target.startsWith('/')) return undefined;
+  try {
+    return new URL(`http://station.invalid${target}`);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Path segments decoded one by one; undefined for malformed escapes. */
 function decodeSegments(pathname: string): string[] | undefined {
   try {
@@ -149,9 +163,9 @@ function serveWebApp(req: IncomingMessage, res: ServerResponse, app: AppContext,
 }
 
 function handleApp(req: IncomingMessage, res: ServerResponse, app: AppContext): void {
-  const url = new URL(req.url ?? '/', app.origin);
-  const parts = decodeSegments(url.pathname);
-  if (!parts || !(req.url ?? '').startsWith('/')) {
+  const url = requestUrl(req);
+  const parts = url && decodeSegments(url.pathname);
+  if (!url || !parts) {
     sendText(req, res, 400, 'Bad request');
     return;
   }
@@ -207,7 +221,8 @@ function handleStream(
   segments: readonly Segment[],
   now: () => number,
 ): void {
-  const parts = decodeSegments(new URL(req.url ?? '/', 'http://stream.invalid').pathname);
+  const url = requestUrl(req);
+  const parts = url && decodeSegments(url.pathname);
   const [application = '', stream, name = ''] = parts ?? [];
   if (!parts || parts.length !== 3 || !SAFE_NAME.test(application) || stream !== 'myStream') {
     sendText(req, res, 404, 'No such stream');
