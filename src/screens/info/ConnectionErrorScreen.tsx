@@ -1,12 +1,14 @@
+// The modal notice that asks the viewer to check the internet connection; it closes itself.
 import { Component } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { images } from '../../shell/images';
 import { dismissModal } from '../../shell/navigation';
-import { NotBuiltYet } from '../../shell/NotBuiltYet';
 import type { ScreenOptions } from '../../shell/options';
 import type { ButtonPressHandler, ScreenProps } from '../../shell/screen';
 import { ButtonIds } from '../../shell/screenNames';
 import { CLOSE_MODAL_BUTTON, hiddenTabBar } from '../../shell/screenOptions';
-import { colors } from '../../shell/theme';
+import { colors, sizes } from '../../shell/theme';
 
 export class ConnectionErrorScreen
   extends Component<ScreenProps<'ConnectionErrorScreen'>>
@@ -39,6 +41,33 @@ export class ConnectionErrorScreen
   }
 
   override render() {
-    return <NotBuiltYet name="Connection error" />;
+    return (
+      <View style={styles.area} testID="connection-error">
+        <Image
+          source={images.internertConnectionError}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={styles.message}>Check your internet connection and try again</Text>
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  area: {
+    flex: 1,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.noticeBackground,
+  },
+  picture: { width: sizes.errorPicture, height: sizes.errorPicture },
+  message: {
+    width: '70%',
+    fontSize: sizes.noticeFont,
+    color: colors.noticeText,
+    textAlign: 'center',
+  },
+});

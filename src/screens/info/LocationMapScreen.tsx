@@ -1,10 +1,17 @@
+// Where the station is: a map centred on it, with one marker carrying its name and number.
 import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { NotBuiltYet } from '../../shell/NotBuiltYet';
+import { StationMap } from '../../shell/map/StationMap';
 import type { ScreenOptions } from '../../shell/options';
 import type { ScreenProps } from '../../shell/screen';
 import { hiddenTabBar, stationTopBar } from '../../shell/screenOptions';
+import { settings } from '../../shell/settings';
 import { colors } from '../../shell/theme';
+
+const LATITUDE_SPAN = 0.309;
+const LONGITUDE_SPAN = 0.145;
+const STATION_NAME = 'Velora TV';
 
 export class LocationMapScreen extends Component<ScreenProps<'LocationMapScreen'>> {
   static options(): ScreenOptions {
@@ -15,6 +22,30 @@ export class LocationMapScreen extends Component<ScreenProps<'LocationMapScreen'
   }
 
   override render() {
-    return <NotBuiltYet name="Locate us" />;
+    const { stationLatitude, stationLongitude, stationPhoneNumber, mapTileUrl } = settings;
+    return (
+      <View style={styles.screen}>
+        <StationMap
+          testID="station-map"
+          initialRegion={{
+            latitude: stationLatitude,
+            longitude: stationLongitude,
+            latitudeDelta: LATITUDE_SPAN,
+            longitudeDelta: LONGITUDE_SPAN,
+          }}
+          marker={{
+            latitude: stationLatitude,
+            longitude: stationLongitude,
+            title: STATION_NAME,
+            description: 'Call us on ' + stationPhoneNumber,
+          }}
+          tileUrl={mapTileUrl}
+        />
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+});

@@ -1,10 +1,32 @@
+// The More tab's "Get in touch" page: the station information rows and the social pages.
 import { Component } from 'react';
+import {
+  Image,
+  Linking,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { images } from '../../shell/images';
-import { NotBuiltYet } from '../../shell/NotBuiltYet';
+import { push } from '../../shell/navigation';
 import type { ScreenOptions } from '../../shell/options';
+import { PressableArea } from '../../shell/PressableArea';
 import type { ScreenProps } from '../../shell/screen';
 import { stationTopBar } from '../../shell/screenOptions';
+import { settings } from '../../shell/settings';
+import { colors, sizes } from '../../shell/theme';
+
+/** Hands an address to the system; a refusal changes nothing and is not reported. */
+function openAddress(url: string): void {
+  try {
+    Linking.openURL(url).catch(() => undefined);
+  } catch {
+    // Some platforms throw before returning a promise; the screen stays as it was either way.
+  }
+}
 
 export class MoreScreen extends Component<ScreenProps<'MoreScreen'>> {
   static options(): ScreenOptions {
@@ -14,7 +36,165 @@ export class MoreScreen extends Component<ScreenProps<'MoreScreen'>> {
     };
   }
 
+  constructor(props: ScreenProps<'MoreScreen'>) {
+    super(props);
+    this.movetoAboutUsScreen = this.movetoAboutUsScreen.bind(this);
+    this.movetoLocationMapScreen = this.movetoLocationMapScreen.bind(this);
+    this.movetoPrivacyPolicyScreen = this.movetoPrivacyPolicyScreen.bind(this);
+    this.facebook = this.facebook.bind(this);
+    this.youtube = this.youtube.bind(this);
+    this.twitter = this.twitter.bind(this);
+  }
+
+  movetoAboutUsScreen(): void {
+    // The About us screen has no title of its own: it comes with this push.
+    push(this.props.screenInstanceId, 'AboutUsScreen', undefined, {
+      topBar: { title: { text: 'About us', color: colors.topBarTitle } },
+    });
+  }
+
+  movetoLocationMapScreen(): void {
+    push(this.props.screenInstanceId, 'LocationMapScreen');
+  }
+
+  movetoPrivacyPolicyScreen(): void {
+    push(this.props.screenInstanceId, 'PrivacyPolicyScreen');
+  }
+
+  facebook(): void {
+    openAddress(settings.facebookPageUrl);
+  }
+
+  youtube(): void {
+    openAddress(settings.youtubeChannelPageUrl);
+  }
+
+  twitter(): void {
+    openAddress(settings.twitterProfileUrl);
+  }
+
   override render() {
-    return <NotBuiltYet name="Get in touch" />;
+    return (
+      <View style={styles.screen}>
+        <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+          <InfoRow
+            testID="more-about-us"
+            icon={images.aboutus}
+            text="About us"
+            onPress={this.movetoAboutUsScreen}
+          />
+          <InfoRow
+            testID="more-map"
+            icon={images.map}
+            text="Locate us on a Map"
+            onPress={this.movetoLocationMapScreen}
+          />
+          <InfoRow
+            testID="more-privacy-policy"
+            icon={images.privacypolicy}
+            text="Privacy & Policy"
+            onPress={this.movetoPrivacyPolicyScreen}
+          />
+
+          <Text style={styles.heading}>Connect with us</Text>
+          <View style={styles.socialRow}>
+            <SocialButton
+              testID="social-facebook"
+              icon={images.facebook}
+              label="Facebook"
+              onPress={this.facebook}
+            />
+            <SocialButton
+              testID="social-youtube"
+              icon={images.youtube}
+              label="YouTube"
+              onPress={this.youtube}
+            />
+            <SocialButton
+              testID="social-twitter"
+              icon={images.twitter}
+              label="Twitter"
+              onPress={this.twitter}
+            />
+          </View>
+        </ScrollView>
+      </View>
+    );
   }
 }
+
+interface PressTarget {
+  readonly testID: string;
+  readonly icon: ImageSourcePropType;
+  readonly onPress: () => void;
+}
+
+function InfoRow({ testID, icon, text, onPress }: PressTarget & { readonly text: string }) {
+  return (
+    <PressableArea
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      rippleColor={colors.rippleInfoRow}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Image source={icon} resizeMode="contain" style={styles.rowIcon} />
+      <Text style={styles.rowText}>{text}</Text>
+    </PressableArea>
+  );
+}
+
+function SocialButton({ testID, icon, label, onPress }: PressTarget & { readonly label: string }) {
+  return (
+    <PressableArea
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      rippleColor={colors.rippleInfoRow}
+      borderless
+      rippleRadius={sizes.socialButton / 2}
+      onPress={onPress}
+      style={styles.socialButton}
+    >
+      <Image source={icon} resizeMode="contain" style={styles.socialIcon} />
+    </PressableArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  page: { flex: 1, backgroundColor: colors.infoPage },
+  content: { paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.infoDivider,
+  },
+  rowIcon: { width: sizes.rowIcon, height: sizes.rowIcon, tintColor: colors.rowIcon },
+  rowText: { marginLeft: 18, fontSize: 16, fontWeight: 'bold', color: colors.infoRowText },
+  heading: {
+    marginTop: 28,
+    marginBottom: 12,
+    paddingHorizontal: 20,
+    fontSize: sizes.infoHeadingFont,
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+    color: colors.infoHeading,
+  },
+  socialRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingVertical: 8,
+  },
+  socialButton: {
+    width: sizes.socialButton,
+    height: sizes.socialButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  socialIcon: { width: sizes.socialButton, height: sizes.socialButton },
+});

@@ -1,0 +1,171 @@
+// Generates the native projects in a scratch copy of the app and checks the station's native
+// configuration in them. The working tree is never touched: prebuild writes android/ and ios/
+// next to app.config.ts, so it runs in a copy that shares node_modules by a link.
+//
+//   npx tsx scripts/check-native.ts [--platform android|ios|all] [--keep] [--template <spec>]
+//
+// STATION_CONFIG picks the station file, as for every build.
+import { spawnSync } from 'child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'fs';
+import { tmpdir } from 'os';
+import path from 'path';
+
+import {
+  failed,
+  verifyAndroidProject,
+  verifyIosProject,
+  type Expectations,
+  type Finding,
+} from '../plugins/verifyNativeProject';
+import { PAGE_FOLDERS } from '../plugins/withStationPages';
+import { readStationFile } from '../src/shell/stationFile';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { stationConfigPath } = require('../stations/resolve') as {
+  stationConfigPath(): string;
+};
+
+const ROOT = path.join(__dirname, '..');
+export const DEFAULT_TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+
+// What the copy leaves out: build outputs, the generated projects and large test media.
+const SKIPPED = new Set([
+  'node_modules',
+  '.git',
+  '.expo',
+  'dist',
+  'android',
+  'ios',
+  'web-build',
+  'station/media',
+  'e2e/artifacts',
+  'bench/results',
+]);
+
+type Platform = 'android' | 'ios';
+
+interface Options {
+  readonly platforms: readonly Platform[];
+  readonly keep: boolean;
+  readonly template: string;
+}
+
+function parseArgs(argv: readonly string[]): Options {
+  let platforms: Platform[] = ['android', 'ios'];
+  let keep = false;
+  let template = DEFAULT_TEMPLATE;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--keep') keep = true;
+    else if (arg === '--platform') {
+      const value = argv[++i];
+      if (value === 'android' || value === 'ios') platforms = [value];
+      else if (value === 'all') platforms = ['android', 'ios'];
+      else throw new Error(`--platform takes android, ios or all (got ${value})`);
+    } else if (arg === '--template') {
+      const value = argv[++i];
+      if (!value) throw new Error('--template needs a value');
+      template = value;
+    } else throw new Error(`Unknown argument ${arg}`);
+  }
+  return { platforms, keep, template };
+}
+
+function copyProject(target: string): void {
+  cpSync(ROOT, target, {
+    recursive: true,
+    filter: (source) => {
+      const relative = path.relative(ROOT, source).split(path.sep).join('/');
+      return !SKIPPED.has(relative);
+    },
+  });
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(target, 'node_modules'), 'dir');
+}
+
+function prebuild(projectDir: string, platform: Platform, template: string, stationFile: string) {
+  const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  const args = [cli, 'prebuild', '--platform', platform, '--no-install', '--template', template];
+  const run = spawnSync(process.execPath, args, {
+    cwd: projectDir,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', STATION_CONFIG: stationFile },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) {
+    const output = `${run.stdout ?? ''}${run.stderr ?? ''}`.trim().split('\n').slice(-30);
+    throw new Error(`expo prebuild --platform ${platform} failed:\n${output.join('\n')}`);
+  }
+}
+
+function iosProjectName(iosDir: string): string {
+  const project = readdirSync(iosDir).find((entry) => entry.endsWith('.xcodeproj'));
+  if (!project) throw new Error(`No .xcodeproj in ${iosDir}`);
+  return project.replace(/\.xcodeproj$/, '');
+}
+
+function report(platform: Platform, findings: readonly Finding[]): void {
+  console.log(`${platform}:`);
+  for (const finding of findings) {
+    const mark = !finding.ok ? 'FAIL' : finding.warning ? 'note' : ' ok ';
+    console.log(`  [${mark}] ${finding.check}${finding.detail ? `: ${finding.detail}` : ''}`);
+  }
+}
+
+export async function checkNative(options: Options): Promise<boolean> {
+  const stationFile = stationConfigPath();
+  const station = readStationFile(JSON.parse(readFileSync(stationFile, 'utf8')));
+  if (!station.settings) {
+    throw new Error(`Station file ${stationFile} is not valid:\n  ${station.errors.join('\n  ')}`);
+  }
+  const expected: Expectations = {
+    pagesSource: path.join(ROOT, PAGE_FOLDERS.androidSource),
+    streamHost: new URL(station.settings.liveStreamUrl).hostname,
+    cleartextConfigured: ['ts', 'js'].some((ext) =>
+      existsSync(path.join(ROOT, 'plugins', `withStreamCleartext.${ext}`)),
+    ),
+    googleMapsApiKey: station.settings.googleMapsApiKey,
+  };
+
+  const scratch = mkdtempSync(path.join(tmpdir(), 'check-native-'));
+  let ok = true;
+  try {
+    const projectDir = path.join(scratch, 'app');
+    copyProject(projectDir);
+    for (const platform of options.platforms) {
+      prebuild(projectDir, platform, options.template, stationFile);
+      const findings =
+        platform === 'android'
+          ? await verifyAndroidProject(path.join(projectDir, 'android'), expected)
+          : verifyIosProject(
+              path.join(projectDir, 'ios'),
+              iosProjectName(path.join(projectDir, 'ios')),
+              { ...expected, pagesSource: path.join(ROOT, PAGE_FOLDERS.iosSource) },
+            );
+      report(platform, findings);
+      if (failed(findings).length > 0) ok = false;
+    }
+  } finally {
+    if (options.keep) console.log(`kept the generated projects in ${scratch}/app`);
+    else rmSync(scratch, { recursive: true, force: true });
+  }
+  return ok;
+}
+
+if (require.main === module) {
+  checkNative(parseArgs(process.argv.slice(2))).then(
+    (ok) => {
+      console.log(ok ? 'native configuration: all checks passed' : 'native configuration: FAILED');
+      process.exitCode = ok ? 0 : 1;
+    },
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exitCode = 1;
+    },
+  );
+}

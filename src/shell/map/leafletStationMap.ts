@@ -1,0 +1,96 @@
+// The Leaflet half of the web station map, loaded on demand so Leaflet gets a chunk of its own.
+import 'leaflet/dist/leaflet.css';
+import L from 'leaflet';
+
+import { colors } from '../theme';
+import type { MapMarkerSpec, MapRegion } from './types';
+
+export interface LeafletStationMapOptions {
+  readonly initialRegion: MapRegion;
+  readonly marker: MapMarkerSpec;
+  readonly tileUrl?: string;
+}
+
+export interface LeafletStationMap {
+  remove(): void;
+}
+
+/** The south-west and north-east corners of a region given by its centre and spans. */
+export function regionBounds(region: MapRegion): [[number, number], [number, number]] {
+  const halfLat = region.latitudeDelta / 2;
+  const halfLng = region.longitudeDelta / 2;
+  return [
+    [region.latitude - halfLat, region.longitude - halfLng],
+    [region.latitude + halfLat, region.longitude + halfLng],
+  ];
+}
+
+// Leaflet's default marker pictures are CSS url()s that the bundle does not carry: draw a pin.
+const PIN_SIZE = 22;
+
+function pinIcon(): L.DivIcon {
+  return L.divIcon({
+    className: 'station-map-pin',
+    html:
+      `<div data-testid="station-map-marker" style="width:${PIN_SIZE}px;height:${PIN_SIZE}px;` +
+      `box-sizing:border-box;border-radius:50%;background:${colors.mapMarker};` +
+      `border:4px solid ${colors.mapMarkerRing};box-shadow:0 1px 4px rgba(0,0,0,0.45)"></div>`,
+    iconSize: [PIN_SIZE, PIN_SIZE],
+    iconAnchor: [PIN_SIZE / 2, PIN_SIZE / 2],
+    popupAnchor: [0, -PIN_SIZE / 2],
+  });
+}
+
+// Built from text nodes: the title and description never become markup.
+function calloutContent(marker: MapMarkerSpec): HTMLElement {
+  const box = document.createElement('div');
+  box.setAttribute('data-testid', 'station-map-callout');
+  const title = document.createElement('strong');
+  title.textContent = marker.title;
+  const description = document.createElement('div');
+  description.textContent = marker.description;
+  box.append(title, description);
+  return box;
+}
+
+export function createLeafletStationMap(
+  container: HTMLElement,
+  { initialRegion, marker, tileUrl }: LeafletStationMapOptions,
+): LeafletStationMap {
+  const map = L.map(container, {
+    // Fractional zoom, so the shown spans are the requested ones rather than a rounded zoom.
+    zoomSnap: 0,
+    zoomDelta: 1,
+    // A closed callout stays reachable through the marker; a map tap does not close it.
+    closePopupOnClick: false,
+  });
+  container.style.background = colors.mapBackground;
+  if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(map);
+
+  map.fitBounds(regionBounds(initialRegion), { animate: false });
+
+  L.marker([marker.latitude, marker.longitude], {
+    icon: pinIcon(),
+    title: marker.title,
+    alt: marker.title,
+    keyboard: true,
+  })
+    .addTo(map)
+    // autoPan off: opening the callout must not move the region away from the station.
+    .bindPopup(calloutContent(marker), { autoPan: false, closeButton: true })
+    .openPopup();
+
+  // The container can change size after the map is made (the tab bar hides, the window turns).
+  const resize =
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver(() => map.invalidateSize());
+  resize?.observe(container);
+
+  return {
+    remove() {
+      resize?.disconnect();
+      map.remove();
+    },
+  };
+}
