@@ -1,12 +1,32 @@
+// The News tab: the station's full news list as cards, refreshed by pulling it down or by
+// reaching its end; each card opens its article.
 import { Component } from 'react';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import { decodeNewsAnswer } from '../../content/decode';
+import { CancelSource, load } from '../../content/load';
+import type { NewsItem } from '../../content/records';
+import { newsRowKeys } from '../../content/rowKeys';
+import { newsListUrl } from '../../content/urls';
+import { BusyIndicator } from '../../shell/BusyIndicator';
 import { images } from '../../shell/images';
-import { NotBuiltYet } from '../../shell/NotBuiltYet';
+import { LoadingOverlay } from '../../shell/LoadingOverlay';
+import { NewsTile, newsTopBarTitles } from '../../shell/NewsTile';
 import type { ScreenOptions } from '../../shell/options';
 import type { ScreenProps } from '../../shell/screen';
 import { stationTopBar } from '../../shell/screenOptions';
+import { colors, sizes } from '../../shell/theme';
 
-export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>> {
+interface State {
+  /** While true the full-screen loader replaces everything else. */
+  readonly isLoading: boolean;
+  /** The items of the last answer, in the server's order. */
+  readonly NewsData: readonly NewsItem[];
+}
+
+const LOADER_SIZE = { width: sizes.loaderSmall, height: sizes.loaderSmall };
+
+export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>, State> {
   static options(): ScreenOptions {
     return {
       topBar: stationTopBar('Latest news'),
@@ -14,7 +34,109 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>>
     };
   }
 
+  /** Every request of this screen carries its token; cancelled when the screen goes. */
+  readonly signal = new CancelSource();
+
+  // The row keys of the list on view, made once per answer.
+  private keyed: { readonly list: readonly NewsItem[]; readonly keys: string[] } | undefined;
+
+  constructor(props: ScreenProps<'LatestNewsScreen'>) {
+    super(props);
+    this.state = { isLoading: true, NewsData: [] };
+    this.fetchNewsData = this.fetchNewsData.bind(this);
+    this.onPullToRefresh = this.onPullToRefresh.bind(this);
+    this.handleLoadMore = this.handleLoadMore.bind(this);
+    this.mainNewsrenderItem = this.mainNewsrenderItem.bind(this);
+    this.renderFooter = this.renderFooter.bind(this);
+    this.rowKey = this.rowKey.bind(this);
+  }
+
+  override componentDidMount(): void {
+    this.fetchNewsData();
+  }
+
+  override componentWillUnmount(): void {
+    this.signal.cancel();
+  }
+
+  /** The full list; each answer replaces the list whole, and the last to arrive wins. */
+  fetchNewsData(): void {
+    load(this.signal, newsListUrl(), decodeNewsAnswer, (list) =>
+      this.setState({ isLoading: false, NewsData: list }),
+    );
+  }
+
+  /** The list gives way to the loader until the answer; the new list then starts at its top. */
+  onPullToRefresh(): void {
+    this.setState({ isLoading: true });
+    this.fetchNewsData();
+  }
+
+  /** The same request again: no page or offset, and the list stays on view meanwhile. */
+  handleLoadMore(): void {
+    this.fetchNewsData();
+  }
+
+  mainNewsrenderItem({ item }: ListRenderItemInfo<NewsItem>) {
+    return (
+      <NewsTile
+        item={item}
+        layout="card"
+        newsTopBarTitle={newsTopBarTitles.card}
+        screenInstanceId={this.props.screenInstanceId}
+      />
+    );
+  }
+
+  renderFooter() {
+    return <BusyIndicator />;
+  }
+
+  private rowKey(_item: NewsItem, index: number): string {
+    const list = this.state.NewsData;
+    if (this.keyed?.list !== list) this.keyed = { list, keys: newsRowKeys(list) };
+    return this.keyed.keys[index] ?? String(index);
+  }
+
   override render() {
-    return <NotBuiltYet name="Latest news" />;
+    const { isLoading, NewsData } = this.state;
+    if (isLoading) {
+      return <LoadingOverlay backgroundColor={colors.overlayLight} size={LOADER_SIZE} />;
+    }
+    return (
+      <View style={styles.screen}>
+        <View style={styles.content}>
+          {NewsData.length === 0 ? (
+            <View style={styles.centred}>
+              <BusyIndicator />
+            </View>
+          ) : (
+            <FlatList
+              testID="latest-news-list"
+              data={NewsData}
+              keyExtractor={this.rowKey}
+              renderItem={this.mainNewsrenderItem}
+              ListFooterComponent={this.renderFooter}
+              showsVerticalScrollIndicator={false}
+              refreshing={false}
+              onRefresh={this.onPullToRefresh}
+              onEndReached={this.handleLoadMore}
+              onEndReachedThreshold={0.5}
+              initialNumToRender={5}
+              updateCellsBatchingPeriod={50}
+              removeClippedSubviews
+              contentContainerStyle={Platform.OS === 'ios' ? styles.centredWhenShort : undefined}
+            />
+          )}
+        </View>
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  content: { flex: 1, backgroundColor: colors.newsListContent },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centredWhenShort: { flexGrow: 1, justifyContent: 'center' },
+});

@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { newsListUrl } from '../../content/urls';
+import { push } from '../../shell/navigation';
+import { LatestNewsScreen } from './LatestNewsScreen';
+
+jest.mock('../../shell/navigation', () => ({ push: jest.fn() }));
+
+interface Pending {
+  readonly url: string;
+  readonly signal: AbortSignal | undefined;
+  answer(body: unknown, status?: number): Promise<void>;
+  fail(): Promise<void>;
+}
+
+// Each fetch waits until the test answers it, so answers can arrive in any order.
+let pending: Pending[] = [];
+
+beforeEach(() => {
+  pending = [];
+  jest.mocked(push).mockClear();
+  global.fetch = jest.fn(
+    (url: string, init?: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        pending.push({
+          url,
+          signal: init?.signal ?? undefined,
+          answer: (body, status = 200) =>
+            act(async () => {
+              const text = typeof body === 'string' ? body : JSON.stringify(body);
+              resolve({
+                ok: status >= 200 && status < 300,
+                status,
+                text: async () => text,
+              } as Response);
+            }),
+          fail: () =>
+            act(async () => {
+              reject(new TypeError('Network request failed'));
+            }),
+        });
+      }),
+  ) as unknown as typeof fetch;
+});
+
+function story(counter: number | string, title: string) {
+  return {
+    resultCounter: counter,
+    newsImage: `https://news.example.org/media/${counter}.jpg`,
+    newsTitle: title,
+    newsDate: '12 May 2025',
+    linkToWeb: `https://news.example.org/articles/${counter}`,
+  };
+}
+
+const FIRST = [
+  story(1, 'Harbour reopens'),
+  story(2, 'Coast road works resume'),
+  story(3, 'Lantern festival'),
+];
+const SECOND = [story(4, 'Ferry timetable changes'), story(1, 'Harbour reopens')];
+
+function showScreen() {
+  return render(
+    <LatestNewsScreen screenInstanceId="news-1" screenName="LatestNewsScreen" params={undefined} />,
+  );
+}
+
+const titles = () => screen.queryAllByTestId('news-tile-title').map((node) => node.props.children);
+const loaderShown = () => screen.queryByTestId('loading-overlay') !== null;
+const list = () => screen.getByTestId('latest-news-list');
+
+describe('LatestNewsScreen', () => {
+  it('shows only the loader until the first answer, then the cards in the answer order', async () => {
+    showScreen();
+    expect(loaderShown()).toBe(true);
+    expect(screen.getByTestId('loading-overlay')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(screen.getByTestId('loader-animation')).toHaveStyle({ width: 90, height: 90 });
+    expect(screen.queryByTestId('latest-news-list')).toBeNull();
+    expect(pending.map((request) => request.url)).toEqual([newsListUrl()]);
+
+    await pending[0]!.answer(FIRST);
+    expect(loaderShown()).toBe(false);
+    expect(titles()).toEqual(['Harbour reopens', 'Coast road works resume', 'Lantern festival']);
+    expect(list().props).toMatchObject({
+      refreshing: false,
+      onEndReachedThreshold: 0.5,
+      initialNumToRender: 5,
+      updateCellsBatchingPeriod: 50,
+      removeClippedSubviews: true,
+      showsVerticalScrollIndicator: false,
+    });
+    // The footer's busy indicator comes after the last card.
+    expect(screen.getAllByTestId('busy-indicator')).toHaveLength(1);
+  });
+
+  it('on a pull, shows the loader at once, then the replaced list in a new list from its top', async () => {
+    showScreen();
+    await pending[0]!.answer(FIRST);
+    const before = list();
+
+    act(() => before.props.onRefresh());
+    expect(loaderShown()).toBe(true);
+    expect(titles()).toEqual([]);
+    expect(pending).toHaveLength(2);
+    expect(pending[1]!.url).toBe(newsListUrl());
+
+    await pending[1]!.answer(SECOND);
+    expect(loaderShown()).toBe(false);
+    expect(titles()).toEqual(['Ferry timetable changes', 'Harbour reopens']);
+    // A list made anew starts scrolled to its top.
+    expect(list()).not.toBe(before);
+    expect(list().props.refreshing).toBe(false);
+  });
+
+  it('on two end-reached events, keeps the list on view and shows the last answer to arrive', async () => {
+    showScreen();
+    await pending[0]!.answer(FIRST);
+    const shown = list();
+
+    act(() => shown.props.onEndReached({ distanceFromEnd: 10 }));
+    act(() => shown.props.onEndReached({ distanceFromEnd: 10 }));
+    expect(pending.map((request) => request.url)).toEqual([
+      newsListUrl(),
+      newsListUrl(),
+      newsListUrl(),
+    ]);
+    expect(loaderShown()).toBe(false);
+    expect(titles()).toHaveLength(3);
+
+    await pending[2]!.answer(SECOND);
+    expect(titles()).toEqual(['Ferry timetable changes', 'Harbour reopens']);
+    await pending[1]!.answer(FIRST);
+    expect(titles()).toEqual(['Harbour reopens', 'Coast road works resume', 'Lantern festival']);
+    // The same list throughout, so rows keep their place and the scroll position stays.
+    expect(list()).toBe(shown);
+    expect(loaderShown()).toBe(false);
+  });
+
+  it('keys rows by resultCounter, and still gives repeated or missing counters keys of their own', async () => {
+    showScreen();
+    await pending[0]!.answer([
+      story(7, 'A'),
+      story(7, 'B'),
+      { ...story('', 'C'), resultCounter: null },
+    ]);
+    const { keyExtractor, data } = list().props;
+    expect(data.map(keyExtractor)).toEqual(['7', '7#1', '#2']);
+    expect(titles()).toEqual(['A', 'B', 'C']);
+  });
+
+  it.each([
+    { outcome: 'no connection', settle: (request: Pending) => request.fail() },
+    { outcome: 'a server error', settle: (request: Pending) => request.answer([], 500) },
+    { outcome: 'a body that is not JSON', settle: (request: Pending) => request.answer('<html>') },
+    {
+      outcome: 'a body that is not a list',
+      settle: (request: Pending) => request.answer({ news: [] }),
+    },
+  ])('keeps the loader for good after $outcome on the first load', async ({ settle }) => {
+    showScreen();
+    await settle(pending[0]!);
+    expect(loaderShown()).toBe(true);
+    expect(pending).toHaveLength(1);
+  });
+
+  it('keeps the list as it was when an end-reached load fails', async () => {
+    showScreen();
+    await pending[0]!.answer(FIRST);
+    act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+    await pending[1]!.fail();
+    expect(titles()).toHaveLength(3);
+    expect(loaderShown()).toBe(false);
+  });
+
+  it('shows a lone busy indicator for an empty answer', async () => {
+    showScreen();
+    await pending[0]!.answer([]);
+    expect(loaderShown()).toBe(false);
+    expect(screen.queryByTestId('latest-news-list')).toBeNull();
+    expect(screen.getAllByTestId('busy-indicator')).toHaveLength(1);
+  });
+
+  it('opens a pressed card as an article titled "Latest news"', async () => {
+    showScreen();
+    await pending[0]!.answer(FIRST);
+    fireEvent.press(screen.getAllByTestId('news-tile')[1]!);
+    expect(push).toHaveBeenCalledWith('news-1', 'LatestNewsMoreScreen', {
+      data: {
+        resultCounter: '2',
+        newsImage: 'https://news.example.org/media/2.jpg',
+        newsTitle: 'Coast road works resume',
+        newsDate: '12 May 2025',
+        linkToWeb: 'https://news.example.org/articles/2',
+      },
+      newsTopBarTitle: 'Latest news',
+    });
+  });
+
+  it('abandons its request when removed, and the late answer changes nothing', async () => {
+    const { unmount } = showScreen();
+    const request = pending[0]!;
+    unmount();
+    expect(request.signal?.aborted).toBe(true);
+    await request.answer(FIRST);
+  });
+});
