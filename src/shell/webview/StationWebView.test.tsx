@@ -1,0 +1,176 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { nativeSource, StationWebView } from './StationWebView';
+import { UNSAFE_ADDRESS, type StationWebViewProps } from './types';
+
+// jest.setup.ts replaces react-native-webview with a view that keeps its props.
+const webViewProps = () => screen.getByTestId('page').props as Record<string, unknown>;
+
+const nativeEvent = (fields: Record<string, unknown>) => ({ nativeEvent: fields });
+
+describe('StationWebView (native)', () => {
+  it.each<[string, Partial<StationWebViewProps>, Record<string, unknown>]>([
+    [
+      'the defaults of react-native-webview, spelled out',
+      {},
+      {
+        javaScriptEnabled: true,
+        domStorageEnabled: false,
+        allowsFullscreenVideo: false,
+        mediaPlaybackRequiresUserAction: true,
+        scalesPageToFit: true,
+        showsHorizontalScrollIndicator: true,
+        showsVerticalScrollIndicator: true,
+        scrollEnabled: true,
+        bounces: true,
+        originWhitelist: ['http://*', 'https://*'],
+        cacheEnabled: true,
+        cacheMode: 'LOAD_DEFAULT',
+        androidLayerType: 'none',
+        mixedContentMode: 'never',
+        allowsInlineMediaPlayback: false,
+        startInLoadingState: false,
+      },
+    ],
+    [
+      'every setting given',
+      {
+        javaScriptEnabled: false,
+        domStorageEnabled: true,
+        allowsFullscreenVideo: true,
+        mediaPlaybackRequiresUserAction: false,
+        scalesPageToFit: false,
+        showsHorizontalScrollIndicator: false,
+        showsVerticalScrollIndicator: false,
+        scrollEnabled: false,
+        bounces: false,
+        originWhitelist: ['*'],
+        cacheEnabled: false,
+        cacheMode: 'LOAD_NO_CACHE',
+        androidLayerType: 'hardware',
+        mixedContentMode: 'compatibility',
+        allowsInlineMediaPlayback: true,
+        startInLoadingState: true,
+        injectedScriptBeforeLoad: 'before()',
+        injectedScriptAfterLoad: 'after()',
+      },
+      {
+        javaScriptEnabled: false,
+        domStorageEnabled: true,
+        allowsFullscreenVideo: true,
+        mediaPlaybackRequiresUserAction: false,
+        scalesPageToFit: false,
+        showsHorizontalScrollIndicator: false,
+        showsVerticalScrollIndicator: false,
+        scrollEnabled: false,
+        bounces: false,
+        originWhitelist: ['*'],
+        cacheEnabled: false,
+        cacheMode: 'LOAD_NO_CACHE',
+        androidLayerType: 'hardware',
+        mixedContentMode: 'compatibility',
+        allowsInlineMediaPlayback: true,
+        startInLoadingState: true,
+        injectedJavaScriptBeforeContentLoaded: 'before()',
+        injectedJavaScript: 'after()',
+      },
+    ],
+  ])('maps its settings to react-native-webview: %s', (_case, settings, expected) => {
+    render(
+      <StationWebView testID="page" source={{ uri: 'https://news.example/a' }} {...settings} />,
+    );
+    expect(webViewProps()).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ uri: 'https://news.example/a' }, 'android', { uri: 'https://news.example/a' }],
+    [{ html: '<html></html>' }, 'android', { html: '<html></html>' }],
+    [
+      { asset: 'aboutus' as const },
+      'android',
+      { uri: 'file:///android_asset/htmlFiles/aboutus.html' },
+    ],
+    [{ asset: 'privacypolicy' as const }, 'ios', { uri: 'resources/privacypolicy.html' }],
+  ])('gives %j on %s as %j (HTML without a base address)', (source, os, expected) => {
+    expect(nativeSource(source, os)).toEqual(expected);
+  });
+
+  it("passes plain load events on, and shows the loading and error views in the page's place", () => {
+    const onLoadStart = jest.fn();
+    const onLoad = jest.fn();
+    const onError = jest.fn();
+    render(
+      <StationWebView
+        testID="page"
+        source={{ uri: 'https://news.example/a' }}
+        onLoadStart={onLoadStart}
+        onLoad={onLoad}
+        onError={onError}
+        renderLoading={() => <Text>loading</Text>}
+        renderError={(error) => <Text>{`failed: ${error.description}`}</Text>}
+        style={{ flex: 1, minHeight: 340, opacity: 0.99, backgroundColor: '#000000' }}
+      />,
+    );
+    const props = webViewProps() as {
+      onLoadStart(e: unknown): void;
+      onLoad(e: unknown): void;
+      onError(e: unknown): void;
+      renderLoading(): React.ReactElement;
+      renderError(...args: unknown[]): React.ReactElement;
+      style: unknown;
+      containerStyle: unknown;
+    };
+    props.onLoadStart(nativeEvent({ url: 'https://news.example/a', loading: true }));
+    props.onLoad(nativeEvent({ url: 'https://news.example/a', loading: false }));
+    expect(onLoadStart).toHaveBeenCalledWith({ url: 'https://news.example/a' });
+    expect(onLoad).toHaveBeenCalledWith({ url: 'https://news.example/a' });
+
+    const error = {
+      url: 'https://news.example/a',
+      code: -2,
+      description: 'net::ERR_NAME_NOT_RESOLVED',
+      domain: 'undefined',
+    };
+    props.onError(nativeEvent(error));
+    expect(onError).toHaveBeenCalledWith(error);
+
+    const loading = render(props.renderLoading());
+    expect(StyleSheet.flatten(loading.getByTestId('webview-loading').props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+    });
+    loading.unmount();
+    const failed = render(props.renderError('undefined', -2, 'net::ERR_NAME_NOT_RESOLVED'));
+    expect(failed.getByText('failed: net::ERR_NAME_NOT_RESOLVED')).toBeTruthy();
+    failed.unmount();
+
+    // Opacity and colour belong to the page surface; the layout to the container.
+    expect(StyleSheet.flatten(props.style as never)).toEqual({
+      opacity: 0.99,
+      backgroundColor: '#000000',
+    });
+    expect(StyleSheet.flatten(props.containerStyle as never)).toEqual({ flex: 1, minHeight: 340 });
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/hosts', '/etc/hosts', 'resources/aboutus.html', ''])(
+    'never hands the platform the address %j: it shows the error view and reports it once',
+    (uri) => {
+      const onError = jest.fn();
+      const view = (
+        <StationWebView
+          testID="page"
+          source={{ uri }}
+          onError={onError}
+          renderError={(error) => <Text>{error.description}</Text>}
+        />
+      );
+      const { rerender } = render(view);
+      rerender(view);
+      expect(screen.getByTestId('page').props.source).toBeUndefined();
+      expect(screen.getByTestId('webview-error')).toHaveTextContent(UNSAFE_ADDRESS);
+      expect(onError.mock.calls).toEqual([[{ url: uri, code: -1, description: UNSAFE_ADDRESS }]]);
+    },
+  );
+});

@@ -1,0 +1,129 @@
+// The app's web view on Android and iOS: react-native-webview with the app's props mapped.
+import { useCallback, useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { WebView, type WebViewProps } from 'react-native-webview';
+
+import { DefaultErrorView, InPlaceOfPage } from './defaultViews';
+import { splitStyle } from './style';
+import {
+  assetPageAddress,
+  resolveSettings,
+  sourceError,
+  type StationWebViewProps,
+  type WebViewLoadError,
+  type WebViewSource,
+} from './types';
+
+/** The source handed to react-native-webview for the running platform. */
+export function nativeSource(
+  source: WebViewSource,
+  os: string = Platform.OS,
+): NonNullable<WebViewProps['source']> {
+  if ('html' in source) return { html: source.html };
+  if ('uri' in source) return { uri: source.uri };
+  return { uri: assetPageAddress(source.asset, os === 'ios' ? 'ios' : 'android') };
+}
+
+export function StationWebView(props: StationWebViewProps) {
+  const {
+    source,
+    onLoadStart,
+    onLoad,
+    onError,
+    startInLoadingState = false,
+    renderLoading,
+    renderError,
+    injectedScriptBeforeLoad,
+    injectedScriptAfterLoad,
+    onShouldStartLoadWithRequest,
+    style,
+    testID,
+  } = props;
+  const settings = resolveSettings(props);
+  const { container, page } = splitStyle(style);
+  const lastError = useRef<WebViewLoadError>({ url: '', code: -1, description: '' });
+  const refused = sourceError(source);
+
+  const handleError = useCallback<NonNullable<WebViewProps['onError']>>(
+    ({ nativeEvent }) => {
+      const error: WebViewLoadError = {
+        url: nativeEvent.url,
+        code: nativeEvent.code,
+        description: nativeEvent.description,
+        domain: nativeEvent.domain,
+      };
+      lastError.current = error;
+      onError?.(error);
+    },
+    [onError],
+  );
+
+  const refusedUrl = refused?.url;
+  useEffect(() => {
+    if (refusedUrl !== undefined) onError?.(sourceError(source) as WebViewLoadError);
+    // Reported once per refused address, not on every rebuild.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [refusedUrl]);
+
+  if (refused) {
+    return (
+      <View style={[styles.container, container]} testID={testID}>
+        <InPlaceOfPage
+          view={renderError ? renderError(refused) : <DefaultErrorView error={refused} />}
+          testID="webview-error"
+        />
+      </View>
+    );
+  }
+
+  const isAsset = 'asset' in source;
+  return (
+    <WebView
+      testID={testID}
+      source={nativeSource(source)}
+      containerStyle={container}
+      style={page}
+      onLoadStart={onLoadStart && (({ nativeEvent }) => onLoadStart({ url: nativeEvent.url }))}
+      onLoad={onLoad && (({ nativeEvent }) => onLoad({ url: nativeEvent.url }))}
+      onError={handleError}
+      startInLoadingState={startInLoadingState}
+      // react-native-webview lays these views after the page in a flex container; filling it
+      // absolutely keeps them in the page's place instead of sharing its height.
+      renderLoading={
+        renderLoading && (() => <InPlaceOfPage view={renderLoading()} testID="webview-loading" />)
+      }
+      renderError={
+        renderError &&
+        (() => <InPlaceOfPage view={renderError(lastError.current)} testID="webview-error" />)
+      }
+      injectedJavaScriptBeforeContentLoaded={injectedScriptBeforeLoad}
+      injectedJavaScript={injectedScriptAfterLoad}
+      onShouldStartLoadWithRequest={
+        onShouldStartLoadWithRequest &&
+        ((request) =>
+          onShouldStartLoadWithRequest({ url: request.url, isTopFrame: request.isTopFrame }))
+      }
+      javaScriptEnabled={settings.javaScriptEnabled}
+      domStorageEnabled={settings.domStorageEnabled}
+      allowsFullscreenVideo={settings.allowsFullscreenVideo}
+      mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserAction}
+      scalesPageToFit={settings.scalesPageToFit}
+      showsHorizontalScrollIndicator={settings.showsHorizontalScrollIndicator}
+      showsVerticalScrollIndicator={settings.showsVerticalScrollIndicator}
+      scrollEnabled={settings.scrollEnabled}
+      bounces={settings.bounces}
+      originWhitelist={[...settings.originWhitelist]}
+      cacheEnabled={settings.cacheEnabled}
+      cacheMode={settings.cacheMode}
+      androidLayerType={settings.androidLayerType}
+      mixedContentMode={settings.mixedContentMode}
+      allowsInlineMediaPlayback={settings.allowsInlineMediaPlayback}
+      // iOS: an asset page may read its sibling files in the bundle's resources/ folder.
+      allowingReadAccessToURL={isAsset && Platform.OS === 'ios' ? 'resources' : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+});

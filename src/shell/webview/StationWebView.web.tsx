@@ -1,0 +1,182 @@
+// The app's web view in the browser: an iframe with the native web view's behaviour rebuilt
+// around it. An address goes to src, an HTML string to srcdoc, an asset page to the copy
+// served with the web build. Everything that reaches into the page (page scripts, scroll
+// settings, DOM storage, the navigation filter, hls.js) works on same-origin pages only; a
+// cross-origin page cannot be scripted by the browser's rules, so it shows as its site serves
+// it (unstyled by the app's scripts). frameTracker.ts says how loads and failures are seen.
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DefaultErrorView, DefaultLoadingView, InPlaceOfPage } from './defaultViews';
+import { FrameTracker, windowHost } from './frameTracker';
+import { loadHlsJs } from './hls';
+import { PageSession } from './pageSession';
+import { splitStyle } from './style';
+import {
+  assetPageAddress,
+  resolveSettings,
+  sourceError,
+  type ResolvedWebViewSettings,
+  type StationWebViewProps,
+  type WebViewLoadError,
+  type WebViewSource,
+} from './types';
+
+type ViewState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'error'; readonly error: WebViewLoadError };
+
+const IDLE: ViewState = { kind: 'idle' };
+
+interface FrameSource {
+  /** What the frame's first load is reported as. */
+  readonly url: string;
+  readonly src?: string;
+  readonly srcDoc?: string;
+}
+
+export function frameSource(source: WebViewSource): FrameSource {
+  if ('html' in source) return { url: 'about:srcdoc', srcDoc: source.html };
+  const url = 'uri' in source ? source.uri : assetPageAddress(source.asset, 'web');
+  return { url, src: url };
+}
+
+/** The iframe attributes that stand in for the native settings. */
+export function frameAttributes(settings: ResolvedWebViewSettings): {
+  sandbox?: string;
+  allow: string;
+  allowFullScreen: boolean;
+  scrolling?: 'no';
+} {
+  return {
+    // Without allow-scripts the page runs no script at all; allow-same-origin keeps it
+    // reachable for the layer's own setup.
+    sandbox: settings.javaScriptEnabled
+      ? undefined
+      : 'allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+    allow: [
+      settings.allowsFullscreenVideo ? 'fullscreen *' : "fullscreen 'none'",
+      // With autoplay denied, media plays only after a gesture inside the frame.
+      settings.mediaPlaybackRequiresUserAction ? "autoplay 'none'" : 'autoplay *',
+    ].join('; '),
+    allowFullScreen: settings.allowsFullscreenVideo,
+    scrolling: settings.scrollEnabled ? undefined : 'no',
+  };
+}
+
+// The system URL opener's stand-in: a new browser tab, never a script or local address.
+function openOutside(url: string): void {
+  if (/^(javascript|data|blob|file|about):/i.test(url)) return;
+  window.open(url, '_blank', 'noopener,noreferrer');
+}
+
+export function StationWebView(props: StationWebViewProps) {
+  const { source, startInLoadingState = false, renderLoading, renderError, style, testID } = props;
+  const settings = resolveSettings(props);
+  const refused = sourceError(source);
+  const frame = frameSource(source);
+  const frameKey = frame.srcDoc !== undefined ? `html:${frame.srcDoc}` : `uri:${frame.url}`;
+
+  const [view, setView] = useState<ViewState>(() =>
+    startInLoadingState ? { kind: 'loading' } : IDLE,
+  );
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  // The tracker outlives renders; it reads the newest callbacks and settings from here.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  // A layout effect: it runs in the same task that inserts the iframe or changes its source,
+  // before any of the frame's load events can be dispatched.
+  useLayoutEffect(() => {
+    if (refused) {
+      latest.current.onError?.(refused);
+      return undefined;
+    }
+    const element = frameRef.current;
+    if (!element) return undefined;
+    const tracker: FrameTracker = new FrameTracker(element, windowHost(window), {
+      loadStart: (url) => latest.current.onLoadStart?.({ url }),
+      loaded: (url) => {
+        setView(IDLE);
+        latest.current.onLoad?.({ url });
+      },
+      failed: (error) => {
+        latest.current.onError?.(error);
+        setView({ kind: 'error', error });
+      },
+      openPage: (doc) => {
+        const current = latest.current;
+        return new PageSession(doc, {
+          settings: resolveSettings(current),
+          injectedScriptBeforeLoad: current.injectedScriptBeforeLoad,
+          injectedScriptAfterLoad: current.injectedScriptAfterLoad,
+          onShouldStartLoadWithRequest: current.onShouldStartLoadWithRequest,
+          forceHlsJs: current.forceHlsJs,
+          loadHls: loadHlsJs,
+          openOutside,
+          expectNavigation: (url) => tracker.expectNavigation(url),
+        });
+      },
+    });
+    tracker.begin(frame.url);
+    return () => tracker.dispose();
+    // The frame reloads only when what it shows changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [frameKey, refused?.url]);
+
+  const { container, page } = splitStyle(style);
+  const attributes = frameAttributes(settings);
+  const shown: ViewState = refused ? { kind: 'error', error: refused } : view;
+  let cover: ReactElement | null = null;
+  if (shown.kind === 'loading') {
+    cover = (
+      <InPlaceOfPage
+        view={renderLoading ? renderLoading() : <DefaultLoadingView />}
+        testID="webview-loading"
+      />
+    );
+  } else if (shown.kind === 'error') {
+    cover = (
+      <InPlaceOfPage
+        view={renderError ? renderError(shown.error) : <DefaultErrorView error={shown.error} />}
+        testID="webview-error"
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.container, container]} testID={testID}>
+      {!refused && (
+        <iframe
+          // srcdoc wins over src: a change of kind makes a new frame rather than mixing both.
+          key={frame.srcDoc !== undefined ? 'html' : 'uri'}
+          ref={frameRef}
+          title={testID ?? 'web page'}
+          data-testid={testID ? `${testID}-frame` : undefined}
+          src={frame.src}
+          srcDoc={frame.srcDoc}
+          sandbox={attributes.sandbox}
+          allow={attributes.allow}
+          allowFullScreen={attributes.allowFullScreen}
+          scrolling={attributes.scrolling}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            border: 0,
+            opacity: page.opacity as number | undefined,
+            backgroundColor: page.backgroundColor as string | undefined,
+          }}
+        />
+      )}
+      {cover}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,51 @@
+// The views a web view shows when its user gives none: a spinner while loading, a short
+// message after a failed load.
+import type { ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme';
+import type { WebViewLoadError } from './types';
+
+export function DefaultLoadingView() {
+  return (
+    <View style={styles.area}>
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+export function DefaultErrorView({ error }: { readonly error: WebViewLoadError }) {
+  return (
+    <View style={styles.area}>
+      <Text style={styles.title}>Error loading page</Text>
+      <Text style={styles.text}>{error.description}</Text>
+    </View>
+  );
+}
+
+/** Lays a loading or error view over the whole page area, in the page's place. */
+export function InPlaceOfPage({
+  view,
+  testID,
+}: {
+  readonly view: ReactElement;
+  readonly testID: string;
+}) {
+  return (
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      {view}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.lightContent,
+    padding: 16,
+  },
+  title: { fontSize: 15, fontWeight: '500', marginBottom: 10, color: colors.errorText },
+  text: { fontSize: 14, textAlign: 'center', color: colors.errorText },
+});

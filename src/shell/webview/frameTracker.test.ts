@@ -1,0 +1,179 @@
+/**
+ * @jest-environment jsdom
+ */
+import { URL as NodeURL } from 'url';
+
+import { FrameTracker, LOAD_FAILED, type FrameHost, type FramePage } from './frameTracker';
+
+// Pages stand in for the frame's documents: each is a jsdom document with a window of its own.
+function makePage(): Document {
+  const holder = document.createElement('iframe');
+  document.body.appendChild(holder);
+  return holder.contentDocument as Document;
+}
+
+/** A frame whose document the test swaps, as a browser does when a navigation commits. */
+class FakeFrame extends EventTarget {
+  contentDocument: Document | null = makePage();
+  isConnected = true;
+  commit(doc: Document | null) {
+    this.contentDocument = doc;
+  }
+  fireLoad() {
+    this.dispatchEvent(new Event('load'));
+  }
+}
+
+function setup(probeResult?: Promise<boolean>) {
+  const frame = new FakeFrame();
+  const timers: (() => void)[] = [];
+  const host: FrameHost = {
+    origin: 'http://app.test',
+    resolve: (url) => {
+      const { href, origin } = new NodeURL(url, 'http://app.test/tv');
+      return { href, origin };
+    },
+    setTimeout: (callback) => timers.push(callback),
+    clearTimeout: () => undefined,
+    probe: jest.fn(() => probeResult ?? Promise.resolve(true)),
+  };
+  const log: string[] = [];
+  const opened: Document[] = [];
+  const tracker = new FrameTracker(frame as unknown as HTMLIFrameElement, host, {
+    loadStart: (url) => log.push(`start ${url}`),
+    loaded: (url) => log.push(`loaded ${url}`),
+    failed: (error) => log.push(`failed ${error.url}: ${error.description}`),
+    openPage: (doc): FramePage => {
+      opened.push(doc);
+      const n = opened.length;
+      log.push(`open ${n} (${doc.readyState})`);
+      return { finish: () => log.push(`finish ${n}`), dispose: () => log.push(`close ${n}`) };
+    },
+  });
+  /** Runs the poll steps queued so far, as the browser's timer queue would. */
+  const step = () => {
+    for (const callback of timers.splice(0)) callback();
+  };
+  return { frame, host, log, opened, tracker, step };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('FrameTracker', () => {
+  it('reports a same-origin load: start, the new page opened while polling, then finish and load', () => {
+    const { frame, log, opened, tracker, step } = setup();
+    tracker.begin('/htmlFiles/aboutus.html');
+    step(); // the frame still shows its first, empty document: nothing to open yet
+    expect(log).toEqual(['start http://app.test/htmlFiles/aboutus.html']);
+
+    const page = makePage();
+    frame.commit(page);
+    step();
+    expect(opened).toEqual([page]);
+    frame.fireLoad();
+    expect(log.slice(1)).toEqual(['open 1 (complete)', 'finish 1', `loaded ${page.URL}`]);
+  });
+
+  it('opens a page at the load event when polling never saw it, before its finish', () => {
+    const { frame, log, tracker } = setup();
+    tracker.begin('about:srcdoc');
+    frame.commit(makePage());
+    frame.fireLoad();
+    expect(log).toEqual([
+      'start about:srcdoc',
+      'open 1 (complete)',
+      'finish 1',
+      'loaded about:blank',
+    ]);
+  });
+
+  it('reports a failure when a same-origin address ends on a page the app cannot read', () => {
+    const { frame, log, host, tracker, step } = setup();
+    tracker.begin('http://app.test/articles/gone');
+    frame.commit(null); // the browser's own error page
+    step();
+    frame.fireLoad();
+    expect(log).toEqual([
+      'start http://app.test/articles/gone',
+      `failed http://app.test/articles/gone: ${LOAD_FAILED}`,
+    ]);
+    expect(host.probe).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['answers', true, 'loaded https://news.example/story'],
+    ['cannot be reached', false, `failed https://news.example/story: ${LOAD_FAILED}`],
+  ])(
+    'lets the probe decide a cross-origin load: the server %s',
+    async (_case, reachable, outcome) => {
+      let answer: (value: boolean) => void = () => undefined;
+      const { frame, log, host, tracker } = setup(new Promise((resolve) => (answer = resolve)));
+      tracker.begin('https://news.example/story');
+      expect(host.probe).toHaveBeenCalledWith('https://news.example/story');
+      frame.commit(null);
+      frame.fireLoad();
+      await settle();
+      expect(log).toEqual(['start https://news.example/story']); // waits for the probe
+      answer(reachable);
+      await settle();
+      expect(log).toEqual(['start https://news.example/story', outcome]);
+    },
+  );
+
+  it('reports a navigation inside the page: its start when the page goes, with the expected address', () => {
+    const { frame, log, tracker, step } = setup();
+    const first = makePage();
+    tracker.begin('http://app.test/articles/one');
+    frame.commit(first);
+    step();
+    frame.fireLoad();
+
+    tracker.expectNavigation('http://app.test/articles/two');
+    first.defaultView!.dispatchEvent(new Event('pagehide'));
+    const second = makePage();
+    frame.commit(second);
+    step();
+    frame.fireLoad();
+    expect(log.slice(4)).toEqual([
+      'close 1',
+      'start http://app.test/articles/two',
+      'open 2 (complete)',
+      'finish 2',
+      `loaded ${second.URL}`,
+    ]);
+  });
+
+  it('gives a load it did not see begin (a cross-origin page moving on) its start first', () => {
+    const { frame, log, tracker } = setup();
+    tracker.begin('https://news.example/a');
+    frame.commit(null);
+    frame.fireLoad();
+    return settle().then(() => {
+      frame.fireLoad(); // the cross-origin page followed a link
+      return settle().then(() =>
+        expect(log).toEqual([
+          'start https://news.example/a',
+          'loaded https://news.example/a',
+          'start ',
+          'loaded ',
+        ]),
+      );
+    });
+  });
+
+  it('reports nothing after it is disposed, nor when the frame is removed with its page', () => {
+    const { frame, log, tracker, step } = setup();
+    const page = makePage();
+    tracker.begin('http://app.test/a');
+    frame.commit(page);
+    step();
+    frame.fireLoad();
+    frame.isConnected = false;
+    page.defaultView!.dispatchEvent(new Event('pagehide'));
+    expect(log.slice(-1)).toEqual(['close 1']);
+
+    tracker.dispose();
+    frame.fireLoad();
+    expect(log.slice(-1)).toEqual(['close 1']);
+  });
+});

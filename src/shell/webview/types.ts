@@ -1,0 +1,174 @@
+// The one interface of the app's web view, shared by the native layer (react-native-webview)
+// and the web layer (an iframe). Screens import StationWebView and these types only.
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The two information pages kept among the app's assets. */
+export type AssetPage = 'aboutus' | 'privacypolicy';
+
+/** What the web view shows: an address, an HTML string (no base address) or an asset page. */
+export type WebViewSource =
+  { readonly uri: string } | { readonly html: string } | { readonly asset: AssetPage };
+
+export interface WebViewLoadEvent {
+  /** The page's address as the web view knows it ("about:srcdoc"/"about:blank" for HTML). */
+  readonly url: string;
+}
+
+export interface WebViewLoadError {
+  readonly url: string;
+  /** The platform's error code; -1 where the platform gives none (the web layer). */
+  readonly code: number;
+  readonly description: string;
+  readonly domain?: string;
+}
+
+export interface WebViewNavigationRequest {
+  readonly url: string;
+  readonly isTopFrame: boolean;
+}
+
+export type WebViewCacheMode =
+  'LOAD_DEFAULT' | 'LOAD_CACHE_ELSE_NETWORK' | 'LOAD_NO_CACHE' | 'LOAD_CACHE_ONLY';
+
+export interface StationWebViewSettings {
+  /** Page scripts, including the injected ones. Default true. */
+  readonly javaScriptEnabled?: boolean;
+  /** localStorage / sessionStorage. Default false. */
+  readonly domStorageEnabled?: boolean;
+  /** Page video may take the whole screen. Default false. */
+  readonly allowsFullscreenVideo?: boolean;
+  /** Media starts only after a user gesture. Default true. */
+  readonly mediaPlaybackRequiresUserAction?: boolean;
+  /** Android: lay the page out wide and zoom it to fit. Default true. */
+  readonly scalesPageToFit?: boolean;
+  /** Default true. */
+  readonly showsHorizontalScrollIndicator?: boolean;
+  /** Default true. */
+  readonly showsVerticalScrollIndicator?: boolean;
+  /** Default true. */
+  readonly scrollEnabled?: boolean;
+  /** iOS over-scroll bounce. Default true. */
+  readonly bounces?: boolean;
+  /** Origins that load in place; others go to the system URL opener. Default http(s) only. */
+  readonly originWhitelist?: readonly string[];
+  /** Default true. */
+  readonly cacheEnabled?: boolean;
+  /** Android cache rule. Default 'LOAD_DEFAULT'. */
+  readonly cacheMode?: WebViewCacheMode;
+  /** Android drawing: 'hardware' for hardware-accelerated drawing. Default 'none'. */
+  readonly androidLayerType?: 'hardware' | 'software' | 'none';
+  /** Android: plain-http resources on https pages. Default 'never'. */
+  readonly mixedContentMode?: 'never' | 'always' | 'compatibility';
+  /** iOS: video plays in the page rather than full screen. Default false. */
+  readonly allowsInlineMediaPlayback?: boolean;
+}
+
+export interface StationWebViewProps extends StationWebViewSettings {
+  readonly source: WebViewSource;
+  /** A page load begins (also the first one, at creation). */
+  readonly onLoadStart?: (event: WebViewLoadEvent) => void;
+  /** A page load finished successfully. A failed load raises onError instead. */
+  readonly onLoad?: (event: WebViewLoadEvent) => void;
+  readonly onError?: (error: WebViewLoadError) => void;
+  /** Shown in place of the page from creation until the first load completes. */
+  readonly startInLoadingState?: boolean;
+  readonly renderLoading?: () => ReactElement;
+  /** Shown in place of the page after a failed load, until a later load succeeds. */
+  readonly renderError?: (error: WebViewLoadError) => ReactElement;
+  /** Page script run at the start of each page load, before the page's content. */
+  readonly injectedScriptBeforeLoad?: string;
+  /** Page script run when each page has finished loading. */
+  readonly injectedScriptAfterLoad?: string;
+  /**
+   * Navigation filter for whitelisted addresses: false keeps the web view where it is. The
+   * first load of `source` is not filtered.
+   */
+  readonly onShouldStartLoadWithRequest?: (request: WebViewNavigationRequest) => boolean;
+  /**
+   * Web only: attach hls.js to HLS videos even where the browser plays HLS itself (tests use
+   * it to exercise the hls.js path in a browser that has native HLS).
+   */
+  readonly forceHlsJs?: boolean;
+  /** Layout of the web view; its opacity and background colour go to the page surface. */
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+export type ResolvedWebViewSettings = Required<StationWebViewSettings>;
+
+/** The defaults of both layers: those of react-native-webview, so the layers agree. */
+export const WEB_VIEW_DEFAULTS: ResolvedWebViewSettings = {
+  javaScriptEnabled: true,
+  domStorageEnabled: false,
+  allowsFullscreenVideo: false,
+  mediaPlaybackRequiresUserAction: true,
+  scalesPageToFit: true,
+  showsHorizontalScrollIndicator: true,
+  showsVerticalScrollIndicator: true,
+  scrollEnabled: true,
+  bounces: true,
+  originWhitelist: ['http://*', 'https://*'],
+  cacheEnabled: true,
+  cacheMode: 'LOAD_DEFAULT',
+  androidLayerType: 'none',
+  mixedContentMode: 'never',
+  allowsInlineMediaPlayback: false,
+};
+
+export function resolveSettings(props: StationWebViewSettings): ResolvedWebViewSettings {
+  const resolved = { ...WEB_VIEW_DEFAULTS } as Record<string, unknown>;
+  for (const key of Object.keys(WEB_VIEW_DEFAULTS)) {
+    const value = (props as Record<string, unknown>)[key];
+    if (value !== undefined) resolved[key] = value;
+  }
+  return resolved as ResolvedWebViewSettings;
+}
+
+/** The address of an asset page on each platform. */
+export function assetPageAddress(page: AssetPage, platform: 'android' | 'ios' | 'web'): string {
+  switch (platform) {
+    case 'android':
+      return `file:///android_asset/htmlFiles/${page}.html`;
+    case 'ios':
+      // Relative: React Native resolves it against the main bundle, where the pages sit in a
+      // resources/ folder reference.
+      return `resources/${page}.html`;
+    case 'web':
+      return `/htmlFiles/${page}.html`;
+  }
+}
+
+// The origin rule of react-native-webview: the scheme and authority of the address, matched
+// against each whitelist entry with '*' as a wildcard; about:blank always passes.
+const ORIGIN = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/;
+
+export function originOf(url: string): string {
+  return ORIGIN.exec(url)?.[0] ?? '';
+}
+
+function entryPattern(entry: string): RegExp {
+  const escaped = entry.replace(/[|\\{}()[\]^$+*?.-]/g, '\\$&');
+  return new RegExp('^' + escaped.replace(/\\\*/g, '.*'));
+}
+
+export function passesOriginWhitelist(url: string, whitelist: readonly string[]): boolean {
+  const origin = originOf(url);
+  return ['about:blank', ...whitelist].some((entry) => entryPattern(entry).test(origin));
+}
+
+export const UNSAFE_ADDRESS = 'This address cannot be shown.';
+
+/**
+ * An address source is loaded only when it is an http(s) address (or about:blank): anything
+ * else (javascript:, file:, a bare path that iOS would read from the disk) is never handed to
+ * the platform; both layers show the error view and report this error instead.
+ */
+export function sourceError(source: WebViewSource): WebViewLoadError | undefined {
+  if (!('uri' in source)) return undefined;
+  const { uri } = source;
+  if (typeof uri === 'string' && (/^https?:\/\/[^/?#\s]/i.test(uri) || uri === 'about:blank')) {
+    return undefined;
+  }
+  return { url: String(uri), code: -1, description: UNSAFE_ADDRESS };
+}
