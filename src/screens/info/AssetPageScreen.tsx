@@ -1,24 +1,46 @@
+// The About us and Privacy policy screens: one page from the app's own files in a web view.
 import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { NotBuiltYet } from '../../shell/NotBuiltYet';
 import type { ScreenOptions } from '../../shell/options';
 import type { ScreenProps } from '../../shell/screen';
 import { hiddenTabBar, stationTopBar } from '../../shell/screenOptions';
 import { colors } from '../../shell/theme';
+import type { AssetPage } from '../../shell/webview/types';
+import { StationWebView } from '../../shell/webview/StationWebView';
 
 type AssetPageScreenName = 'AboutUsScreen' | 'PrivacyPolicyScreen';
 
-// About us has no title of its own: the push that opens it brings one.
-const TITLES: Record<AssetPageScreenName, string | undefined> = {
-  AboutUsScreen: undefined,
-  PrivacyPolicyScreen: 'Privacy policy',
+interface PageSpec {
+  readonly page: AssetPage;
+  /** About us has no title of its own: the push that opens it brings one. */
+  readonly title: string | undefined;
+}
+
+const PAGES: Record<AssetPageScreenName, PageSpec> = {
+  AboutUsScreen: { page: 'aboutus', title: undefined },
+  PrivacyPolicyScreen: { page: 'privacypolicy', title: 'Privacy policy' },
 };
+
+// The page itself is plain, script-free HTML from the app's files: nothing runs, nothing is
+// stored, and every load reads the file rather than a cached copy.
+const PAGE_SETTINGS = {
+  javaScriptEnabled: false,
+  domStorageEnabled: false,
+  cacheEnabled: false,
+  cacheMode: 'LOAD_NO_CACHE',
+  androidLayerType: 'software',
+  scalesPageToFit: false,
+  showsHorizontalScrollIndicator: false,
+  showsVerticalScrollIndicator: false,
+  originWhitelist: ['*'],
+} as const;
 
 export class AssetPageScreen extends Component<ScreenProps<AssetPageScreenName>> {
   static options(_params: undefined, screenName: AssetPageScreenName): ScreenOptions {
     return {
       topBar: {
-        ...stationTopBar(TITLES[screenName]),
+        ...stationTopBar(PAGES[screenName].title),
         background: { color: colors.topBar, translucent: false },
         drawBehind: false,
         backButton: { color: colors.topBarButton },
@@ -28,6 +50,21 @@ export class AssetPageScreen extends Component<ScreenProps<AssetPageScreenName>>
   }
 
   override render() {
-    return <NotBuiltYet name={this.props.screenName} />;
+    const { page } = PAGES[this.props.screenName];
+    return (
+      <View style={styles.screen}>
+        <StationWebView
+          testID={`asset-page-${page}`}
+          source={{ asset: page }}
+          {...PAGE_SETTINGS}
+          style={styles.page}
+        />
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  page: { flex: 1 },
+});

@@ -44,6 +44,7 @@ export class ConnectionErrorScreen
     return (
       <View style={styles.area} testID="connection-error">
         <Image
+          testID="connection-error-picture"
           source={images.internertConnectionError}
           style={styles.picture}
           resizeMode="contain"

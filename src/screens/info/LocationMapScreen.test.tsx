@@ -30,6 +30,8 @@ function screenFor(settings: object): ComponentType<ScreenProps<'LocationMapScre
   let screenClass: ComponentType<ScreenProps<'LocationMapScreen'>> | undefined;
   jest.isolateModules(() => {
     jest.doMock('../../shell/settings', () => ({ settings }));
+    // A fresh module per deployment: the screen reads the settings module when it loads.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     screenClass = require('./LocationMapScreen').LocationMapScreen;
   });
   return screenClass!;
