@@ -50,9 +50,12 @@ export const colors = {
   lightContent: palette.white,
   newsListContent: palette.paleLine,
   descriptionArea: palette.nearBlack,
+  livePage: palette.black,
 
   // Headings and text
   headingOnDark: palette.white,
+  descriptionText: palette.white,
+  unavailableText: palette.white,
   headingOnLight: palette.ink,
   tileTitleDark: palette.silver,
   tileTitleLight: palette.darkGrey,
@@ -125,6 +128,10 @@ export const sizes = {
   watchMinPlayerHeight: 340,
   articleMinHeight: 600,
   webViewOpacity: 0.99,
+  descriptionHeadingFont: 16,
+  descriptionFont: 14,
+  descriptionPadding: 12,
+  unavailableFont: 16,
   tileTextPadding: 8,
   tileTitleFont: 15,
   newsTitleFont: 16,
