@@ -1,0 +1,103 @@
+// What the web export ships: every JS file's raw and gzip size, the entry, and where the
+// lazily loaded libraries ended up.
+import { readdirSync, readFileSync, statSync } from 'fs';
+import path from 'path';
+import { gzipSync } from 'zlib';
+
+export interface JsFile {
+  /** Path inside the export, with forward slashes, e.g. `_expo/static/js/web/index-….js`. */
+  readonly file: string;
+  readonly raw: number;
+  readonly gzip: number;
+  readonly entry: boolean;
+  /** Names of the libraries whose markers the file contains. */
+  readonly libraries: string[];
+}
+
+export interface LibraryPlacement {
+  readonly name: string;
+  /** Files that contain the library's markers. */
+  readonly files: string[];
+  readonly inEntry: boolean;
+  /** Found, and only outside the entry. */
+  readonly lazy: boolean;
+}
+
+export interface ExportSizes {
+  readonly files: JsFile[];
+  readonly entry: JsFile | null;
+  readonly libraries: LibraryPlacement[];
+}
+
+/**
+ * Strings that only the libraries' own code carries. Our code names things after them
+ * (createLeafletStationMap, import('hls.js')), so a bare 'Leaflet' or 'hls.js' would match
+ * the entry too; the library counts as present when any of its markers is found.
+ */
+export const LIBRARY_MARKERS: Readonly<Record<string, readonly string[]>> = {
+  'hls.js': ['hlsManifestParsed', 'hlsFragLoaded'],
+  leaflet: ['A JavaScript library for interactive maps', 'leaflet-control-attribution'],
+};
+
+/** The script sources named in an HTML page, in order, without a leading slash. */
+export function scriptSources(html: string): string[] {
+  const sources: string[] = [];
+  for (const match of html.matchAll(
+    /<script\b[^>]*?\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi,
+  )) {
+    const src = (match[1] ?? match[2] ?? match[3] ?? '').trim();
+    if (!src || /^(?:[a-z][a-z0-9+.-]*:)?\/\//i.test(src)) continue; // another origin
+    sources.push(src.replace(/^\.?\//, '').replace(/[?#].*$/, ''));
+  }
+  return sources;
+}
+
+export function librariesIn(source: string): string[] {
+  return Object.entries(LIBRARY_MARKERS)
+    .filter(([, markers]) => markers.some((marker) => source.includes(marker)))
+    .map(([name]) => name);
+}
+
+function jsFilesUnder(root: string, dir = ''): string[] {
+  const found: string[] = [];
+  for (const entry of readdirSync(path.join(root, dir), { withFileTypes: true })) {
+    const relative = dir ? `${dir}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) found.push(...jsFilesUnder(root, relative));
+    else if (/\.m?js$/.test(entry.name)) found.push(relative);
+  }
+  return found.sort();
+}
+
+/** Measures an export folder (the one holding index.html). */
+export function measureExport(root: string): ExportSizes {
+  let html = '';
+  try {
+    html = readFileSync(path.join(root, 'index.html'), 'utf8');
+  } catch {
+    // no page: every file is reported, none as the entry
+  }
+  const entries = new Set(scriptSources(html));
+  const files: JsFile[] = jsFilesUnder(root).map((file) => {
+    const bytes = readFileSync(path.join(root, file));
+    return {
+      file,
+      raw: statSync(path.join(root, file)).size,
+      gzip: gzipSync(bytes).length,
+      entry: entries.has(file),
+      libraries: librariesIn(bytes.toString('utf8')),
+    };
+  });
+  const libraries = Object.keys(LIBRARY_MARKERS).map((name): LibraryPlacement => {
+    const holders = files.filter((f) => f.libraries.includes(name));
+    const inEntry = holders.some((f) => f.entry);
+    return {
+      name,
+      files: holders.map((f) => f.file),
+      inEntry,
+      lazy: holders.length > 0 && !inEntry,
+    };
+  });
+  // Several entry scripts would be unusual; the largest is the one the budget is about.
+  const entry = files.filter((f) => f.entry).sort((a, b) => b.gzip - a.gzip)[0] ?? null;
+  return { files, entry, libraries };
+}

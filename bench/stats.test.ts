@@ -1,0 +1,39 @@
+import { ratio, summarize } from './stats';
+
+describe('summarize', () => {
+  it.each([
+    ['odd count', [30, 10, 20], { count: 3, min: 10, median: 20, max: 30 }],
+    [
+      'even count takes the mean of the middle two',
+      [40, 10, 30, 20],
+      { count: 4, min: 10, median: 25, max: 40 },
+    ],
+    ['one value', [7], { count: 1, min: 7, median: 7, max: 7 }],
+    ['drops NaN and infinities', [NaN, 5, Infinity, 1], { count: 2, min: 1, median: 3, max: 5 }],
+  ])('%s', (_, values, expected) => {
+    expect(summarize(values)).toEqual(expected);
+  });
+
+  it('has nothing to say about no values', () => {
+    expect(summarize([])).toBeNull();
+    expect(summarize([NaN])).toBeNull();
+  });
+
+  it('leaves its input in order', () => {
+    const values = [3, 1, 2];
+    summarize(values);
+    expect(values).toEqual([3, 1, 2]);
+  });
+});
+
+describe('ratio', () => {
+  const of = (median: number) => ({ count: 1, min: median, median, max: median });
+  it.each([
+    [of(300), of(200), 1.5],
+    [of(200), null, null],
+    [null, of(200), null],
+    [of(200), of(0), null],
+  ])('%j / %j is %p', (a, b, expected) => {
+    expect(ratio(a, b)).toBe(expected);
+  });
+});

@@ -1,0 +1,24 @@
+// Summary figures for a list of timings.
+
+export interface Summary {
+  readonly count: number;
+  readonly min: number;
+  readonly median: number;
+  readonly max: number;
+}
+
+/** min / median / max of the finite values; null when there are none. */
+export function summarize(values: readonly number[]): Summary | null {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  const count = sorted.length;
+  if (count === 0) return null;
+  const mid = Math.floor(count / 2);
+  const median = count % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  return { count, min: sorted[0]!, median, max: sorted[count - 1]! };
+}
+
+/** a / b, or null when either side is missing or b is not positive. */
+export function ratio(a: Summary | null, b: Summary | null): number | null {
+  if (!a || !b || !(b.median > 0)) return null;
+  return a.median / b.median;
+}
