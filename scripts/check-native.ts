@@ -10,8 +10,10 @@ import {
   cpSync,
   existsSync,
   mkdtempSync,
+  mkdirSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   symlinkSync,
 } from 'fs';
@@ -89,6 +91,41 @@ function copyProject(target: string): void {
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
+/**
+ * A local tarball of the project template, so prebuild needs no network: the npm cache or a
+ * copy kept from an earlier run, else the registry, else the template bundled with expo.
+ */
+function resolveTemplate(spec: string): string {
+  if (existsSync(spec)) return path.resolve(spec);
+  const cacheDir = path.join(ROOT, 'node_modules', '.cache', 'check-native');
+  const kept = path.join(cacheDir, `${spec.replace(/^@/, '').replace(/[/@]/g, '-')}.tgz`);
+  if (existsSync(kept)) return kept;
+  mkdirSync(cacheDir, { recursive: true });
+  for (const mode of [['--offline'], ['--prefer-offline', '--fetch-retries=1']]) {
+    const run = spawnSync(
+      'npm',
+      ['pack', spec, '--pack-destination', cacheDir, '--json', ...mode],
+      {
+        encoding: 'utf8',
+        timeout: 60_000,
+      },
+    );
+    if (run.status !== 0) continue;
+    try {
+      const [packed] = JSON.parse(run.stdout) as { filename: string }[];
+      if (packed) {
+        renameSync(path.join(cacheDir, packed.filename), kept);
+        return kept;
+      }
+    } catch {
+      // unreadable npm output: try the next way
+    }
+  }
+  const bundled = path.join(ROOT, 'node_modules', 'expo', 'template.tgz');
+  console.log(`note: ${spec} could not be fetched; using the template bundled with expo`);
+  return bundled;
+}
+
 function prebuild(projectDir: string, platform: Platform, template: string, stationFile: string) {
   const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
   const args = [cli, 'prebuild', '--platform', platform, '--no-install', '--template', template];
@@ -137,8 +174,9 @@ export async function checkNative(options: Options): Promise<boolean> {
   try {
     const projectDir = path.join(scratch, 'app');
     copyProject(projectDir);
+    const template = resolveTemplate(options.template);
     for (const platform of options.platforms) {
-      prebuild(projectDir, platform, options.template, stationFile);
+      prebuild(projectDir, platform, template, stationFile);
       const findings =
         platform === 'android'
           ? await verifyAndroidProject(path.join(projectDir, 'android'), expected)
