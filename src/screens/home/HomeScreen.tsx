@@ -1,12 +1,32 @@
+// The Home tab: the station banner, the five latest uploads and the short news list.
 import { Component } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { decodeNewsAnswer, decodeVideoAnswer } from '../../content/decode';
+import { CancelSource, load } from '../../content/load';
+import type { NewsItem, VideoItem } from '../../content/records';
+import { newsRowKeys } from '../../content/rowKeys';
+import { latestUploadsUrl, newsLimitUrl } from '../../content/urls';
+import { BusyIndicator } from '../../shell/BusyIndicator';
+import { Carousel } from '../../shell/Carousel';
 import { images } from '../../shell/images';
-import { NotBuiltYet } from '../../shell/NotBuiltYet';
+import { NewsTile, newsTopBarTitles } from '../../shell/NewsTile';
 import type { ScreenOptions } from '../../shell/options';
 import type { ScreenProps } from '../../shell/screen';
 import { stationTopBar } from '../../shell/screenOptions';
+import { colors, sizes } from '../../shell/theme';
+import { VideoTile, videoTilePicture } from '../../shell/VideoTile';
 
-export class HomeScreen extends Component<ScreenProps<'HomeScreen'>> {
+interface HomeState {
+  /** The latest uploads (search results), newest first. */
+  readonly ftprogramData: readonly VideoItem[];
+  /** The short news list, in the server's order. */
+  readonly ftlatestnewsData: readonly NewsItem[];
+}
+
+type Props = ScreenProps<'HomeScreen'>;
+
+export class HomeScreen extends Component<Props, HomeState> {
   static options(): ScreenOptions {
     return {
       topBar: stationTopBar('Welcome'),
@@ -14,7 +34,121 @@ export class HomeScreen extends Component<ScreenProps<'HomeScreen'>> {
     };
   }
 
+  /** Every request of this instance carries its token; cancelled when the screen goes. */
+  readonly signal = new CancelSource();
+
+  constructor(props: Props) {
+    super(props);
+    this.state = { ftprogramData: [], ftlatestnewsData: [] };
+    this.fetchFeaturedprogram = this.fetchFeaturedprogram.bind(this);
+    this.fetchFeaturedlatestnews = this.fetchFeaturedlatestnews.bind(this);
+    this.renderFeaturedTile = this.renderFeaturedTile.bind(this);
+  }
+
+  override componentDidMount(): void {
+    // Both leave at once; each answer fills its own list whenever it comes.
+    this.fetchFeaturedprogram();
+    this.fetchFeaturedlatestnews();
+  }
+
+  override componentWillUnmount(): void {
+    this.signal.cancel();
+  }
+
+  fetchFeaturedprogram(): void {
+    load(this.signal, latestUploadsUrl(), decodeVideoAnswer, (list) =>
+      this.setState({ ftprogramData: list }),
+    );
+  }
+
+  fetchFeaturedlatestnews(): void {
+    load(this.signal, newsLimitUrl(), decodeNewsAnswer, (list) =>
+      this.setState({ ftlatestnewsData: list }),
+    );
+  }
+
+  renderFeaturedTile(item: VideoItem) {
+    return (
+      <VideoTile
+        item={item}
+        variant="darkCarousel"
+        picture={videoTilePicture(item)}
+        targetScreen="VideosMoreScreen"
+        screenInstanceId={this.props.screenInstanceId}
+      />
+    );
+  }
+
   override render() {
-    return <NotBuiltYet name="Welcome" />;
+    const { ftprogramData, ftlatestnewsData } = this.state;
+    const newsKeys = newsRowKeys(ftlatestnewsData);
+    return (
+      <View style={styles.screen}>
+        <ScrollView
+          style={styles.content}
+          showsVerticalScrollIndicator={false}
+          removeClippedSubviews
+          testID="home-scroll"
+        >
+          <View style={styles.bannerArea}>
+            <Image
+              source={images.banner}
+              resizeMode="cover"
+              style={styles.banner}
+              testID="home-banner"
+              accessibilityIgnoresInvertColors
+            />
+          </View>
+
+          <Text style={styles.heading} accessibilityRole="header">
+            Featured videos
+          </Text>
+          {ftprogramData.length === 0 ? (
+            <View style={styles.busyArea} testID="featured-busy">
+              <BusyIndicator />
+            </View>
+          ) : (
+            <Carousel
+              items={ftprogramData}
+              renderTile={this.renderFeaturedTile}
+              spacerColor={colors.spacerOnHome}
+              testID="featured-carousel"
+            />
+          )}
+
+          <Text style={styles.heading} accessibilityRole="header">
+            Latest news
+          </Text>
+          {/* A plain column: every tile is built at once, none while the list is empty. */}
+          <View testID="home-news-block">
+            {ftlatestnewsData.map((item, index) => (
+              <NewsTile
+                key={newsKeys[index]}
+                item={item}
+                layout="banner"
+                newsTopBarTitle={newsTopBarTitles.banner}
+                screenInstanceId={this.props.screenInstanceId}
+              />
+            ))}
+          </View>
+        </ScrollView>
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  content: { flex: 1, backgroundColor: colors.homeContent },
+  bannerArea: { backgroundColor: colors.screenBackground },
+  banner: { width: '100%', height: sizes.banner },
+  heading: {
+    color: colors.headingOnDark,
+    fontWeight: 'bold',
+    fontSize: 18,
+    paddingHorizontal: 10,
+    paddingTop: 16,
+    paddingBottom: 10,
+  },
+  busyArea: { height: sizes.carouselPictureHeight, justifyContent: 'center' },
+});

@@ -1,12 +1,54 @@
+// The Videos tab: one section per programme with a preview of its latest videos.
 import { Component } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { decodeVideoAnswer } from '../../content/decode';
+import { CancelSource, load } from '../../content/load';
+import { programmeTable, type Programme } from '../../content/programmes';
+import type { VideoItem } from '../../content/records';
+import { programmePreviewUrl } from '../../content/urls';
+import { BusyIndicator } from '../../shell/BusyIndicator';
+import { Carousel } from '../../shell/Carousel';
 import { images } from '../../shell/images';
-import { NotBuiltYet } from '../../shell/NotBuiltYet';
+import { push } from '../../shell/navigation';
 import type { ScreenOptions } from '../../shell/options';
+import { PressableArea } from '../../shell/PressableArea';
 import type { ScreenProps } from '../../shell/screen';
 import { stationTopBar } from '../../shell/screenOptions';
+import type { ProgrammeKey } from '../../shell/stationFile';
+import { colors, sizes } from '../../shell/theme';
+import { VideoTile, videoTilePicture } from '../../shell/VideoTile';
 
-export class VideosScreen extends Component<ScreenProps<'VideosScreen'>> {
+/**
+ * The order the previews are requested in, which is not the order of the sections: the
+ * sections follow the programme table, the requests go Ostrelle first.
+ */
+export const PREVIEW_REQUEST_ORDER: readonly ProgrammeKey[] = [
+  'Ostrelle',
+  'Deyvan',
+  'Mirabow',
+  'Taloren',
+  'Quessa',
+];
+
+type ProgrammeLists = Readonly<Record<ProgrammeKey, readonly VideoItem[]>>;
+
+interface VideosState {
+  /** Each programme's preview, replaced whole by its own answer. */
+  readonly programmeVideos: ProgrammeLists;
+}
+
+type Props = ScreenProps<'VideosScreen'>;
+
+const NO_VIDEOS: ProgrammeLists = {
+  Taloren: [],
+  Quessa: [],
+  Mirabow: [],
+  Deyvan: [],
+  Ostrelle: [],
+};
+
+export class VideosScreen extends Component<Props, VideosState> {
   static options(): ScreenOptions {
     return {
       topBar: stationTopBar('Latest video'),
@@ -14,7 +56,141 @@ export class VideosScreen extends Component<ScreenProps<'VideosScreen'>> {
     };
   }
 
+  /** Every request of this instance carries its token; cancelled when the screen goes. */
+  readonly signal = new CancelSource();
+
+  constructor(props: Props) {
+    super(props);
+    this.state = { programmeVideos: NO_VIDEOS };
+    this.fetchProgrammePreview = this.fetchProgrammePreview.bind(this);
+    this.movetoProgrammeScreen = this.movetoProgrammeScreen.bind(this);
+  }
+
+  override componentDidMount(): void {
+    for (const key of PREVIEW_REQUEST_ORDER) {
+      const programme = programmeTable.find((p) => p.key === key);
+      if (programme) this.fetchProgrammePreview(programme);
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.signal.cancel();
+  }
+
+  /** The load method of one programme's list; returns as soon as the request is issued. */
+  fetchProgrammePreview(programme: Programme): void {
+    load(this.signal, programmePreviewUrl(programme), decodeVideoAnswer, (list) =>
+      // Built on the latest state: the five answers land in any order.
+      this.setState(({ programmeVideos }) => ({
+        programmeVideos: { ...programmeVideos, [programme.key]: list },
+      })),
+    );
+  }
+
+  movetoProgrammeScreen(programme: Programme): void {
+    push(this.props.screenInstanceId, programme.screenName);
+  }
+
   override render() {
-    return <NotBuiltYet name="Latest video" />;
+    const { programmeVideos } = this.state;
+    return (
+      <View style={styles.screen}>
+        <ScrollView
+          style={styles.content}
+          showsVerticalScrollIndicator={false}
+          testID="videos-scroll"
+        >
+          {programmeTable.map((programme) => (
+            <ProgrammeSection
+              key={programme.key}
+              programme={programme}
+              videos={programmeVideos[programme.key]}
+              screenInstanceId={this.props.screenInstanceId}
+              onMore={this.movetoProgrammeScreen}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    );
   }
 }
+
+interface SectionProps {
+  readonly programme: Programme;
+  readonly videos: readonly VideoItem[];
+  readonly screenInstanceId: string;
+  readonly onMore: (programme: Programme) => void;
+}
+
+function ProgrammeSection({ programme, videos, screenInstanceId, onMore }: SectionProps) {
+  const { key, title } = programme;
+  return (
+    <View style={styles.section} testID={`section-${key}`}>
+      <View style={styles.headingRow}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {title}
+        </Text>
+        <PressableArea
+          rippleColor={colors.rippleMoreButton}
+          borderless
+          rippleRadius={sizes.moreButtonRipple}
+          onPress={() => onMore(programme)}
+          accessibilityRole="button"
+          accessibilityLabel={`More ${title} videos`}
+          // The ripple reaches beyond the 20-wide image; so does the area that takes the press.
+          hitSlop={sizes.moreButtonRipple - sizes.moreButton / 2}
+          style={styles.moreButton}
+          testID={`more-${key}`}
+        >
+          <Image source={images.more} style={styles.moreImage} />
+        </PressableArea>
+      </View>
+      {videos.length === 0 ? (
+        <View style={styles.busyArea} testID={`section-busy-${key}`}>
+          <BusyIndicator />
+        </View>
+      ) : (
+        <Carousel
+          items={videos}
+          renderTile={(item) => (
+            <VideoTile
+              item={item}
+              variant="lightCarousel"
+              picture={videoTilePicture(item, programme.tilePicture)}
+              targetScreen="VideosPlayListMoreScreen"
+              screenInstanceId={screenInstanceId}
+            />
+          )}
+          spacerColor={colors.spacerOnVideos}
+          testID={`carousel-${key}`}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The space between the content's edges and the headings. */
+const EDGE = 10;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  content: { flex: 1, backgroundColor: colors.lightContent },
+  section: { paddingBottom: 10 },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: EDGE,
+    paddingTop: 16,
+    paddingBottom: 10,
+  },
+  heading: { color: colors.headingOnLight, fontWeight: 'bold', fontSize: 18 },
+  // Room at the right for the whole circle of the ripple.
+  moreButton: { marginRight: sizes.moreButtonRipple - sizes.moreButton / 2 - EDGE },
+  moreImage: { width: sizes.moreButton, height: sizes.moreButton },
+  busyArea: {
+    height: sizes.carouselPictureHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

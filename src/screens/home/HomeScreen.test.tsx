@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { latestUploadsUrl, newsLimitUrl } from '../../content/urls';
+import { push } from '../../shell/navigation';
+import { HomeScreen } from './HomeScreen';
+import { installFetchStub, settle, videoAnswer } from './testKit';
+
+jest.mock('../../shell/navigation', () => ({ push: jest.fn() }));
+
+const fetchStub = installFetchStub();
+
+beforeEach(() => jest.mocked(push).mockClear());
+
+function renderHome() {
+  return render(
+    <HomeScreen screenInstanceId="home-1" screenName="HomeScreen" params={undefined} />,
+  );
+}
+
+const story = (resultCounter: number, newsTitle: string) => ({
+  resultCounter,
+  newsTitle,
+  newsDate: `2026-12-0${resultCounter}`,
+  newsImage: `https://news.example/${resultCounter}.jpg`,
+  linkToWeb: `https://news.example/story/${resultCounter}`,
+});
+
+const tileTitles = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByTestId(/^(video|news)-tile-title$/)
+    .map((t) => t.props.children);
+
+describe('HomeScreen', () => {
+  it('asks for the latest uploads, then the short news list, both before any answer', () => {
+    renderHome();
+    expect(fetchStub.urls()).toEqual([latestUploadsUrl(), newsLimitUrl()]);
+    // One token for the screen's requests.
+    const [videos, news] = fetchStub.requests;
+    expect(videos!.signal).toBeDefined();
+    expect(news!.signal).toBe(videos!.signal);
+
+    // Banner and both headings are there from the start; the news block is empty.
+    expect(screen.getByTestId('home-banner')).toBeTruthy();
+    expect(screen.getByText('Featured videos')).toBeTruthy();
+    expect(screen.getByText('Latest news')).toBeTruthy();
+    expect(screen.getByTestId('featured-busy')).toBeTruthy();
+    expect(screen.queryByTestId('featured-carousel')).toBeNull();
+    expect(tileTitles('home-news-block')).toEqual([]);
+  });
+
+  it.each([
+    ['the news first', ['news', 'videos'] as const],
+    ['the videos first', ['videos', 'news'] as const],
+  ])('fills each list from its own answer, %s', async (_case, order) => {
+    renderHome();
+    const answers = {
+      videos: () =>
+        fetchStub.requestFor(latestUploadsUrl()).answer(videoAnswer('Newest', 'Older', 'Oldest')),
+      news: () =>
+        fetchStub.requestFor(newsLimitUrl()).answer([story(3, 'Flood'), story(1, 'Budget')]),
+    };
+
+    const [first, second] = order;
+    await act(async () => answers[first]());
+    if (first === 'news') {
+      await screen.findByText('Flood');
+      expect(screen.getByTestId('featured-busy')).toBeTruthy();
+    } else {
+      await screen.findByText('Newest');
+      expect(tileTitles('home-news-block')).toEqual([]);
+    }
+
+    await act(async () => answers[second]());
+    await screen.findByText(second === 'news' ? 'Flood' : 'Newest');
+    expect(screen.queryByTestId('featured-busy')).toBeNull();
+    expect(tileTitles('featured-carousel')).toEqual(['Newest', 'Older', 'Oldest']);
+    expect(tileTitles('home-news-block')).toEqual(['Flood', 'Budget']);
+    // Tiles, not spacers, lead and end the carousel.
+    expect(
+      within(screen.getByTestId('featured-carousel')).getAllByTestId('carousel-spacer'),
+    ).toHaveLength(2);
+  });
+
+  it('opens a featured video in VideosMoreScreen and a story titled "Latest News"', async () => {
+    renderHome();
+    await act(async () => {
+      fetchStub.requestFor(latestUploadsUrl()).answer(videoAnswer('Newest'));
+      fetchStub.requestFor(newsLimitUrl()).answer([story(7, 'Flood')]);
+    });
+    fireEvent.press(await screen.findByLabelText('Newest'));
+    fireEvent.press(screen.getByLabelText('Flood'));
+
+    expect(jest.mocked(push).mock.calls).toEqual([
+      [
+        'home-1',
+        'VideosMoreScreen',
+        { data: expect.objectContaining({ searchVideoId: 'NewestId', title: 'Newest' }) },
+      ],
+      [
+        'home-1',
+        'LatestNewsMoreScreen',
+        {
+          data: expect.objectContaining({ resultCounter: '7', newsTitle: 'Flood' }),
+          newsTopBarTitle: 'Latest News',
+        },
+      ],
+    ]);
+  });
+
+  // Answers that bring no list: the featured area keeps its busy indicator and the news
+  // block stays empty, without anything breaking.
+  it.each<[string, unknown, unknown, number]>([
+    ['an empty list', { items: [] }, [], 200],
+    ['no items array / an object for news', {}, { news: [] }, 200],
+    ['items that are not a list', { items: 'none' }, 'not a list', 200],
+    ['a body that is not an object', [videoAnswer('x')], { 0: 'x' }, 200],
+    ['a body that is not JSON', '<html>quota</html>', '<html>down</html>', 200],
+    ['an error status', { error: { code: 403 } }, [], 500],
+  ])('keeps waiting after %s', async (_case, videosBody, newsBody, status) => {
+    renderHome();
+    await act(async () => {
+      fetchStub.requestFor(latestUploadsUrl()).answer(videosBody, status);
+      fetchStub.requestFor(newsLimitUrl()).answer(newsBody, status);
+      await settle();
+    });
+    expect(screen.getByTestId('featured-busy')).toBeTruthy();
+    expect(screen.queryByTestId('featured-carousel')).toBeNull();
+    expect(tileTitles('home-news-block')).toEqual([]);
+    expect(screen.getByText('Latest news')).toBeTruthy();
+  });
+
+  it('keeps one failure to its own list', async () => {
+    renderHome();
+    await act(async () => {
+      fetchStub.requestFor(latestUploadsUrl()).fail();
+      fetchStub.requestFor(newsLimitUrl()).answer([story(2, 'Harbour')]);
+    });
+    await screen.findByText('Harbour');
+    expect(screen.getByTestId('featured-busy')).toBeTruthy();
+  });
+
+  it('cancels its requests when removed, and a late answer changes nothing', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const setState = jest.spyOn(HomeScreen.prototype, 'setState');
+    fetchStub.ignoreAbort = true;
+    const { unmount } = renderHome();
+    unmount();
+    expect(fetchStub.requests.map((r) => r.signal?.aborted)).toEqual([true, true]);
+    await act(async () => {
+      fetchStub.requestFor(latestUploadsUrl()).answer(videoAnswer('Late'));
+      fetchStub.requestFor(newsLimitUrl()).answer([story(1, 'Late news')]);
+      await settle();
+    });
+    expect(setState).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+    setState.mockRestore();
+    errors.mockRestore();
+  });
+});
