@@ -31,6 +31,10 @@ export function launchBrowser(): Promise<Browser> {
     headless: true,
     args: CHROMIUM_FLAGS,
     timeout: 60_000,
+    // The caller stops the browser on a signal, after which it removes its temp folder.
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
   });
 }
 

@@ -67,13 +67,25 @@ export function parseArgs(argv: readonly string[]): Options {
 // Everything started here, so an interrupt or the watchdog can stop it.
 const cleanups: (() => Promise<void> | void)[] = [];
 let cleaning: Promise<void> | undefined;
+/** Set by an interrupt: the run stops at the next load instead of reporting. */
+let stopping = false;
+
 function cleanUp(): Promise<void> {
   cleaning ??= (async () => {
     for (const step of cleanups.reverse()) {
+      let timer: NodeJS.Timeout | undefined;
       try {
-        await step();
+        // A wedged browser must not keep the temp folder from being removed.
+        await Promise.race([
+          step(),
+          new Promise((resolve) => {
+            timer = setTimeout(resolve, 10_000);
+          }),
+        ]);
       } catch {
         // keep going: the rest must still be stopped
+      } finally {
+        clearTimeout(timer);
       }
     }
   })();
@@ -136,6 +148,7 @@ interface Target {
 
 async function timeFirstScreens(browser: Browser, targets: readonly Target[], options: Options) {
   const load = async (target: Target, counted: boolean) => {
+    if (stopping) throw new Error('stopped');
     try {
       const sample = await measureLoad(
         browser,
@@ -278,7 +291,7 @@ async function main(options: Options): Promise<number> {
   for (const target of targets) {
     if (target.failures.length > 0) {
       warnings.push(
-        `${target.name}: ${target.failures.length} load(s) failed, first: ${target.failures[0]}`,
+        `${target.name}: ${target.failures.length} load(s) failed (warm-up included), first: ${target.failures[0]}`,
       );
     }
     if (target.samples.length === 0) failures.push(`${target.name}: no load showed its title`);
@@ -395,13 +408,16 @@ if (require.main === module) {
   }, WHOLE_RUN_TIMEOUT_MS);
   watchdog.unref();
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
+    process.on(signal, () => {
+      if (stopping) return;
+      stopping = true;
       console.error(`\nbench: ${signal}, stopping`);
       void cleanUp().then(() => process.exit(130));
     });
   }
   main(options)
     .catch((error: unknown) => {
+      if (stopping) return 130;
       console.error(`bench: ${(error as Error).stack ?? String(error)}`);
       return 2;
     })
