@@ -1,28 +1,150 @@
+// One news article: its web page, restyled for the phone, with a share button for the story.
 import { Component } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { NotBuiltYet } from '../../shell/NotBuiltYet';
+import { LoaderAnimation } from '../../shell/LoaderAnimation';
+import { LoadingOverlay } from '../../shell/LoadingOverlay';
 import type { ScreenOptions } from '../../shell/options';
 import type { ButtonPressHandler, ScreenProps } from '../../shell/screen';
-import type { ArticleRouteParams } from '../../shell/screenNames';
+import { ButtonIds, type ArticleRouteParams } from '../../shell/screenNames';
 import { hiddenTabBar, SHARE_BUTTON, stationTopBar } from '../../shell/screenOptions';
+import { share } from '../../shell/share';
+import { colors, sizes } from '../../shell/theme';
+import { StationWebView } from '../../shell/webview/StationWebView';
+import type { WebViewNavigationRequest } from '../../shell/webview/types';
+import { articleShareRequest, isLoadableAddress, isLoadableNavigation } from './article';
+import { ARTICLE_RESTYLE_SCRIPT } from './articleRestyleScript';
 
-export class LatestNewsMoreScreen
-  extends Component<ScreenProps<'LatestNewsMoreScreen'>>
-  implements ButtonPressHandler
-{
-  static options(params: ArticleRouteParams): ScreenOptions {
+type Props = ScreenProps<'LatestNewsMoreScreen'>;
+
+interface State {
+  /** From each load start of the web view until its load event. */
+  readonly loadingIndicatorState: boolean;
+}
+
+const LOADER_SIZE = { width: sizes.loaderLarge, height: sizes.loaderLarge };
+const ORIGINS = ['*'];
+
+export const OFFLINE_MESSAGE = 'Sorry your internet is offline. Check and Try again.';
+
+export class LatestNewsMoreScreen extends Component<Props, State> implements ButtonPressHandler {
+  /** The page to load, made once: the params never change, and a rebuild must not reload. */
+  private readonly source: { readonly uri: string } | undefined;
+
+  // The params are missing when the screen is opened by its web address rather than a push.
+  static options(params: ArticleRouteParams | undefined): ScreenOptions {
     return {
       topBar: {
-        ...stationTopBar(params.newsTopBarTitle, 'center'),
+        ...stationTopBar(params?.newsTopBarTitle ?? '', 'center'),
         rightButtons: [SHARE_BUTTON],
       },
       bottomTabs: hiddenTabBar(),
     };
   }
 
-  navigationButtonPressed(_buttonId: string): void {}
+  constructor(props: Props) {
+    super(props);
+    this.state = { loadingIndicatorState: false };
+    const link = props.params?.data?.linkToWeb;
+    this.source = isLoadableAddress(link) ? { uri: link } : undefined;
+    this.loadingIndicatorShow = this.loadingIndicatorShow.bind(this);
+    this.loadingIndicatorHide = this.loadingIndicatorHide.bind(this);
+    this.loadingIndicatorRender = this.loadingIndicatorRender.bind(this);
+    this.renderLoadingError = this.renderLoadingError.bind(this);
+    this.navigationButtonPressed = this.navigationButtonPressed.bind(this);
+    this.onShouldStartLoadWithRequest = this.onShouldStartLoadWithRequest.bind(this);
+  }
+
+  navigationButtonPressed(buttonId: string): void {
+    const item = this.props.params?.data;
+    if (buttonId !== ButtonIds.share || !item) return;
+    share(articleShareRequest(item));
+  }
+
+  loadingIndicatorShow(): void {
+    this.setState({ loadingIndicatorState: true });
+  }
+
+  loadingIndicatorHide(): void {
+    this.setState({ loadingIndicatorState: false });
+  }
+
+  loadingIndicatorRender() {
+    return (
+      <LoadingOverlay
+        backgroundColor={colors.overlayLight}
+        size={LOADER_SIZE}
+        style={StyleSheet.absoluteFill}
+      />
+    );
+  }
+
+  renderLoadingError() {
+    return (
+      <View style={styles.error} testID="article-error">
+        <LoaderAnimation size={LOADER_SIZE} />
+        <Text style={styles.errorText}>{OFFLINE_MESSAGE}</Text>
+      </View>
+    );
+  }
+
+  /** Links inside the page load in place, but only to web addresses. */
+  onShouldStartLoadWithRequest(request: WebViewNavigationRequest): boolean {
+    return isLoadableNavigation(request);
+  }
 
   override render() {
-    return <NotBuiltYet name="Article" />;
+    return (
+      <View style={styles.screen}>
+        <View style={styles.content}>
+          {this.source ? (
+            <StationWebView
+              testID="article-webview"
+              style={styles.page}
+              source={this.source}
+              javaScriptEnabled
+              domStorageEnabled
+              injectedScriptBeforeLoad={ARTICLE_RESTYLE_SCRIPT}
+              injectedScriptAfterLoad={ARTICLE_RESTYLE_SCRIPT}
+              originWhitelist={ORIGINS}
+              onShouldStartLoadWithRequest={this.onShouldStartLoadWithRequest}
+              mixedContentMode="compatibility"
+              allowsFullscreenVideo={false}
+              allowsInlineMediaPlayback={false}
+              mediaPlaybackRequiresUserAction={false}
+              scalesPageToFit={false}
+              showsHorizontalScrollIndicator={false}
+              showsVerticalScrollIndicator={false}
+              androidLayerType="hardware"
+              startInLoadingState
+              renderLoading={this.loadingIndicatorRender}
+              renderError={this.renderLoadingError}
+              onLoadStart={this.loadingIndicatorShow}
+              onLoad={this.loadingIndicatorHide}
+              // A failed load raises no load event here, and the overlay would cover the error.
+              onError={this.loadingIndicatorHide}
+            />
+          ) : (
+            // Not a web address: nothing is loaded at all.
+            this.renderLoadingError()
+          )}
+          {this.state.loadingIndicatorState && this.loadingIndicatorRender()}
+        </View>
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  content: { flex: 1, overflow: 'hidden' },
+  page: { flex: 1, minHeight: sizes.articleMinHeight, opacity: sizes.webViewOpacity },
+  error: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.overlayLight,
+    padding: 16,
+  },
+  errorText: { color: colors.errorText, fontSize: 14, textAlign: 'center', marginTop: 12 },
+});

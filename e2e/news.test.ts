@@ -1,0 +1,199 @@
+// Browser tests of the News tab and the article screen against the demo station.
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, waitFor } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const OFFLINE = 'Sorry your internet is offline. Check and Try again.';
+const FULL_ARTICLE = 'Coast road works to resume in January, works office says';
+const NO_DATE_ARTICLE = 'Photo gallery: the Harbour Lantern Festival';
+const UNREACHABLE_ARTICLE = 'Archived: the council budget hearing, as it happened';
+
+// Screenshots at the phone size, to look at after a run.
+async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `/tmp/news-${name}.png` });
+}
+
+/**
+ * The titles in the page's visible top bars, with whether each is centred (the screens below
+ * the top one are hidden from the accessibility tree; tab roots have left-aligned titles).
+ */
+function topBarTitles(page: Page): Promise<string[]> {
+  return page.getByRole('heading').evaluateAll((headings) =>
+    headings.map((heading) => {
+      const box = heading.getBoundingClientRect();
+      const centred = Math.abs(box.left + box.width / 2 - window.innerWidth / 2) < 2;
+      return `${heading.textContent ?? ''}${centred ? ' (centred)' : ''}`;
+    }),
+  );
+}
+
+const articleTitled = (title: string) => (titles: string[]) =>
+  titles.length === 1 && titles[0] === `${title} (centred)`;
+
+/** Presses the News tab's card of the story (Home's banners stay in the page, hidden). */
+async function openArticle(page: Page, title: string): Promise<void> {
+  const tile = page
+    .getByTestId('latest-news-list')
+    .getByTestId('news-tile')
+    .filter({ hasText: title });
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+}
+
+/** The article's frame once it shows a page from `path`. */
+async function articleFrame(page: Page, path: string): Promise<Frame> {
+  const frame = await waitFor(
+    async () => {
+      const element = await page.$('[data-testid="article-webview-frame"]');
+      return (await element?.contentFrame()) ?? null;
+    },
+    (found) => found !== null && found.url().includes(path),
+  );
+  return frame as Frame;
+}
+
+/** The inline display of the parts the restyle hides, and whether the overlay still shows. */
+function hiddenParts(frame: Frame): Promise<Record<string, string>> {
+  return frame.evaluate(() => {
+    const parts = ['.headerwrapper', '#disqus_thread', '.otherpagesright', '.mainfooterwrapper'];
+    return Object.fromEntries(
+      parts.map((selector) => {
+        const element = document.querySelector<HTMLElement>(selector);
+        return [selector, element ? getComputedStyle(element).display : 'missing'];
+      }),
+    );
+  });
+}
+
+const overlayGone = (page: Page) =>
+  waitFor(
+    () => page.getByTestId('loading-overlay').count(),
+    (count) => count === 0,
+    15_000,
+  );
+
+const ALL_HIDDEN = {
+  '.headerwrapper': 'none',
+  '#disqus_thread': 'none',
+  '.otherpagesright': 'none',
+  '.mainfooterwrapper': 'none',
+};
+
+describe('the News tab', () => {
+  it('lists the stories as cards and opens one restyled, titled "Latest news"', async () => {
+    const { page, context, errors } = await openApp(browser, '/news');
+    await page.getByTestId('latest-news-list').waitFor();
+    await expect(
+      page.getByTestId('latest-news-list').getByTestId('news-tile').count(),
+    ).resolves.toBeGreaterThan(3);
+    await snap(page, 'list');
+
+    await openArticle(page, FULL_ARTICLE);
+    await waitFor(() => topBarTitles(page), articleTitled('Latest news'));
+    const frame = await articleFrame(page, '/articles/coast-road-works-resume');
+    await overlayGone(page);
+    await waitFor(
+      () => hiddenParts(frame),
+      (parts) => JSON.stringify(parts) === JSON.stringify(ALL_HIDDEN),
+    );
+    const restyled = await frame.evaluate(() => ({
+      title: document.querySelector<HTMLElement>('h1.page-title')?.style.cssText,
+      firstParagraph: document.querySelector<HTMLElement>('.field-items p')?.style.lineHeight,
+      secondParagraph:
+        document.querySelectorAll<HTMLElement>('.field-items p')[1]?.style.lineHeight,
+    }));
+    expect(restyled).toEqual({
+      title: 'font-size: 1.8em; width: 90%; margin: 0px auto 6px;',
+      firstParagraph: '24px',
+      secondParagraph: '',
+    });
+    await snap(page, 'article');
+
+    // A link inside the page loads in place and is restyled as well.
+    await frame.locator('.field-name-field-news-body a').first().click();
+    const next = await waitFor(
+      async () => frame.url(),
+      (url) => !url.includes('coast-road-works-resume'),
+    );
+    await overlayGone(page);
+    await waitFor(
+      () => hiddenParts(frame),
+      (parts) => parts['.headerwrapper'] === 'none',
+    );
+
+    // A link to another scheme is refused: the page stays.
+    await frame.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = 'data:text/html,<h1 id="elsewhere">elsewhere</h1>';
+      link.textContent = 'elsewhere';
+      link.id = 'unsafe-link';
+      document.body.prepend(link);
+    });
+    await frame.locator('#unsafe-link').click();
+    await page.waitForTimeout(500);
+    expect(frame.url()).toBe(next);
+    await expect(frame.locator('#unsafe-link').count()).resolves.toBe(1);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('leaves an article without the date block as the site serves it', async () => {
+    const { page, context } = await openApp(browser, '/news');
+    await page.getByTestId('latest-news-list').waitFor();
+    await openArticle(page, NO_DATE_ARTICLE);
+    const frame = await articleFrame(page, '/articles/lantern-festival-gallery');
+    await overlayGone(page);
+    await frame.waitForLoadState('load');
+    const styled = await frame.evaluate(() => document.querySelectorAll('[style]').length);
+    expect(styled).toBe(0);
+    await expect(hiddenParts(frame)).resolves.toEqual({
+      '.headerwrapper': 'block',
+      '#disqus_thread': 'block',
+      '.otherpagesright': 'block',
+      '.mainfooterwrapper': 'block',
+    });
+    await snap(page, 'article-no-date');
+    await context.close();
+  });
+
+  it('shows the error view for an article whose site cannot be reached', async () => {
+    const { page, context } = await openApp(browser, '/news');
+    await page.getByTestId('latest-news-list').waitFor();
+    await openArticle(page, UNREACHABLE_ARTICLE);
+    await page.getByText(OFFLINE, { exact: true }).waitFor({ timeout: 15_000 });
+    await overlayGone(page);
+    // The error view fills the whole content area once the screen has slid in.
+    await waitFor(
+      () => page.getByTestId('article-error').boundingBox(),
+      (box) => box?.x === 0 && box.width === 412,
+    );
+    await snap(page, 'article-unreachable');
+    await context.close();
+  });
+});
+
+describe('an article opened from Home', () => {
+  it('is titled "Latest News"', async () => {
+    const { page, context } = await openApp(browser, '/');
+    const tile = page.getByTestId('news-tile').filter({ hasText: FULL_ARTICLE }).first();
+    await tile.waitFor({ timeout: 15_000 });
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    await waitFor(() => topBarTitles(page), articleTitled('Latest News'));
+    await articleFrame(page, '/articles/coast-road-works-resume');
+    await overlayGone(page);
+    await snap(page, 'article-from-home');
+    await context.close();
+  });
+});

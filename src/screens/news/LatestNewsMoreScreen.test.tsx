@@ -1,0 +1,164 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import type { NewsItem } from '../../content/records';
+import { SHARE_BUTTON } from '../../shell/screenOptions';
+import { share } from '../../shell/share';
+import type { StationWebViewProps } from '../../shell/webview/types';
+import { ARTICLE_RESTYLE_SCRIPT } from './articleRestyleScript';
+import { LatestNewsMoreScreen } from './LatestNewsMoreScreen';
+
+jest.mock('../../shell/share', () => ({ share: jest.fn() }));
+
+// The web view as a plain view; the test plays its events through the props it was given.
+let webView: StationWebViewProps | undefined;
+jest.mock('../../shell/webview/StationWebView', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    StationWebView: (props: StationWebViewProps) => {
+      webView = props;
+      return <View testID={props.testID} />;
+    },
+  };
+});
+
+const OFFLINE = 'Sorry your internet is offline. Check and Try again.';
+
+function item(overrides: Partial<NewsItem> = {}): NewsItem {
+  return {
+    resultCounter: '3',
+    newsTitle: 'Harbour reopens',
+    newsDate: '12 May 2025',
+    linkToWeb: 'https://news.example.org/articles/harbour-reopens',
+    ...overrides,
+  };
+}
+
+function showArticle(data: NewsItem, newsTopBarTitle = 'Latest news') {
+  const ref = createRef<LatestNewsMoreScreen>();
+  render(
+    <LatestNewsMoreScreen
+      ref={ref}
+      screenInstanceId="article-1"
+      screenName="LatestNewsMoreScreen"
+      params={{ data, newsTopBarTitle }}
+    />,
+  );
+  return ref;
+}
+
+const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
+
+beforeEach(() => {
+  webView = undefined;
+  jest.mocked(share).mockClear();
+});
+
+describe('LatestNewsMoreScreen', () => {
+  it('loads the link with the settings of an article page and the restyle script before and after', () => {
+    // A title made to break out of a script string reaches no script.
+    showArticle(item({ newsTitle: "'); document.body.remove(); ('" }));
+    expect(webView).toMatchObject({
+      source: { uri: 'https://news.example.org/articles/harbour-reopens' },
+      injectedScriptBeforeLoad: ARTICLE_RESTYLE_SCRIPT,
+      injectedScriptAfterLoad: ARTICLE_RESTYLE_SCRIPT,
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      originWhitelist: ['*'],
+      mixedContentMode: 'compatibility',
+      allowsFullscreenVideo: false,
+      allowsInlineMediaPlayback: false,
+      mediaPlaybackRequiresUserAction: false,
+      scalesPageToFit: false,
+      showsHorizontalScrollIndicator: false,
+      showsVerticalScrollIndicator: false,
+      androidLayerType: 'hardware',
+      startInLoadingState: true,
+      style: { flex: 1, minHeight: 600, opacity: 0.99 },
+    });
+    expect(ARTICLE_RESTYLE_SCRIPT).not.toContain('document.body.remove');
+  });
+
+  it('covers the page from each load start to its load, and shows the error view after a failure', () => {
+    showArticle(item());
+    const events = webView!;
+    expect(overlayShown()).toBe(false);
+
+    act(() => events.onLoadStart?.({ url: 'https://news.example.org/articles/harbour-reopens' }));
+    expect(overlayShown()).toBe(true);
+    expect(screen.getByTestId('loader-animation')).toHaveStyle({ width: 100, height: 100 });
+    act(() => events.onLoad?.({ url: 'https://news.example.org/articles/harbour-reopens' }));
+    expect(overlayShown()).toBe(false);
+
+    // A link followed inside the page, this time to an unreachable host.
+    act(() => events.onLoadStart?.({ url: 'https://gone.example.org/' }));
+    expect(overlayShown()).toBe(true);
+    act(() =>
+      events.onError?.({ url: 'https://gone.example.org/', code: -2, description: 'host lookup' }),
+    );
+    expect(overlayShown()).toBe(false);
+
+    // What the web view shows in the page's place while loading and after the failure.
+    render(events.renderLoading!());
+    expect(screen.getByTestId('loading-overlay')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    render(events.renderError!({ url: '', code: -2, description: '' }));
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+  });
+
+  it('refuses navigations inside the page to anything but web addresses', () => {
+    showArticle(item());
+    const allowed = (url: string) =>
+      webView!.onShouldStartLoadWithRequest!({ url, isTopFrame: true });
+    expect(allowed('https://news.example.org/articles/next')).toBe(true);
+    expect(allowed('javascript:alert(1)')).toBe(false);
+    expect(allowed('intent://scan/#Intent;scheme=zxing;end')).toBe(false);
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<h1>hi</h1>',
+    'file:///sdcard/secret.html',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'https://news example.org/',
+    '',
+  ])('shows the error view and loads nothing for the link %p', (linkToWeb) => {
+    showArticle(item({ linkToWeb }));
+    expect(webView).toBeUndefined();
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(overlayShown()).toBe(false);
+  });
+
+  it.each([
+    { buttonId: 'TopShareButton', shared: true },
+    { buttonId: 'onErrorModalClose', shared: false },
+    { buttonId: 'topShareButton', shared: false },
+    { buttonId: '', shared: false },
+  ])('on a press of $buttonId, shares the story: $shared', ({ buttonId, shared }) => {
+    const article = showArticle(item({ newsTitle: 'Storm\nwarning' }));
+    article.current!.navigationButtonPressed(buttonId);
+    if (shared) {
+      expect(share).toHaveBeenCalledTimes(1);
+      expect(share).toHaveBeenCalledWith({
+        message:
+          'Story Title: Storm\nwarning \n\n https://news.example.org/articles/harbour-reopens',
+        title: 'Share this Story with your friends',
+      });
+    } else {
+      expect(share).not.toHaveBeenCalled();
+    }
+  });
+
+  it.each(['Latest News', 'Latest news'])(
+    'shows the title %p centred with the share button',
+    (title) => {
+      expect(
+        LatestNewsMoreScreen.options({ data: item(), newsTopBarTitle: title }).topBar,
+      ).toMatchObject({
+        title: { text: title, alignment: 'center', color: '#FFFFFF' },
+        background: { color: '#1565C0' },
+        rightButtons: [SHARE_BUTTON],
+      });
+      expect(LatestNewsMoreScreen.options(undefined).bottomTabs).toMatchObject({ visible: false });
+    },
+  );
+});
