@@ -1,12 +1,27 @@
-import { Component } from 'react';
+// The TV tab: the station's live stream in a web view, behind the black loading overlay while
+// the page loads. The page is loaded once, when the screen is created with the root layout.
+import { Component, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { images } from '../../shell/images';
-import { NotBuiltYet } from '../../shell/NotBuiltYet';
+import { LoadingOverlay } from '../../shell/LoadingOverlay';
 import type { ScreenOptions } from '../../shell/options';
 import type { ScreenProps } from '../../shell/screen';
 import { stationTopBar } from '../../shell/screenOptions';
+import { settings } from '../../shell/settings';
+import { colors, sizes } from '../../shell/theme';
+import { StationWebView } from '../../shell/webview/StationWebView';
+import type { WebViewSource } from '../../shell/webview/types';
+import { liveStreamPage } from './liveStreamPage';
 
-export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>> {
+interface LiveTvState {
+  /** True from each load start of the page until its load. */
+  readonly loadingIndicatorState: boolean;
+}
+
+const ALL_ORIGINS = ['*'];
+
+export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvState> {
   static options(): ScreenOptions {
     return {
       topBar: stationTopBar('Live TV'),
@@ -14,7 +29,80 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>> {
     };
   }
 
+  override state: LiveTvState = { loadingIndicatorState: false };
+
+  private readonly page: WebViewSource = { html: liveStreamPage(settings.liveStreamUrl) };
+
+  constructor(props: ScreenProps<'LiveTvScreen'>) {
+    super(props);
+    this.loadingIndicatorShow = this.loadingIndicatorShow.bind(this);
+    this.loadingIndicatorHide = this.loadingIndicatorHide.bind(this);
+    this.loadingIndicatorRender = this.loadingIndicatorRender.bind(this);
+  }
+
+  loadingIndicatorShow(): void {
+    this.setState({ loadingIndicatorState: true });
+  }
+
+  loadingIndicatorHide(): void {
+    this.setState({ loadingIndicatorState: false });
+  }
+
+  loadingIndicatorRender(): ReactElement {
+    return <LoadingOverlay backgroundColor={colors.overlayDark} size="natural" />;
+  }
+
   override render() {
-    return <NotBuiltYet name="Live TV" />;
+    const { loadingIndicatorState } = this.state;
+    return (
+      <View style={styles.screen}>
+        <View style={styles.content}>
+          {/* While the overlay shows, the page area has no height; the page goes on loading. */}
+          <View
+            style={[styles.pageArea, loadingIndicatorState && styles.pageAreaHidden]}
+            testID="live-page-area"
+          >
+            <StationWebView
+              testID="live-webview"
+              source={this.page}
+              javaScriptEnabled
+              domStorageEnabled
+              allowsFullscreenVideo
+              mediaPlaybackRequiresUserAction
+              scrollEnabled={false}
+              showsHorizontalScrollIndicator={false}
+              showsVerticalScrollIndicator={false}
+              scalesPageToFit={false}
+              originWhitelist={ALL_ORIGINS}
+              startInLoadingState
+              renderLoading={this.loadingIndicatorRender}
+              onLoadStart={this.loadingIndicatorShow}
+              onLoad={this.loadingIndicatorHide}
+              style={styles.webView}
+            />
+          </View>
+          {loadingIndicatorState && (
+            <View style={styles.overlay} testID="live-overlay">
+              {this.loadingIndicatorRender()}
+            </View>
+          )}
+        </View>
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  content: { flex: 1, backgroundColor: colors.livePage, overflow: 'hidden' },
+  pageArea: { flex: 1, backgroundColor: colors.livePage },
+  pageAreaHidden: { flex: 0, height: 0, overflow: 'hidden' },
+  webView: { flex: 1, backgroundColor: colors.livePage, opacity: sizes.webViewOpacity },
+  overlay: {
+    width: '100%',
+    height: '100%',
+    backgroundColor: colors.overlayDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,14 +1,29 @@
-import { Component } from 'react';
+// A video of the catalogue in its embed page, with its description and a share button. One
+// class for two screen names, which differ only in the record field that holds the video id.
+import { Component, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { NotBuiltYet } from '../../shell/NotBuiltYet';
+import type { VideoItem } from '../../content/records';
+import { embedPageUrl } from '../../content/urls';
+import { LoadingOverlay } from '../../shell/LoadingOverlay';
 import type { ScreenOptions } from '../../shell/options';
 import type { ButtonPressHandler, ScreenProps } from '../../shell/screen';
+import { ButtonIds } from '../../shell/screenNames';
 import { hiddenTabBar, SHARE_BUTTON, stationTopBar } from '../../shell/screenOptions';
+import { share } from '../../shell/share';
+import { colors, sizes } from '../../shell/theme';
+import { StationWebView } from '../../shell/webview/StationWebView';
+import { videoShareRequest, watchVideoId, type WatchScreenName } from './watchVideo';
 
-type WatchScreenName = 'VideosMoreScreen' | 'VideosPlayListMoreScreen';
+interface WatchState {
+  /** True from each page load start in the web view until that load has finished. */
+  readonly loadingIndicatorState: boolean;
+}
+
+const ALL_ORIGINS = ['*'];
 
 export class WatchScreen
-  extends Component<ScreenProps<WatchScreenName>>
+  extends Component<ScreenProps<WatchScreenName>, WatchState>
   implements ButtonPressHandler
 {
   static options(): ScreenOptions {
@@ -18,9 +33,124 @@ export class WatchScreen
     };
   }
 
-  navigationButtonPressed(_buttonId: string): void {}
+  override state: WatchState = { loadingIndicatorState: false };
+
+  constructor(props: ScreenProps<WatchScreenName>) {
+    super(props);
+    this.navigationButtonPressed = this.navigationButtonPressed.bind(this);
+    this.loadingIndicatorStateShow = this.loadingIndicatorStateShow.bind(this);
+    this.loadingIndicatorStateHide = this.loadingIndicatorStateHide.bind(this);
+    this.loadingIndicatorRender = this.loadingIndicatorRender.bind(this);
+  }
+
+  navigationButtonPressed(buttonId: string): void {
+    if (buttonId !== ButtonIds.share) return;
+    const videoId = this.videoId();
+    // Without a plain video id there is no link to share.
+    if (videoId !== undefined) share(videoShareRequest(videoId));
+  }
+
+  loadingIndicatorStateShow(): void {
+    this.setState({ loadingIndicatorState: true });
+  }
+
+  loadingIndicatorStateHide(): void {
+    this.setState({ loadingIndicatorState: false });
+  }
+
+  loadingIndicatorRender(): ReactElement {
+    return <LoadingOverlay backgroundColor={colors.overlayDark} size="natural" />;
+  }
+
+  // A page opened from its web address has no record: it shows as a video without an id.
+  private item(): VideoItem | undefined {
+    return this.props.params?.data;
+  }
+
+  private videoId(): string | undefined {
+    return watchVideoId(this.props.screenName, this.item());
+  }
 
   override render() {
-    return <NotBuiltYet name="Watch" />;
+    const videoId = this.videoId();
+    const description = this.item()?.description;
+    return (
+      <View style={styles.screen}>
+        <View style={styles.column}>
+          {videoId !== undefined ? (
+            <StationWebView
+              testID="watch-webview"
+              source={{ uri: embedPageUrl(videoId) }}
+              javaScriptEnabled
+              domStorageEnabled
+              allowsFullscreenVideo
+              mixedContentMode="always"
+              originWhitelist={ALL_ORIGINS}
+              cacheEnabled={false}
+              scalesPageToFit
+              scrollEnabled={false}
+              bounces={false}
+              showsHorizontalScrollIndicator={false}
+              showsVerticalScrollIndicator={false}
+              startInLoadingState
+              renderLoading={this.loadingIndicatorRender}
+              onLoadStart={this.loadingIndicatorStateShow}
+              onLoad={this.loadingIndicatorStateHide}
+              style={styles.player}
+            />
+          ) : (
+            <View style={[styles.player, styles.unavailable]} testID="video-unavailable">
+              <Text style={styles.unavailableText}>This video is not available</Text>
+            </View>
+          )}
+          <View style={styles.description} testID="watch-description">
+            <Text style={styles.heading}>Description</Text>
+            <Text style={styles.descriptionText}>
+              {typeof description === 'string' ? description : ''}
+            </Text>
+          </View>
+          {this.state.loadingIndicatorState && (
+            <View style={StyleSheet.absoluteFill} testID="watch-overlay">
+              {this.loadingIndicatorRender()}
+            </View>
+          )}
+        </View>
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  column: { flex: 1, overflow: 'hidden' },
+  player: {
+    flex: 1,
+    minHeight: sizes.watchMinPlayerHeight,
+    opacity: sizes.webViewOpacity,
+    backgroundColor: colors.screenBackground,
+  },
+  unavailable: {
+    opacity: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: sizes.descriptionPadding,
+  },
+  unavailableText: {
+    color: colors.unavailableText,
+    fontSize: sizes.unavailableFont,
+    textAlign: 'center',
+  },
+  description: {
+    flex: 1,
+    backgroundColor: colors.descriptionArea,
+    padding: sizes.descriptionPadding,
+    overflow: 'hidden',
+  },
+  heading: {
+    color: colors.headingOnDark,
+    fontWeight: 'bold',
+    fontSize: sizes.descriptionHeadingFont,
+    marginBottom: 6,
+  },
+  descriptionText: { color: colors.descriptionText, fontSize: sizes.descriptionFont },
+});

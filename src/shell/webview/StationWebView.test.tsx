@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { nativeSource, StationWebView } from './StationWebView';
+import { cacheProps, nativeSource, StationWebView } from './StationWebView';
 import { UNSAFE_ADDRESS, type StationWebViewProps } from './types';
 
 // jest.setup.ts replaces react-native-webview with a view that keeps its props.
@@ -81,6 +81,41 @@ describe('StationWebView (native)', () => {
       <StationWebView testID="page" source={{ uri: 'https://news.example/a' }} {...settings} />,
     );
     expect(webViewProps()).toMatchObject(expected);
+  });
+
+  it.each<[Parameters<typeof cacheProps>[0], string, ReturnType<typeof cacheProps>]>([
+    [
+      { cacheEnabled: true, cacheMode: 'LOAD_DEFAULT' },
+      'android',
+      { cacheEnabled: true, cacheMode: 'LOAD_DEFAULT' },
+    ],
+    [
+      { cacheEnabled: false, cacheMode: 'LOAD_DEFAULT' },
+      'android',
+      { cacheEnabled: false, cacheMode: 'LOAD_NO_CACHE' },
+    ],
+    [
+      { cacheEnabled: true, cacheMode: 'LOAD_NO_CACHE' },
+      'android',
+      { cacheEnabled: false, cacheMode: 'LOAD_NO_CACHE' },
+    ],
+    [
+      { cacheEnabled: true, cacheMode: 'LOAD_CACHE_ELSE_NETWORK' },
+      'android',
+      { cacheMode: 'LOAD_CACHE_ELSE_NETWORK' },
+    ],
+    [
+      { cacheEnabled: true, cacheMode: 'LOAD_NO_CACHE' },
+      'ios',
+      { cacheEnabled: false, cacheMode: 'LOAD_NO_CACHE' },
+    ],
+    [
+      { cacheEnabled: true, cacheMode: 'LOAD_CACHE_ELSE_NETWORK' },
+      'ios',
+      { cacheEnabled: true, cacheMode: 'LOAD_CACHE_ELSE_NETWORK' },
+    ],
+  ])('sets one cache rule from %j on %s: %j', (settings, os, expected) => {
+    expect(cacheProps(settings, os)).toEqual(expected);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // The app's web view on Android and iOS: react-native-webview with the app's props mapped.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
@@ -9,6 +9,7 @@ import {
   assetPageAddress,
   resolveSettings,
   sourceError,
+  type ResolvedWebViewSettings,
   type StationWebViewProps,
   type WebViewLoadError,
   type WebViewSource,
@@ -22,6 +23,23 @@ export function nativeSource(
   if ('html' in source) return { html: source.html };
   if ('uri' in source) return { uri: source.uri };
   return { uri: assetPageAddress(source.asset, os === 'ios' ? 'ios' : 'android') };
+}
+
+/**
+ * On Android both cache props set the one cache mode of the web view, in no fixed order, so
+ * they are always given in agreement: off means LOAD_NO_CACHE, and a mode other than the
+ * default is given alone there. iOS reads the on/off switch only.
+ */
+export function cacheProps(
+  settings: Pick<ResolvedWebViewSettings, 'cacheEnabled' | 'cacheMode'>,
+  os: string = Platform.OS,
+): Pick<WebViewProps, 'cacheEnabled' | 'cacheMode'> {
+  const disabled = !settings.cacheEnabled || settings.cacheMode === 'LOAD_NO_CACHE';
+  if (disabled) return { cacheEnabled: false, cacheMode: 'LOAD_NO_CACHE' };
+  if (os === 'android' && settings.cacheMode !== 'LOAD_DEFAULT') {
+    return { cacheMode: settings.cacheMode };
+  }
+  return { cacheEnabled: true, cacheMode: settings.cacheMode };
 }
 
 export function StationWebView(props: StationWebViewProps) {
@@ -43,6 +61,16 @@ export function StationWebView(props: StationWebViewProps) {
   const { container, page } = splitStyle(style);
   const lastError = useRef<WebViewLoadError>({ url: '', code: -1, description: '' });
   const refused = sourceError(source);
+  // One source object for as long as what it names stays the same: a rebuild of the screen
+  // must never reload the page.
+  const sourceKey =
+    'html' in source
+      ? `html:${source.html}`
+      : 'uri' in source
+        ? `uri:${source.uri}`
+        : `asset:${source.asset}`;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const platformSource = useMemo(() => nativeSource(source), [sourceKey]);
 
   const handleError = useCallback<NonNullable<WebViewProps['onError']>>(
     ({ nativeEvent }) => {
@@ -80,7 +108,7 @@ export function StationWebView(props: StationWebViewProps) {
   return (
     <WebView
       testID={testID}
-      source={nativeSource(source)}
+      source={platformSource}
       containerStyle={container}
       style={page}
       onLoadStart={onLoadStart && (({ nativeEvent }) => onLoadStart({ url: nativeEvent.url }))}
@@ -113,8 +141,7 @@ export function StationWebView(props: StationWebViewProps) {
       scrollEnabled={settings.scrollEnabled}
       bounces={settings.bounces}
       originWhitelist={[...settings.originWhitelist]}
-      cacheEnabled={settings.cacheEnabled}
-      cacheMode={settings.cacheMode}
+      {...cacheProps(settings)}
       androidLayerType={settings.androidLayerType}
       mixedContentMode={settings.mixedContentMode}
       allowsInlineMediaPlayback={settings.allowsInlineMediaPlayback}

@@ -52,9 +52,9 @@ export interface StationWebViewSettings {
   readonly bounces?: boolean;
   /** Origins that load in place; others go to the system URL opener. Default http(s) only. */
   readonly originWhitelist?: readonly string[];
-  /** Default true. */
+  /** Default true. false is the same as cacheMode 'LOAD_NO_CACHE'. */
   readonly cacheEnabled?: boolean;
-  /** Android cache rule. Default 'LOAD_DEFAULT'. */
+  /** Android cache rule ('LOAD_NO_CACHE' also turns the iOS cache off). Default 'LOAD_DEFAULT'. */
   readonly cacheMode?: WebViewCacheMode;
   /** Android drawing: 'hardware' for hardware-accelerated drawing. Default 'none'. */
   readonly androidLayerType?: 'hardware' | 'software' | 'none';

@@ -1,0 +1,79 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { LoadingOverlay } from '../../shell/LoadingOverlay';
+import { settings } from '../../shell/settings';
+import { LiveTvScreen } from './LiveTvScreen';
+import { liveStreamPage } from './liveStreamPage';
+
+// jest.setup.ts replaces react-native-webview with a view that keeps its props.
+type WebViewMock = {
+  source: unknown;
+  onLoadStart(event: unknown): void;
+  onLoad(event: unknown): void;
+  renderLoading(): React.ReactElement<{ view: React.ReactElement<object> }>;
+  style: unknown;
+} & Record<string, unknown>;
+const webView = () => screen.getByTestId('live-webview').props as WebViewMock;
+const event = { nativeEvent: { url: 'about:blank' } };
+const flat = (testID: string) =>
+  StyleSheet.flatten(
+    screen.getByTestId(testID, { includeHiddenElements: true }).props.style,
+  ) as Record<string, unknown>;
+
+function renderScreen() {
+  return render(
+    <LiveTvScreen screenInstanceId="tv-1" screenName="LiveTvScreen" params={undefined} />,
+  );
+}
+
+describe('LiveTvScreen', () => {
+  it('gives the web view the live page as HTML without a base address, with the settings of its table', () => {
+    renderScreen();
+    expect(webView().source).toEqual({ html: liveStreamPage(settings.liveStreamUrl) });
+    expect(webView()).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      allowsFullscreenVideo: true,
+      mediaPlaybackRequiresUserAction: true,
+      scrollEnabled: false,
+      showsHorizontalScrollIndicator: false,
+      showsVerticalScrollIndicator: false,
+      scalesPageToFit: false,
+      originWhitelist: ['*'],
+      startInLoadingState: true,
+    });
+    expect(StyleSheet.flatten(webView().style as never)).toEqual({
+      opacity: 0.99,
+      backgroundColor: '#000000',
+    });
+  });
+
+  it('shows the black overlay from each load start to its load, the page area without height meanwhile', () => {
+    renderScreen();
+    const source = webView().source;
+    expect(screen.queryByTestId('live-overlay')).toBeNull();
+    // Until its first load the web view stands the black overlay in the page's place.
+    const loadingView = webView().renderLoading().props.view;
+    expect(loadingView.type).toBe(LoadingOverlay);
+    expect(loadingView.props).toEqual({ backgroundColor: '#000000', size: 'natural' });
+
+    act(() => webView().onLoadStart(event));
+    expect(screen.getByTestId('live-overlay')).toBeTruthy();
+    expect(flat('live-overlay')).toMatchObject({ width: '100%', height: '100%' });
+    expect(flat('live-page-area')).toMatchObject({ height: 0 });
+    expect(screen.getByTestId('live-webview', { includeHiddenElements: true })).toBeTruthy();
+
+    act(() => webView().onLoad(event));
+    expect(screen.queryByTestId('live-overlay')).toBeNull();
+    expect(flat('live-page-area')).toMatchObject({ flex: 1 });
+    expect(flat('live-page-area').height).toBeUndefined();
+
+    act(() => webView().onLoadStart(event));
+    expect(screen.getByTestId('live-overlay')).toBeTruthy();
+    act(() => webView().onLoad(event));
+    expect(screen.queryByTestId('live-overlay')).toBeNull();
+    // Rebuilds never hand the web view a new page: it is loaded once.
+    expect(webView().source).toBe(source);
+  });
+});

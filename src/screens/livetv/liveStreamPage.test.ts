@@ -1,0 +1,63 @@
+/**
+ * @jest-environment jsdom
+ */
+import { escapeHtmlAttribute, liveStreamPage } from './liveStreamPage';
+
+const PLAIN = 'http://127.0.0.1:1935/live/myStream/playlist.m3u8';
+
+describe('LiveStreamPage', () => {
+  it('is the fixed page with the stream address in its one source', () => {
+    expect(liveStreamPage(PLAIN)).toBe(
+      '<html><body style="padding: 0; margin: 0;">' +
+        '<video style="width: 100%; height: 100%; background-color: #000000; border: 0;" controls>' +
+        '<source src="http://127.0.0.1:1935/live/myStream/playlist.m3u8" type="application/x-mpegURL">' +
+        '</video></body></html>',
+    );
+  });
+
+  it.each([
+    ['plain', PLAIN, PLAIN],
+    [
+      'with "&"',
+      'http://10.0.0.5:1935/live/myStream/playlist.m3u8?token=a&b=c',
+      'http://10.0.0.5:1935/live/myStream/playlist.m3u8?token=a&amp;b=c',
+    ],
+    [
+      'with quotes',
+      `http://10.0.0.5:1935/live/my"Stream'/playlist.m3u8`,
+      'http://10.0.0.5:1935/live/my&quot;Stream&#39;/playlist.m3u8',
+    ],
+    [
+      'with angle brackets',
+      'http://10.0.0.5:1935/live/<b>/playlist.m3u8',
+      'http://10.0.0.5:1935/live/&lt;b&gt;/playlist.m3u8',
+    ],
+    [
+      'trying to close the attribute and add a script',
+      'http://x:1935/a.m3u8"><script>alert(1)</script><source src="',
+      'http://x:1935/a.m3u8&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;&lt;source src=&quot;',
+    ],
+    ['already escaped', 'http://x:1935/a.m3u8?a=1&amp;b=2', 'http://x:1935/a.m3u8?a=1&amp;amp;b=2'],
+  ])(
+    '%s: written escaped, read back as the stored value, the page unchanged',
+    (_case, url, written) => {
+      const page = liveStreamPage(url);
+      expect(page).toContain(`<source src="${written}" type="application/x-mpegURL">`);
+      expect(escapeHtmlAttribute(url)).toBe(written);
+
+      const doc = new DOMParser().parseFromString(page, 'text/html');
+      expect(doc.head.childNodes).toHaveLength(0);
+      expect(doc.querySelectorAll('script, style, link, meta')).toHaveLength(0);
+      expect(doc.body.getAttribute('style')).toBe('padding: 0; margin: 0;');
+      expect(Array.from(doc.body.children).map((el) => el.tagName)).toEqual(['VIDEO']);
+
+      const video = doc.body.children[0] as HTMLVideoElement;
+      expect(video.getAttributeNames().sort()).toEqual(['controls', 'style']);
+      expect(Array.from(video.children).map((el) => el.tagName)).toEqual(['SOURCE']);
+      const source = video.children[0]!;
+      expect(source.getAttributeNames()).toEqual(['src', 'type']);
+      expect(source.getAttribute('src')).toBe(url);
+      expect(source.getAttribute('type')).toBe('application/x-mpegURL');
+    },
+  );
+});

@@ -1,0 +1,175 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { VideoItem } from '../../content/records';
+import { share } from '../../shell/share';
+import { WatchScreen } from './WatchScreen';
+import type { WatchScreenName } from './watchVideo';
+
+jest.mock('../../shell/share', () => ({ share: jest.fn() }));
+
+// The demo station file serves the video pages from http://127.0.0.1:8765.
+const VIDEO_WEB = 'http://127.0.0.1:8765';
+const ID = 'dYv01Rk5mBs';
+
+const searchResult: VideoItem = {
+  searchVideoId: ID,
+  title: 'Evening news',
+  description: 'Tonight:\nthe budget hearing\n\nand the weather',
+};
+const playlistItem: VideoItem = { playlistVideoId: ID, title: 'Evening news', description: '' };
+
+type WebViewMock = {
+  source: { uri: string };
+  onLoadStart(event: unknown): void;
+  onLoad(event: unknown): void;
+  onError(event: unknown): void;
+  style: unknown;
+  containerStyle: unknown;
+} & Record<string, unknown>;
+const webView = () => screen.getByTestId('watch-webview').props as WebViewMock;
+const event = { nativeEvent: { url: `${VIDEO_WEB}/embed/${ID}` } };
+
+function renderWatch(screenName: WatchScreenName, data: VideoItem | undefined) {
+  let instance: WatchScreen | null = null;
+  render(
+    <WatchScreen
+      ref={(ref) => {
+        instance = ref;
+      }}
+      screenInstanceId="watch-1"
+      screenName={screenName}
+      params={(data === undefined ? undefined : { data }) as never}
+    />,
+  );
+  return () => instance as unknown as WatchScreen;
+}
+
+beforeEach(() => jest.mocked(share).mockClear());
+
+describe('WatchScreen', () => {
+  it.each<[WatchScreenName, VideoItem]>([
+    ['VideosMoreScreen', searchResult],
+    ['VideosPlayListMoreScreen', playlistItem],
+  ])('%s plays the embed page of its id and shares its watch link', (screenName, item) => {
+    const watch = renderWatch(screenName, item);
+    expect(webView().source).toEqual({ uri: `${VIDEO_WEB}/embed/${ID}` });
+    act(() => watch().navigationButtonPressed('TopShareButton'));
+    expect(jest.mocked(share).mock.calls).toEqual([
+      [
+        {
+          message: `Video: ${VIDEO_WEB}/watch?v=${ID}`,
+          title: 'Share this video with your friends',
+        },
+      ],
+    ]);
+  });
+
+  it('ignores every other button id', () => {
+    const watch = renderWatch('VideosMoreScreen', searchResult);
+    for (const id of ['onErrorModalClose', '', 'topShareButton', 'TopShareButton ', 'share']) {
+      act(() => watch().navigationButtonPressed(id));
+    }
+    expect(share).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('watch-overlay')).toBeNull();
+  });
+
+  it('gives the web view the settings of the watch screens', () => {
+    renderWatch('VideosPlayListMoreScreen', playlistItem);
+    expect(webView()).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      allowsFullscreenVideo: true,
+      mixedContentMode: 'always',
+      originWhitelist: ['*'],
+      cacheEnabled: false, // the iOS switch; Android gets cacheMode LOAD_NO_CACHE
+      scalesPageToFit: true,
+      scrollEnabled: false,
+      bounces: false,
+      showsHorizontalScrollIndicator: false,
+      showsVerticalScrollIndicator: false,
+      startInLoadingState: true,
+    });
+    expect(StyleSheet.flatten(webView().style as never)).toMatchObject({ opacity: 0.99 });
+    expect(StyleSheet.flatten(webView().containerStyle as never)).toMatchObject({
+      flex: 1,
+      minHeight: 340,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('watch-description').props.style)).toMatchObject({
+      flex: 1,
+      backgroundColor: '#0D0D0D',
+      overflow: 'hidden',
+    });
+  });
+
+  it('covers the whole column with the black overlay from load start to load; a failed load keeps it', () => {
+    renderWatch('VideosMoreScreen', searchResult);
+    expect(screen.queryByTestId('watch-overlay')).toBeNull();
+
+    act(() => webView().onLoadStart(event));
+    const overlay = screen.getByTestId('watch-overlay');
+    expect(StyleSheet.flatten(overlay.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+    });
+    expect(overlay).toHaveTextContent(''); // only the animation
+    act(() => webView().onLoad(event));
+    expect(screen.queryByTestId('watch-overlay')).toBeNull();
+
+    act(() => webView().onLoadStart(event));
+    act(() =>
+      webView().onError({
+        nativeEvent: { ...event.nativeEvent, code: -2, description: 'net::ERR_FAILED' },
+      }),
+    );
+    expect(screen.getByTestId('watch-overlay')).toBeTruthy();
+  });
+
+  it('shows the description under a bold heading, line breaks kept; an empty one leaves the heading', () => {
+    renderWatch('VideosMoreScreen', searchResult);
+    const area = screen.getByTestId('watch-description');
+    expect(screen.getByText(searchResult.description).props.children).toBe(
+      'Tonight:\nthe budget hearing\n\nand the weather',
+    );
+    expect(area).toHaveTextContent(/^Description/);
+    expect(StyleSheet.flatten(screen.getByText('Description').props.style)).toMatchObject({
+      fontWeight: 'bold',
+      color: '#FFFFFF',
+    });
+
+    screen.unmount();
+    renderWatch('VideosPlayListMoreScreen', playlistItem);
+    expect(screen.getByTestId('watch-description')).toHaveTextContent('Description');
+  });
+
+  it.each<[string, WatchScreenName, VideoItem | undefined]>([
+    [
+      'a search result that is not a video',
+      'VideosMoreScreen',
+      { title: 'A channel', description: 'd' },
+    ],
+    ['a playlist id on the search-result screen', 'VideosMoreScreen', playlistItem],
+    ['a search id on the playlist screen', 'VideosPlayListMoreScreen', searchResult],
+    ['an empty id', 'VideosPlayListMoreScreen', { ...playlistItem, playlistVideoId: '' }],
+    ['a path', 'VideosPlayListMoreScreen', { ...playlistItem, playlistVideoId: '../watch' }],
+    ['a query', 'VideosMoreScreen', { ...searchResult, searchVideoId: `${ID}?autoplay=1` }],
+    ['markup', 'VideosMoreScreen', { ...searchResult, searchVideoId: '"><script>x</script>' }],
+    ['a space', 'VideosMoreScreen', { ...searchResult, searchVideoId: `${ID} ` }],
+    ['no record at all (opened from its web address)', 'VideosPlayListMoreScreen', undefined],
+  ])(
+    'with %s: "This video is not available" in place of the player, and nothing shared',
+    (_case, name, item) => {
+      const watch = renderWatch(name, item);
+      expect(screen.queryByTestId('watch-webview')).toBeNull();
+      expect(screen.getByTestId('video-unavailable')).toHaveTextContent(
+        'This video is not available',
+      );
+      expect(screen.getByTestId('watch-description')).toBeTruthy();
+      act(() => watch().navigationButtonPressed('TopShareButton'));
+      expect(share).not.toHaveBeenCalled();
+    },
+  );
+});

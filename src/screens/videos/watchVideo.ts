@@ -1,0 +1,25 @@
+// Which video a watch screen plays, and what its share button sends.
+import { watchPageUrl } from '../../content/urls';
+import type { VideoItem } from '../../content/records';
+import type { ShareRequest } from '../../shell/share';
+
+export type WatchScreenName = 'VideosMoreScreen' | 'VideosPlayListMoreScreen';
+
+// The id goes into the embed address and the shared link as it is: only the video service's
+// id alphabet is accepted, so a stored value can neither break nor redirect either address.
+const PLAIN_VIDEO_ID = /^[A-Za-z0-9_-]+$/;
+
+/** The record's video id for this screen name, or undefined when it has no plain one. */
+export function watchVideoId(
+  screenName: WatchScreenName,
+  item: VideoItem | undefined,
+): string | undefined {
+  const id = screenName === 'VideosMoreScreen' ? item?.searchVideoId : item?.playlistVideoId;
+  return typeof id === 'string' && PLAIN_VIDEO_ID.test(id) ? id : undefined;
+}
+
+export const VIDEO_SHARE_TITLE = 'Share this video with your friends';
+
+export function videoShareRequest(videoId: string): ShareRequest {
+  return { message: 'Video: ' + watchPageUrl(videoId), title: VIDEO_SHARE_TITLE };
+}
