@@ -1,6 +1,7 @@
 // The More tab and the station information screens in the browser, against the demo station.
 import type { Browser, Page } from 'playwright-core';
 
+import demoStation from '../stations/demo.json';
 import { APP_ORIGIN, launchBrowser, openApp, screenshot, waitFor } from './harness';
 
 let browser: Browser;
@@ -61,12 +62,19 @@ describe('the Get in touch screen', () => {
 describe('the location map', () => {
   it('shows the station marker with its callout at the centre, on a plain background, and keeps the viewer’s panning', async () => {
     const { page, context, errors } = await openApp(browser);
+    // The TV tab's stream keeps loading behind; anything else off the app's origin is a tile.
+    const streamOrigin = new URL(demoStation.liveStreamUrl).origin;
     const tileRequests: string[] = [];
+    const mapChunks: string[] = [];
     page.on('request', (request) => {
       const url = request.url();
-      if (!url.startsWith(APP_ORIGIN) && !url.startsWith('data:')) tileRequests.push(url);
+      const offApp = !url.startsWith(APP_ORIGIN) && !url.startsWith(streamOrigin);
+      if (offApp && !url.startsWith('data:')) tileRequests.push(url);
+      if (/leafletStationMap-[^/]*\.js$/.test(url)) mapChunks.push(url);
     });
     await openMore(page);
+    // Leaflet is loaded when the map is first shown, not with the app.
+    expect(mapChunks).toEqual([]);
     await page.getByRole('button', { name: 'Locate us on a Map', exact: true }).click();
     await title(page, 'Locate us').waitFor();
 
@@ -95,6 +103,7 @@ describe('the location map', () => {
     await page.waitForTimeout(800);
     await expect(centre(page, 'station-map-marker')).resolves.toEqual(moved);
 
+    expect(mapChunks).toHaveLength(1);
     expect(tileRequests).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
