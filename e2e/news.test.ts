@@ -1,7 +1,7 @@
 // Browser tests of the News tab and the article screen against the demo station.
 import type { Browser, Frame, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, waitFor } from './harness';
+import { APP_ORIGIN, launchBrowser, openApp, waitFor } from './harness';
 
 let browser: Browser;
 
@@ -145,6 +145,41 @@ describe('the News tab', () => {
     await expect(frame.locator('#unsafe-link').count()).resolves.toBe(1);
 
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('asks for the same list again at its end, and keeps its rows and footer', async () => {
+    const { page, context } = await openApp(browser, '/news');
+    const list = page.getByTestId('latest-news-list');
+    await list.waitFor();
+    const listRequests = () =>
+      page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => new URL(entry.name).pathname === '/news/news').length,
+      );
+    await expect(listRequests()).resolves.toBe(1);
+    const feed = (await (await page.request.get(APP_ORIGIN + '/news/news')).json()) as {
+      newsTitle: string;
+    }[];
+
+    await waitFor(
+      async () => {
+        await page.mouse.move(200, 400);
+        await page.mouse.wheel(0, 2000);
+        return listRequests();
+      },
+      (count) => count >= 2,
+    );
+    const lastCard = list.getByTestId('news-tile-title').last();
+    await waitFor(
+      () => lastCard.innerText(),
+      (text) => text === feed[feed.length - 1]?.newsTitle,
+    );
+    await expect(list.getByTestId('busy-indicator').isVisible()).resolves.toBe(true);
+    // One story's picture is missing on purpose: its 404 is the one console error here.
+    await snap(page, 'list-end');
     await context.close();
   });
 
