@@ -7,9 +7,11 @@ import { LoaderAnimation } from './LoaderAnimation.web';
 
 const mockDestroy = jest.fn();
 const mockLoadAnimation = jest.fn((_config: Record<string, unknown>) => ({ destroy: mockDestroy }));
-jest.mock('lottie-web/build/player/lottie_light', () => ({
-  __esModule: true,
-  default: { loadAnimation: (config: Record<string, unknown>) => mockLoadAnimation(config) },
+jest.mock('./loadLottie', () => ({
+  loadLottie: () =>
+    Promise.resolve({
+      loadAnimation: (config: Record<string, unknown>) => mockLoadAnimation(config),
+    }),
 }));
 
 // react-dom ships no types here; only these two calls are used.
@@ -19,17 +21,21 @@ const { createRoot } = jest.requireActual<{
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+// The player module is loaded on first use; a macrotask lets that import settle.
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 describe('LoaderAnimation on web', () => {
   it.each([
     ['natural', 'natural' as const, '200px', '200px'],
     ['90 by 90', { width: 90, height: 90 }, '90px', '90px'],
-  ])('plays looping SVG in its own %s box and is destroyed with it', (_n, size, w, h) => {
+  ])('plays looping SVG in its own %s box and is destroyed with it', async (_n, size, w, h) => {
     mockLoadAnimation.mockClear();
     mockDestroy.mockClear();
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
-    act(() => root.render(<LoaderAnimation size={size} />));
+    await act(async () => root.render(<LoaderAnimation size={size} />));
+    await act(settle);
 
     const box = host.querySelector<HTMLDivElement>('[data-testid="loader-animation"]')!;
     expect(box.style.width).toBe(w);
@@ -45,5 +51,15 @@ describe('LoaderAnimation on web', () => {
     act(() => root.unmount());
     expect(mockDestroy).toHaveBeenCalledTimes(1);
     host.remove();
+  });
+
+  it('never starts a player for a loader removed before the player has loaded', async () => {
+    mockLoadAnimation.mockClear();
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    act(() => root.render(<LoaderAnimation size="natural" />));
+    act(() => root.unmount());
+    await act(settle);
+    expect(mockLoadAnimation).not.toHaveBeenCalled();
   });
 });

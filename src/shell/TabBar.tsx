@@ -48,15 +48,22 @@ export function ShellTabBar(props: BottomTabBarProps) {
   const focused = state.routes[state.index];
   const { visible, drawBehind, animate } = tabBarPlacement(focused);
 
-  // Attach the other tabs right after the first one, in bar order, without selecting them.
-  const attached = useRef(false);
+  // Attach the other tabs right after the first one has been drawn, in bar order, without
+  // selecting them: their screens start loading at launch but do not delay the first picture.
+  const firstLayout = useRef({ navigation, others: state.routes.filter((r) => r !== focused) });
   useEffect(() => {
-    if (attached.current) return;
-    attached.current = true;
-    for (const route of state.routes) {
-      if (route.key !== focused?.key) navigation.preload(route.name);
-    }
-  }, [navigation, state.routes, focused?.key]);
+    const { navigation: tabs, others } = firstLayout.current;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        for (const route of others) tabs.preload(route.name);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
 
   const [barHeight, setBarHeight] = useState(0);
   const [shown] = useState(() => new Animated.Value(visible ? 1 : 0));
