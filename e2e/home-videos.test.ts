@@ -1,0 +1,313 @@
+// Browser tests of the Home and Videos tabs and the programme screens, against the demo station.
+import path from 'path';
+import type { Browser, Page } from 'playwright-core';
+
+import { readStationIdentity } from '../station/config';
+import { SHORT_LIST_LENGTH } from '../station/fixtures/news';
+import { APP_ORIGIN, PHONE_VIEWPORT, cssColor, launchBrowser, waitFor } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+// The key, channel and playlists the app was built with (the demo station's unless told).
+const station = readStationIdentity(
+  process.env.STATION_CONFIG ? path.resolve(process.env.STATION_CONFIG) : undefined,
+);
+const KEY = station.apiKey;
+
+const PROGRAMMES = [
+  { key: 'Taloren', screen: 'taloren' },
+  { key: 'Quessa', screen: 'quessa' },
+  { key: 'Mirabow', screen: 'mirabow' },
+  { key: 'Deyvan', screen: 'deyvan' },
+  { key: 'Ostrelle', screen: 'ostrelle' },
+] as const;
+
+const SEARCH = `/youtube/v3/search?key=${KEY}&channelId=${station.channelId}&part=snippet,id&order=date&maxResults=5`;
+const preview = (programme: (typeof PROGRAMMES)[number]['key']) =>
+  `/youtube/v3/playlistItems?part=snippet&maxResults=5&playlistId=${station.playlistIds[programme]}&key=${KEY}`;
+const SHORT_NEWS = '/news/newslimit';
+const FULL_NEWS = '/news/news';
+
+const WHITE = 'rgb(255, 255, 255)';
+const NEAR_BLACK = 'rgb(13, 13, 13)';
+const INK = 'rgb(18, 18, 18)';
+
+/** The app at the phone size, with every data request it makes recorded from the first. */
+async function openRecorded(address = '/') {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const dataRequests: string[] = [];
+  const errors: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (/^\/(youtube|news)\//.test(url.pathname)) dataRequests.push(url.pathname + url.search);
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto(APP_ORIGIN + address);
+  return { context, page, dataRequests, errors };
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `/tmp/home-videos-${name}.png` });
+}
+
+const heading = (page: Page, text: string) =>
+  page.getByRole('heading', { name: text, exact: true });
+
+const tilesIn = (page: Page, testId: string) => page.getByTestId(testId).getByTestId('video-tile');
+
+async function openVideosTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-VideosTab').click();
+  await heading(page, 'Latest video').waitFor();
+}
+
+describe('the Home and Videos tabs', () => {
+  it('sends the eight launch requests before any tap, previews in the order 5, 4, 3, 1, 2', async () => {
+    const { page, context, dataRequests, errors } = await openRecorded();
+    await waitFor(
+      async () => dataRequests.length,
+      (count) => count >= 8,
+    );
+    // Nothing more follows on its own.
+    await page.waitForTimeout(1000);
+
+    const previews = PROGRAMMES.map((p) => preview(p.key));
+    expect([...dataRequests].sort()).toEqual([SEARCH, SHORT_NEWS, FULL_NEWS, ...previews].sort());
+    expect(dataRequests.indexOf(SEARCH)).toBeLessThan(dataRequests.indexOf(SHORT_NEWS));
+    expect(dataRequests.filter((r) => previews.includes(r))).toEqual(
+      (['Ostrelle', 'Deyvan', 'Mirabow', 'Taloren', 'Quessa'] as const).map(preview),
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the banner, the five latest uploads and the short news list on Home', async () => {
+    const { page, context, errors } = await openRecorded();
+    await heading(page, 'Welcome').waitFor();
+    await waitFor(
+      () => tilesIn(page, 'featured-carousel').count(),
+      (n) => n === 5,
+    );
+    await waitFor(
+      () => page.getByTestId('home-news-block').getByTestId('news-tile').count(),
+      (n) => n === SHORT_LIST_LENGTH,
+    );
+    await expect(cssColor(page, 'home-scroll', 'background-color')).resolves.toBe(NEAR_BLACK);
+    const banner = await page.getByTestId('home-banner').boundingBox();
+    expect(banner).toMatchObject({ x: 0, width: PHONE_VIEWPORT.width, height: 320 });
+    const tile = await tilesIn(page, 'featured-carousel').first().boundingBox();
+    expect(tile?.width).toBe(280);
+    // Let the pictures draw before looking.
+    await page.waitForTimeout(800);
+    await shoot(page, 'home');
+
+    await page.getByTestId('home-news-block').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await shoot(page, 'home-news');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens a Home tile on the Home stack, keeps it across a tab switch, and goes back', async () => {
+    const { page, context, dataRequests, errors } = await openRecorded();
+    await heading(page, 'Welcome').waitFor();
+    const first = tilesIn(page, 'featured-carousel').first();
+    await first.waitFor();
+    await waitFor(
+      async () => dataRequests.length,
+      (count) => count === 8,
+    );
+    await first.click();
+    await heading(page, 'Watch').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/home/watch');
+    await page.waitForTimeout(500);
+    await shoot(page, 'watch-from-home');
+
+    // The tab bar is hidden on the watch screen; its buttons are still in the page.
+    await page.getByTestId('tab-VideosTab').dispatchEvent('click');
+    await heading(page, 'Latest video').waitFor();
+    await page.getByTestId('tab-HomeTab').click();
+    await heading(page, 'Watch').waitFor();
+
+    await page.getByRole('link', { name: 'Welcome, back' }).click();
+    await heading(page, 'Welcome').waitFor();
+    await waitFor(
+      () => heading(page, 'Watch').count(),
+      (n) => n === 0,
+    );
+    // Showing the tabs again asked Home and Videos for nothing more.
+    const ours = dataRequests.filter((r) => r !== FULL_NEWS);
+    expect(ours).toHaveLength(7);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('fills every section of the Videos tab; programme 5 shows the play icon as picture', async () => {
+    const { page, context, errors } = await openRecorded();
+    await heading(page, 'Welcome').waitFor();
+    await openVideosTab(page);
+    await expect(cssColor(page, 'videos-scroll', 'background-color')).resolves.toBe(WHITE);
+
+    const order = await page
+      .getByTestId(/^section-(Taloren|Quessa|Mirabow|Deyvan|Ostrelle)$/)
+      .evaluateAll((sections) => sections.map((s) => s.getAttribute('data-testid')));
+    expect(order).toEqual(PROGRAMMES.map((p) => `section-${p.key}`));
+
+    for (const { key } of PROGRAMMES) {
+      const count = await waitFor(
+        () => tilesIn(page, `carousel-${key}`).count(),
+        (n) => n > 0,
+      );
+      expect(count).toBeLessThanOrEqual(5);
+      const title = page.getByTestId(`section-${key}`).getByRole('heading');
+      await expect(title.innerText()).resolves.toBe(key);
+      await expect(
+        title.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontWeight]),
+      ).resolves.toEqual([INK, '700']);
+    }
+
+    const pictures = (key: string) =>
+      page
+        .getByTestId(`carousel-${key}`)
+        .getByTestId('video-tile-picture')
+        .evaluateAll((els) => els.map((el) => el.querySelector('img')?.getAttribute('src') ?? ''));
+    const ostrelle = await pictures('Ostrelle');
+    expect(ostrelle.length).toBeGreaterThan(0);
+    for (const src of ostrelle) expect(src).toMatch(/playVideoIcon/);
+    for (const src of await pictures('Taloren')) expect(src).toMatch(/^http:\/\/.*\.jpg$/);
+
+    await page.waitForTimeout(800);
+    await shoot(page, 'videos');
+    await page.getByTestId('section-Ostrelle').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await shoot(page, 'videos-ostrelle');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens each programme screen from its "more" button, with its title, and back', async () => {
+    const { page, context, errors } = await openRecorded();
+    await heading(page, 'Welcome').waitFor();
+    await openVideosTab(page);
+    for (const { key, screen } of PROGRAMMES) {
+      const more = page.getByRole('button', { name: `More ${key} videos` });
+      await more.scrollIntoViewIfNeeded();
+      const box = await more.boundingBox();
+      expect(box).toMatchObject({ width: 20, height: 20 });
+      await more.click();
+      await waitFor(
+        () => page.getByTestId('programme-list').getByTestId('video-tile').count(),
+        (n) => n > 0,
+      );
+      expect(new URL(page.url()).pathname).toBe(`/videos/${screen}`);
+      await expect(topBarTitle(page)).resolves.toBe(key);
+      if (key === 'Taloren' || key === 'Ostrelle') {
+        await page.waitForTimeout(800);
+        await shoot(page, `programme-${screen}`);
+      }
+      await page.getByRole('link', { name: 'Latest video, back' }).click();
+      await heading(page, 'Latest video').waitFor();
+      // Popped: the screen and its list leave the page once the card has slid out.
+      await waitFor(
+        () => page.getByTestId('programme-list').count(),
+        (n) => n === 0,
+      );
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the busy indicators while lists are empty, and "more" works meanwhile', async () => {
+    const context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 1,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    // The uploads come back empty; the playlists never answer.
+    await page.route('**/youtube/v3/search?**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"items":[]}' }),
+    );
+    await page.route('**/youtube/v3/playlistItems?**', () => undefined);
+    await page.goto(APP_ORIGIN + '/');
+    await heading(page, 'Welcome').waitFor();
+    await waitFor(
+      () => page.getByTestId('home-news-block').getByTestId('news-tile').count(),
+      (n) => n === SHORT_LIST_LENGTH,
+    );
+    await expect(page.getByTestId('featured-busy').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('featured-carousel').count()).resolves.toBe(0);
+    await shoot(page, 'home-busy');
+
+    await openVideosTab(page);
+    for (const { key } of PROGRAMMES) {
+      await expect(page.getByTestId(`section-busy-${key}`).count()).resolves.toBe(1);
+    }
+    await shoot(page, 'videos-busy');
+
+    await page.getByRole('button', { name: 'More Deyvan videos' }).click();
+    await page.getByTestId('programme-busy').waitFor();
+    await expect(topBarTitle(page)).resolves.toBe('Deyvan');
+    const busy = await page.getByTestId('programme-busy').boundingBox();
+    expect(busy?.width).toBeCloseTo(PHONE_VIEWPORT.width, 0);
+    await shoot(page, 'programme-busy');
+    await context.close();
+  });
+
+  it('shows the pressed state of a "more" button as a circle around it', async () => {
+    const { page, context } = await openRecorded();
+    await heading(page, 'Welcome').waitFor();
+    await openVideosTab(page);
+    const more = page.getByTestId('more-Taloren');
+    const box = await more.boundingBox();
+    if (!box) throw new Error('no more button');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const feedback = page.getByTestId('more-Taloren').getByTestId('pressed-feedback');
+    await feedback.waitFor();
+    const circle = await feedback.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const rect = el.getBoundingClientRect();
+      return { colour: style.backgroundColor, width: rect.width, radius: style.borderRadius };
+    });
+    expect(circle).toEqual({ colour: 'rgb(193, 205, 205)', width: 60, radius: '30px' });
+    await page.screenshot({
+      path: '/tmp/home-videos-more-pressed.png',
+      clip: { x: box.x - 60, y: box.y - 40, width: 120, height: 100 },
+    });
+    await page.mouse.up();
+    await heading(page, 'Taloren').last().waitFor();
+    await context.close();
+  });
+});
+
+/** The title of the top bar on view (tab roots and pushed screens alike). */
+function topBarTitle(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const headings = [...document.querySelectorAll('[role="heading"]')].filter((el) => {
+      const rect = el.getBoundingClientRect();
+      return (
+        rect.top >= 0 &&
+        rect.top < 100 &&
+        rect.width > 0 &&
+        el.closest('[aria-hidden="true"]') === null
+      );
+    });
+    return headings.map((el) => el.textContent ?? '').join('|');
+  });
+}
