@@ -14,6 +14,7 @@ import { push } from '../../shell/navigation';
 import type { ScreenOptions } from '../../shell/options';
 import { PressableArea } from '../../shell/PressableArea';
 import type { ScreenProps } from '../../shell/screen';
+import type { ScreenInstanceId } from '../../shell/screenNames';
 import { stationTopBar } from '../../shell/screenOptions';
 import type { ProgrammeKey } from '../../shell/stationFile';
 import { colors, sizes } from '../../shell/theme';
@@ -118,7 +119,7 @@ export class VideosScreen extends Component<Props, VideosState> {
 interface SectionProps {
   readonly programme: Programme;
   readonly videos: readonly VideoItem[];
-  readonly screenInstanceId: string;
+  readonly screenInstanceId: ScreenInstanceId;
   readonly onMore: (programme: Programme) => void;
 }
 
