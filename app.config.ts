@@ -49,9 +49,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'tv.velora.app',
       supportsTablet: false,
     },
-    androidStatusBar: { backgroundColor: '#1565C0', barStyle: 'light-content' },
     web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
     plugins: [
+      './plugins/withStationPages',
+      './plugins/withPortraitOnly',
+      './plugins/withSystemBarColours',
+      [
+        'react-native-maps',
+        station.settings.googleMapsApiKey
+          ? { androidGoogleMapsApiKey: station.settings.googleMapsApiKey }
+          : {},
+      ],
       [
         'expo-splash-screen',
         { backgroundColor: '#000000', image: './assets/splash.png', imageWidth: 160 },
