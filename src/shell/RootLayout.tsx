@@ -35,7 +35,7 @@ import { attachInstance, detachInstance, type ShellRouteParams } from './navigat
 import type { ScreenOptions } from './options';
 import { MODAL_SCREENS } from './registry';
 import { registeredScreenNames, resolveOptions, screenClass } from './registeredScreens';
-import type { ButtonPressHandler, ScreenProps } from './screen';
+import type { AppearanceHandler, ButtonPressHandler, ScreenProps } from './screen';
 import {
   TAB_ROOTS,
   type ModalScreenName,
@@ -76,7 +76,7 @@ function routeOptions(name: ScreenName, route: ShellRoute): ScreenOptions {
   );
 }
 
-type Instance = Component & Partial<ButtonPressHandler>;
+type Instance = Component & Partial<ButtonPressHandler & AppearanceHandler>;
 
 const hosts = new Map<ScreenName, ComponentType<StackScreenProps<ParamListBase>>>();
 
@@ -99,6 +99,13 @@ function hostFor(name: ScreenName) {
         detachInstance(instanceId);
       };
     }, [instanceId, navigation]);
+
+    useFocusEffect(
+      useCallback(() => {
+        instance.current?.componentDidAppear?.();
+        return () => instance.current?.componentDidDisappear?.();
+      }, []),
+    );
 
     // The system back button never pops; on a stack's first screen the platform default applies.
     useFocusEffect(

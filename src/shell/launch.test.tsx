@@ -165,3 +165,30 @@ describe('the system back button', () => {
     expect(screen.getByText('Watch')).toBeVisible();
   });
 });
+
+describe('appearance', () => {
+  it('tells a screen when it comes on view and when it leaves it', async () => {
+    const seen: string[] = [];
+    const news = trackInstances(LatestNewsScreen);
+    jest.spyOn(LatestNewsScreen.prototype, 'componentDidAppear').mockImplementation(() => {
+      seen.push('appear');
+    });
+    jest.spyOn(LatestNewsScreen.prototype, 'componentDidDisappear').mockImplementation(() => {
+      seen.push('disappear');
+    });
+
+    render(<App />);
+    await waitFor(() => expect(news).toHaveLength(1));
+    expect(seen).toEqual([]); // created at launch, but its tab is not selected
+
+    fireEvent.press(screen.getByRole('button', { name: /^News/ }));
+    await waitFor(() => expect(seen).toEqual(['appear']));
+
+    const article = {
+      data: { resultCounter: '1', newsTitle: 'n', newsDate: 'd', linkToWeb: 'https://x.test/a' },
+      newsTopBarTitle: 'Latest news',
+    };
+    await act(async () => push(news[0]!.props.screenInstanceId, 'LatestNewsMoreScreen', article));
+    await waitFor(() => expect(seen).toEqual(['appear', 'disappear']));
+  });
+});

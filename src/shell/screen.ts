@@ -16,6 +16,12 @@ export interface ButtonPressHandler {
   navigationButtonPressed(buttonId: string): void;
 }
 
+/** Implemented by screens that care whether they are on view (their tab selected, on top). */
+export interface AppearanceHandler {
+  componentDidAppear(): void;
+  componentDidDisappear(): void;
+}
+
 export type ScreenClass<N extends ScreenName> = ComponentType<ScreenProps<N>> & {
   options(params: ScreenParamMap[N], screenName: N): ScreenOptions;
 };

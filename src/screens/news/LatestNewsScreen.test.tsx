@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 
 import { newsListUrl } from '../../content/urls';
 import { push } from '../../shell/navigation';
@@ -60,10 +61,19 @@ const FIRST = [
 ];
 const SECOND = [story(4, 'Ferry timetable changes'), story(1, 'Harbour reopens')];
 
-function showScreen() {
-  return render(
-    <LatestNewsScreen screenInstanceId="news-1" screenName="LatestNewsScreen" params={undefined} />,
+/** Renders the screen and, as the shell does when its tab is selected, tells it it is on view. */
+function showScreen({ onView = true } = {}) {
+  const instance = createRef<LatestNewsScreen>();
+  const rendered = render(
+    <LatestNewsScreen
+      ref={instance}
+      screenInstanceId="news-1"
+      screenName="LatestNewsScreen"
+      params={undefined}
+    />,
   );
+  if (onView) act(() => instance.current!.componentDidAppear());
+  return { ...rendered, instance };
 }
 
 const titles = () => screen.queryAllByTestId('news-tile-title').map((node) => node.props.children);
@@ -162,6 +172,18 @@ describe('LatestNewsScreen', () => {
     await settle(pending[0]!);
     expect(loaderShown()).toBe(true);
     expect(pending).toHaveLength(1);
+  });
+
+  it('asks for nothing when its list reports an end while the screen is off view', async () => {
+    const { instance } = showScreen();
+    await pending[0]!.answer(FIRST);
+    act(() => instance.current!.componentDidDisappear());
+    act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+    expect(pending).toHaveLength(1);
+
+    act(() => instance.current!.componentDidAppear());
+    act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+    expect(pending).toHaveLength(2);
   });
 
   it('keeps the list as it was when an end-reached load fails', async () => {

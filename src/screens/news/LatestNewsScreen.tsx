@@ -37,6 +37,9 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
   /** Every request of this screen carries its token; cancelled when the screen goes. */
   readonly signal = new CancelSource();
 
+  // Whether the screen is on view: its tab selected and nothing pushed over it.
+  private onView = false;
+
   // The row keys of the list on view, made once per answer.
   private keyed: { readonly list: readonly NewsItem[]; readonly keys: string[] } | undefined;
 
@@ -74,7 +77,18 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
 
   /** The same request again: no page or offset, and the list stays on view meanwhile. */
   handleLoadMore(): void {
+    // A list that is not on view has no end in sight: hidden tabs re-lay out their lists when
+    // another tab's bar hides, and the list then reports its end without anyone scrolling.
+    if (!this.onView) return;
     this.fetchNewsData();
+  }
+
+  componentDidAppear(): void {
+    this.onView = true;
+  }
+
+  componentDidDisappear(): void {
+    this.onView = false;
   }
 
   mainNewsrenderItem({ item }: ListRenderItemInfo<NewsItem>) {
