@@ -8,6 +8,17 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', 'station/media/*', 'e2e/artifacts/*'],
   },
   {
+    files: ['stations/*.js'],
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+      },
+    },
+  },
+  {
     // Screens reach navigation only through the shell's layer.
     files: ['src/screens/**/*.{ts,tsx}', 'src/content/**/*.{ts,tsx}'],
     rules: {
