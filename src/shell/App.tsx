@@ -1,5 +1,5 @@
 // The root component; its mount stands for the platform's app-launched event.
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { appLaunched, onSetRoot, type RootCommand } from './launch';
 import { RootLayout } from './RootLayout';
@@ -7,7 +7,8 @@ import { RootLayout } from './RootLayout';
 export default function App() {
   const [root, setRoot] = useState<RootCommand>();
 
-  useEffect(() => {
+  // A layout effect, so the root is set before the first paint rather than a frame later.
+  useLayoutEffect(() => {
     const stop = onSetRoot(setRoot);
     appLaunched();
     return stop;

@@ -1,4 +1,4 @@
-// Web addresses of the screens: each tab has a path, and each screen a path under its tab.
+// Web addresses of the screens: each tab has a path, and the screens it opens a path under it.
 import type { PathConfigMap, ParamListBase } from '@react-navigation/native';
 
 import type { ScreenName, TabRootName } from './screenNames';
@@ -11,7 +11,9 @@ const TAB_PATHS: Record<TabRootName, string> = {
   MoreScreen: 'more',
 };
 
-const SCREEN_PATHS: Record<Exclude<ScreenName, TabRootName | 'ConnectionErrorScreen'>, string> = {
+type PushedName = Exclude<ScreenName, TabRootName | 'ConnectionErrorScreen'>;
+
+const SCREEN_PATHS: Record<PushedName, string> = {
   VideosMoreScreen: 'watch',
   VideosPlayListMoreScreen: 'play',
   LatestNewsMoreScreen: 'article',
@@ -23,6 +25,22 @@ const SCREEN_PATHS: Record<Exclude<ScreenName, TabRootName | 'ConnectionErrorScr
   MirabowVideosScreen: 'mirabow',
   DeyvansVideosScreen: 'deyvan',
   OstrelleVideosScreen: 'ostrelle',
+};
+
+// Only the screens each tab's presses open get addresses there: fewer paths to match at start.
+const OPENED_FROM: Record<TabRootName, readonly PushedName[]> = {
+  HomeScreen: ['VideosMoreScreen', 'LatestNewsMoreScreen'],
+  LiveTvScreen: [],
+  LatestNewsScreen: ['LatestNewsMoreScreen'],
+  VideosScreen: [
+    'VideosPlayListMoreScreen',
+    'TalorenVideosScreen',
+    'QuessaVideosScreen',
+    'MirabowVideosScreen',
+    'DeyvansVideosScreen',
+    'OstrelleVideosScreen',
+  ],
+  MoreScreen: ['LocationMapScreen', 'AboutUsScreen', 'PrivacyPolicyScreen'],
 };
 
 // Records handed over by a push cannot live in an address; drop them from the path.
@@ -40,8 +58,12 @@ export function linkingConfig(tabRouteNames: Record<TabRootName, string>): {
   const tabs: Paths = {};
   for (const [root, prefix] of Object.entries(TAB_PATHS) as [TabRootName, string][]) {
     const screens: Paths = { [root]: { path: prefix, exact: true } };
-    for (const [name, path] of Object.entries(SCREEN_PATHS)) {
-      screens[name] = { path: join(prefix || 'home', path), exact: true, ...dropParams };
+    for (const name of OPENED_FROM[root]) {
+      screens[name] = {
+        path: join(prefix || 'home', SCREEN_PATHS[name]),
+        exact: true,
+        ...dropParams,
+      };
     }
     tabs[tabRouteNames[root]] = { initialRouteName: root, screens };
   }
