@@ -69,7 +69,7 @@ describe('the location map', () => {
     page.on('request', (request) => {
       const url = request.url();
       const offApp = !url.startsWith(APP_ORIGIN) && !url.startsWith(streamOrigin);
-      if (offApp && !url.startsWith('data:')) tileRequests.push(url);
+      if (offApp && !/^(data|blob):/.test(url)) tileRequests.push(url);
       if (/leafletStationMap-[^/]*\.js$/.test(url)) mapChunks.push(url);
     });
     await openMore(page);
