@@ -1,10 +1,13 @@
 // The app's web view in the browser: an iframe with the native web view's behaviour rebuilt
-// around it. An address goes to src, an HTML string to srcdoc, an asset page to the copy
-// served with the web build. Everything that reaches into the page (page scripts, scroll
+// around it. An address goes to src, an asset page to the copy served with the web build, and
+// an HTML string to src as a blob: address of its own. (Not srcdoc: a srcdoc document is never
+// in quirks mode and takes the app's base address, so a page without a doctype would lay out
+// unlike the native web views, whose HTML strings parse as documents of their own with no base
+// address: the live page's 100% high video would shrink to its 16:9 box.) Everything that reaches into the page (page scripts, scroll
 // settings, DOM storage, the navigation filter, hls.js) works on same-origin pages only; a
 // cross-origin page cannot be scripted by the browser's rules, so it shows as its site serves
 // it (unstyled by the app's scripts). frameTracker.ts says how loads and failures are seen.
-import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DefaultErrorView, DefaultLoadingView, InPlaceOfPage } from './defaultViews';
@@ -29,24 +32,34 @@ type ViewState =
 
 const IDLE: ViewState = { kind: 'idle' };
 
-interface FrameSource {
-  /** What the frame's first load is reported as. */
-  readonly url: string;
-  readonly src?: string;
-  readonly srcDoc?: string;
+/** The frame's address for an address or asset source; HTML gets its own (useHtmlAddress). */
+export function frameAddress(source: WebViewSource): string | undefined {
+  if ('html' in source) return undefined;
+  return 'uri' in source ? source.uri : assetPageAddress(source.asset, 'web');
 }
 
-export function frameSource(source: WebViewSource): FrameSource {
-  if ('html' in source) return { url: 'about:srcdoc', srcDoc: source.html };
-  const url = 'uri' in source ? source.uri : assetPageAddress(source.asset, 'web');
-  return { url, src: url };
+/** A same-origin blob: address holding the HTML, for as long as the HTML stays the same. */
+function useHtmlAddress(html: string | undefined): string | undefined {
+  const address = useMemo(
+    () =>
+      html === undefined
+        ? undefined
+        : URL.createObjectURL(new Blob([html], { type: 'text/html;charset=utf-8' })),
+    [html],
+  );
+  useEffect(
+    () => () => {
+      if (address !== undefined) URL.revokeObjectURL(address);
+    },
+    [address],
+  );
+  return address;
 }
 
 /** The iframe attributes that stand in for the native settings. */
 export function frameAttributes(settings: ResolvedWebViewSettings): {
   sandbox?: string;
   allow: string;
-  allowFullScreen: boolean;
   scrolling?: 'no';
 } {
   return {
@@ -60,7 +73,6 @@ export function frameAttributes(settings: ResolvedWebViewSettings): {
       // With autoplay denied, media plays only after a gesture inside the frame.
       settings.mediaPlaybackRequiresUserAction ? "autoplay 'none'" : 'autoplay *',
     ].join('; '),
-    allowFullScreen: settings.allowsFullscreenVideo,
     scrolling: settings.scrollEnabled ? undefined : 'no',
   };
 }
@@ -75,8 +87,8 @@ export function StationWebView(props: StationWebViewProps) {
   const { source, startInLoadingState = false, renderLoading, renderError, style, testID } = props;
   const settings = resolveSettings(props);
   const refused = sourceError(source);
-  const frame = frameSource(source);
-  const frameKey = frame.srcDoc !== undefined ? `html:${frame.srcDoc}` : `uri:${frame.url}`;
+  const htmlAddress = useHtmlAddress('html' in source ? source.html : undefined);
+  const address = htmlAddress ?? frameAddress(source) ?? 'about:blank';
 
   const [view, setView] = useState<ViewState>(() =>
     startInLoadingState ? { kind: 'loading' } : IDLE,
@@ -114,18 +126,18 @@ export function StationWebView(props: StationWebViewProps) {
           injectedScriptBeforeLoad: current.injectedScriptBeforeLoad,
           injectedScriptAfterLoad: current.injectedScriptAfterLoad,
           onShouldStartLoadWithRequest: current.onShouldStartLoadWithRequest,
-          forceHlsJs: current.forceHlsJs,
+          webHlsPlayback: current.webHlsPlayback,
           loadHls: loadHlsJs,
           openOutside,
           expectNavigation: (url) => tracker.expectNavigation(url),
         });
       },
     });
-    tracker.begin(frame.url);
+    tracker.begin(address);
     return () => tracker.dispose();
     // The frame reloads only when what it shows changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [frameKey, refused?.url]);
+  }, [address, refused?.url]);
 
   const { container, page } = splitStyle(style);
   const attributes = frameAttributes(settings);
@@ -151,16 +163,12 @@ export function StationWebView(props: StationWebViewProps) {
     <View style={[styles.container, container]} testID={testID}>
       {!refused && (
         <iframe
-          // srcdoc wins over src: a change of kind makes a new frame rather than mixing both.
-          key={frame.srcDoc !== undefined ? 'html' : 'uri'}
           ref={frameRef}
           title={testID ?? 'web page'}
           data-testid={testID ? `${testID}-frame` : undefined}
-          src={frame.src}
-          srcDoc={frame.srcDoc}
+          src={address}
           sandbox={attributes.sandbox}
           allow={attributes.allow}
-          allowFullScreen={attributes.allowFullScreen}
           scrolling={attributes.scrolling}
           style={{
             display: 'block',

@@ -76,11 +76,11 @@ describe('FrameTracker', () => {
 
   it('opens a page at the load event when polling never saw it, before its finish', () => {
     const { frame, log, tracker } = setup();
-    tracker.begin('about:srcdoc');
+    tracker.begin('blob:http://app.test/5f0c');
     frame.commit(makePage());
     frame.fireLoad();
     expect(log).toEqual([
-      'start about:srcdoc',
+      'start blob:http://app.test/5f0c',
       'open 1 (complete)',
       'finish 1',
       'loaded about:blank',

@@ -102,7 +102,7 @@ export class FrameTracker {
     frame.addEventListener('load', this.handleLoad);
   }
 
-  /** The layer has just given the frame this address ("about:srcdoc" for HTML). */
+  /** The layer has just given the frame this address. */
   begin(url: string): void {
     if (this.disposed) return;
     this.expected = undefined;
@@ -132,7 +132,7 @@ export class FrameTracker {
 
   private targetFor(url: string | undefined): Target {
     if (url === undefined) return { url: '', sameOrigin: undefined };
-    if (url === 'about:srcdoc' || url === 'about:blank') return { url, sameOrigin: true };
+    if (url === 'about:blank') return { url, sameOrigin: true };
     const address = this.host.resolve(url);
     if (!address) return { url, sameOrigin: undefined };
     const sameOrigin = address.origin === this.host.origin;

@@ -1,18 +1,26 @@
-// Web only: plays HLS videos of a framed page with hls.js where the browser cannot play HLS
-// itself. hls.js runs in the app's window and feeds the framed video element through a
-// MediaSource, so the framed page needs no script of its own.
+// Web only: plays HLS videos of a framed page with hls.js. hls.js runs in the app's window and
+// feeds the framed video element through a MediaSource, so the framed page needs no script.
+//
+// By default hls.js plays wherever it can run, not only where the browser lacks HLS: Chromium
+// 156 answers "maybe" for HLS and has a player of its own, but that player starts a live
+// playlist only now and then (stuck at 0:00 with one segment buffered, for the station's
+// stream and for a plain ffmpeg live stream alike), while hls.js starts it every time.
+// Browsers where hls.js cannot run (no MediaSource, e.g. older iPhones) keep their own player.
+import type { WebHlsPlayback } from './types';
 
 /** The part of hls.js that the layer uses. */
 export interface HlsPlayer {
   loadSource(url: string): void;
   attachMedia(media: HTMLMediaElement): void;
   startLoad(startPosition?: number): void;
+  stopLoad(): void;
   on(event: 'hlsError', listener: (event: string, data: { fatal?: boolean }) => void): void;
+  on(event: 'hlsFragBuffered', listener: () => void): void;
   destroy(): void;
 }
 
 export interface HlsLibrary {
-  new (config: { autoStartLoad: boolean }): HlsPlayer;
+  new (config: { startPosition: number }): HlsPlayer;
   isSupported(): boolean;
 }
 
@@ -43,7 +51,7 @@ export class HlsAttacher {
 
   constructor(
     private readonly load: LoadHls,
-    private readonly force = false,
+    private readonly playback: WebHlsPlayback = 'hls.js',
   ) {}
 
   /** Attaches to every HLS video under `root` that needs it. */
@@ -54,18 +62,27 @@ export class HlsAttacher {
   attach(video: HTMLVideoElement): void {
     if (this.disposed || this.players.has(video)) return;
     const url = hlsSourceOf(video);
-    if (url === undefined || (!this.force && playsHlsNatively(video))) return;
+    if (url === undefined) return;
+    if (this.playback === 'native-first' && playsHlsNatively(video)) return;
     this.players.set(video, 'pending');
     this.load().then(
       (Hls) => {
         if (this.disposed || !Hls.isSupported()) return;
-        // Nothing is fetched before the viewer presses play, as with a native player.
-        const player = new Hls({ autoStartLoad: false });
+        // Like a native player's preload: the first piece only, so the element shows its first
+        // frame and its controls (not a spinner), then nothing until the viewer presses play.
+        const player = new Hls({ startPosition: -1 });
+        let preloaded = false;
+        player.on('hlsFragBuffered', () => {
+          if (preloaded) return;
+          preloaded = true;
+          if (video.paused) player.stopLoad();
+        });
         player.on('hlsError', (_event, data) => {
           if (data.fatal) this.giveUp(video, player);
         });
         player.loadSource(url);
         player.attachMedia(video);
+        // A live stream goes on from its live edge when play is pressed.
         video.addEventListener('play', () => player.startLoad(-1), { once: true });
         this.players.set(video, player);
       },

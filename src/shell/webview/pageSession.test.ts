@@ -3,7 +3,7 @@
  */
 import type { HlsLibrary, HlsPlayer } from './hls';
 import { decideNavigation, pageStyleRules, PageSession, type PageOptions } from './pageSession';
-import { resolveSettings, type StationWebViewSettings } from './types';
+import { resolveSettings, type StationWebViewSettings, type WebHlsPlayback } from './types';
 
 type PageWindow = Window & typeof globalThis & { ran?: string[] };
 
@@ -118,13 +118,17 @@ describe('HLS videos', () => {
   const MP4_VIDEO = '<video controls><source src="/media/clip/clip.mp4" type="video/mp4"></video>';
 
   function fakeHls() {
-    const players: (HlsPlayer & { calls: string[]; fail(): void })[] = [];
+    const players: (HlsPlayer & {
+      calls: string[];
+      fail(): void;
+      emit(event: string): void;
+    })[] = [];
     class FakeHls {
       static isSupported = () => true;
       calls: string[] = [];
-      private onError?: (event: string, data: { fatal?: boolean }) => void;
-      constructor(config: { autoStartLoad: boolean }) {
-        this.calls.push(`new autoStartLoad=${config.autoStartLoad}`);
+      private listeners = new Map<string, (event: string, data: { fatal?: boolean }) => void>();
+      constructor(config: { startPosition: number }) {
+        this.calls.push(`new startPosition=${config.startPosition}`);
         players.push(this as never);
       }
       loadSource(url: string) {
@@ -136,18 +140,24 @@ describe('HLS videos', () => {
       startLoad(position?: number) {
         this.calls.push(`startLoad ${position}`);
       }
-      on(_event: string, listener: (event: string, data: { fatal?: boolean }) => void) {
-        this.onError = listener;
+      stopLoad() {
+        this.calls.push('stopLoad');
+      }
+      on(event: string, listener: (event: string, data: { fatal?: boolean }) => void) {
+        this.listeners.set(event, listener);
+      }
+      emit(event: string, data: { fatal?: boolean } = {}) {
+        this.listeners.get(event)?.(event, data);
       }
       destroy() {
         this.calls.push('destroy');
       }
       fail() {
-        this.onError?.('hlsError', { fatal: true });
+        this.emit('hlsError', { fatal: true });
       }
     }
     const load = jest.fn(() => Promise.resolve(FakeHls as unknown as HlsLibrary));
-    return { players, load };
+    return { players, load, library: FakeHls };
   }
 
   function pageWith(body: string, canPlayHls: '' | 'maybe') {
@@ -160,34 +170,45 @@ describe('HLS videos', () => {
 
   afterEach(() => jest.restoreAllMocks());
 
-  it('get hls.js where the browser cannot play HLS, loading only once play is pressed', async () => {
-    const { doc } = pageWith(HLS_VIDEO + MP4_VIDEO, '');
+  it('get hls.js, which preloads the first piece and loads the rest once play is pressed', async () => {
+    const { doc } = pageWith(HLS_VIDEO + MP4_VIDEO, 'maybe');
     const { players, load } = fakeHls();
     new PageSession(doc, options({ loadHls: load }));
     await settle();
     expect(players).toHaveLength(1);
-    expect(players[0]!.calls).toEqual([
-      'new autoStartLoad=false',
+    const player = players[0]!;
+    player.emit('hlsFragBuffered');
+    player.emit('hlsFragBuffered');
+    expect(player.calls).toEqual([
+      'new startPosition=-1',
       'loadSource http://127.0.0.1:1935/live/myStream/playlist.m3u8',
       'attachMedia VIDEO',
+      'stopLoad',
     ]);
     const video = doc.querySelector('video')!;
     video.dispatchEvent(new Event('play'));
     video.dispatchEvent(new Event('play'));
-    expect(players[0]!.calls.slice(3)).toEqual(['startLoad -1']);
+    player.emit('hlsFragBuffered');
+    expect(player.calls.slice(4)).toEqual(['startLoad -1']);
   });
 
-  it.each([
-    ['plays HLS itself', 'maybe' as const, false, 0],
-    ['plays HLS itself, hls.js forced', 'maybe' as const, true, 1],
-  ])('are left to a browser that %s', async (_case, canPlay, forceHlsJs, count) => {
-    const { doc } = pageWith(HLS_VIDEO, canPlay);
-    const { players, load } = fakeHls();
-    new PageSession(doc, options({ loadHls: load, forceHlsJs }));
-    await settle();
-    expect(players).toHaveLength(count);
-    expect(load).toHaveBeenCalledTimes(count);
-  });
+  it.each<[string, WebHlsPlayback | undefined, '' | 'maybe', boolean, number]>([
+    ['by default, with HLS of its own', undefined, 'maybe', true, 1],
+    ['by default, without HLS of its own', undefined, '', true, 1],
+    ['by default, where hls.js cannot run', undefined, 'maybe', false, 0],
+    ['native first, with HLS of its own', 'native-first', 'maybe', true, 0],
+    ['native first, without HLS of its own', 'native-first', '', true, 1],
+  ])(
+    'in a browser %s: played by hls.js or by the browser',
+    async (_case, webHlsPlayback, canPlay, supported, count) => {
+      const { doc } = pageWith(HLS_VIDEO, canPlay);
+      const { players, load, library } = fakeHls();
+      library.isSupported = () => supported;
+      new PageSession(doc, options({ loadHls: load, webHlsPlayback }));
+      await settle();
+      expect(players).toHaveLength(count);
+    },
+  );
 
   it('added later are found too; each gets one player, destroyed with the page', async () => {
     const { doc } = pageWith('', '');

@@ -6,6 +6,7 @@ import { HlsAttacher, type LoadHls } from './hls';
 import {
   passesOriginWhitelist,
   type ResolvedWebViewSettings,
+  type WebHlsPlayback,
   type WebViewNavigationRequest,
 } from './types';
 
@@ -14,7 +15,7 @@ export interface PageOptions {
   readonly injectedScriptBeforeLoad?: string;
   readonly injectedScriptAfterLoad?: string;
   readonly onShouldStartLoadWithRequest?: (request: WebViewNavigationRequest) => boolean;
-  readonly forceHlsJs?: boolean;
+  readonly webHlsPlayback?: WebHlsPlayback;
   readonly loadHls: LoadHls;
   /** Where addresses outside the origin whitelist go (the system URL opener's stand-in). */
   readonly openOutside: (url: string) => void;
@@ -122,7 +123,7 @@ export class PageSession {
     private readonly options: PageOptions,
   ) {
     this.win = doc.defaultView as Window;
-    this.hls = new HlsAttacher(options.loadHls, options.forceHlsJs);
+    this.hls = new HlsAttacher(options.loadHls, options.webHlsPlayback);
     this.rules = pageStyleRules(options.settings);
     const { settings } = options;
 

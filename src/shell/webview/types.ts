@@ -11,7 +11,7 @@ export type WebViewSource =
   { readonly uri: string } | { readonly html: string } | { readonly asset: AssetPage };
 
 export interface WebViewLoadEvent {
-  /** The page's address as the web view knows it ("about:srcdoc"/"about:blank" for HTML). */
+  /** The page's address as the web view knows it (for HTML: about:blank natively, blob: on web). */
   readonly url: string;
 }
 
@@ -27,6 +27,8 @@ export interface WebViewNavigationRequest {
   readonly url: string;
   readonly isTopFrame: boolean;
 }
+
+export type WebHlsPlayback = 'hls.js' | 'native-first';
 
 export type WebViewCacheMode =
   'LOAD_DEFAULT' | 'LOAD_CACHE_ELSE_NETWORK' | 'LOAD_NO_CACHE' | 'LOAD_CACHE_ONLY';
@@ -86,10 +88,11 @@ export interface StationWebViewProps extends StationWebViewSettings {
    */
   readonly onShouldStartLoadWithRequest?: (request: WebViewNavigationRequest) => boolean;
   /**
-   * Web only: attach hls.js to HLS videos even where the browser plays HLS itself (tests use
-   * it to exercise the hls.js path in a browser that has native HLS).
+   * Web only: who plays the HLS videos of same-origin pages. 'hls.js' (the default): hls.js
+   * wherever it can run, the browser's own player elsewhere; 'native-first': hls.js only where
+   * the browser has no HLS player of its own. Natively the platform web view plays HLS.
    */
-  readonly forceHlsJs?: boolean;
+  readonly webHlsPlayback?: WebHlsPlayback;
   /** Layout of the web view; its opacity and background colour go to the page surface. */
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
