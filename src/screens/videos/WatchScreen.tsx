@@ -104,10 +104,13 @@ export class WatchScreen
             </View>
           )}
           <View style={styles.description} testID="watch-description">
-            <Text style={styles.heading}>Description</Text>
-            <Text style={styles.descriptionText}>
-              {typeof description === 'string' ? description : ''}
-            </Text>
+            {/* Padding inside, so the two halves of the column stay equal. */}
+            <View style={styles.descriptionContent}>
+              <Text style={styles.heading}>Description</Text>
+              <Text style={styles.descriptionText}>
+                {typeof description === 'string' ? description : ''}
+              </Text>
+            </View>
           </View>
           {this.state.loadingIndicatorState && (
             <View style={StyleSheet.absoluteFill} testID="watch-overlay">
@@ -129,23 +132,15 @@ const styles = StyleSheet.create({
     opacity: sizes.webViewOpacity,
     backgroundColor: colors.screenBackground,
   },
-  unavailable: {
-    opacity: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: sizes.descriptionPadding,
-  },
+  unavailable: { opacity: 1, alignItems: 'center', justifyContent: 'center' },
   unavailableText: {
     color: colors.unavailableText,
     fontSize: sizes.unavailableFont,
     textAlign: 'center',
-  },
-  description: {
-    flex: 1,
-    backgroundColor: colors.descriptionArea,
     padding: sizes.descriptionPadding,
-    overflow: 'hidden',
   },
+  description: { flex: 1, backgroundColor: colors.descriptionArea, overflow: 'hidden' },
+  descriptionContent: { padding: sizes.descriptionPadding },
   heading: {
     color: colors.headingOnDark,
     fontWeight: 'bold',

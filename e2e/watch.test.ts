@@ -1,0 +1,156 @@
+// Browser tests of the watch screens: the embed page in the web view behind its overlay, the
+// description beside it, the share button's message, and the state for a missing video.
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import { APP_ORIGIN, launchBrowser, openApp, screenshot, waitFor } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const heading = (page: Page, text: string) =>
+  page.getByRole('heading', { name: text, exact: true });
+
+async function watchFrame(page: Page): Promise<Frame> {
+  return waitFor(
+    async () => {
+      const element = await page.$('[data-testid="watch-webview-frame"]');
+      return (await element?.contentFrame()) ?? null;
+    },
+    (frame) => frame !== null && frame.url().includes('/embed/'),
+  ) as Promise<Frame>;
+}
+
+/** Opens the first tile of a carousel (unless a watch screen is open) and waits for its page. */
+async function openFirstTile(page: Page, carousel: string): Promise<Frame> {
+  if ((await heading(page, 'Watch').count()) === 0) {
+    const tile = page.getByTestId(carousel).getByTestId('video-tile').first();
+    await tile.waitFor();
+    await tile.click();
+    await heading(page, 'Watch').waitFor();
+  }
+  const frame = await watchFrame(page);
+  await page.getByTestId('watch-overlay').waitFor({ state: 'detached' });
+  await page.getByTestId('watch-webview').getByTestId('webview-loading').waitFor({
+    state: 'detached',
+  });
+  return frame;
+}
+
+describe('the watch screens', () => {
+  it('show the embed page over the description, clear the overlay, and share the watch link', async () => {
+    const { page, context, errors } = await openApp(browser, '/videos');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_ORIGIN });
+    await heading(page, 'Latest video').waitFor();
+    const frame = await openFirstTile(page, 'carousel-Taloren');
+    expect(new URL(page.url()).pathname).toBe('/videos/play');
+    const videoId = new URL(frame.url()).pathname.split('/').pop()!;
+    expect(videoId).toMatch(/^[A-Za-z0-9_-]{11}$/);
+    expect(frame.url()).toBe(`${APP_ORIGIN}/embed/${videoId}`);
+
+    // Page and description share the column; the page is at least 340 high, at 0.99 opacity.
+    const player = (await page.getByTestId('watch-webview').boundingBox())!;
+    const description = (await page.getByTestId('watch-description').boundingBox())!;
+    expect(player.height).toBeGreaterThanOrEqual(340);
+    expect(Math.abs(player.height - description.height)).toBeLessThanOrEqual(1);
+    expect(description.y).toBeCloseTo(player.y + player.height, 0);
+    const frameLook = await page.getByTestId('watch-webview-frame').evaluate((el) => ({
+      opacity: getComputedStyle(el).opacity,
+      scrolling: el.getAttribute('scrolling'),
+    }));
+    expect(frameLook).toEqual({ opacity: '0.99', scrolling: 'no' });
+    const descriptionLook = await page.getByTestId('watch-description').evaluate((el) => {
+      const title = [...el.querySelectorAll('div')].find((d) => d.textContent === 'Description')!;
+      return {
+        background: getComputedStyle(el).backgroundColor,
+        overflow: getComputedStyle(el).overflow,
+        headingWeight: getComputedStyle(title).fontWeight,
+        headingColour: getComputedStyle(title).color,
+      };
+    });
+    expect(descriptionLook).toEqual({
+      background: 'rgb(13, 13, 13)',
+      overflow: 'hidden',
+      headingWeight: '700',
+      headingColour: 'rgb(255, 255, 255)',
+    });
+    // The embed page got the scroll settings: no scrolling, no scroll bars.
+    expect(
+      await frame.evaluate(() => document.getElementById('station-webview-settings')?.textContent),
+    ).toBe(
+      'html, body { overflow: hidden !important; }\nhtml { scrollbar-width: none; }\nhtml, body { overscroll-behavior: none; }',
+    );
+    await page.waitForTimeout(300);
+    await screenshot(page, 'watch-playlist');
+    await page.screenshot({ path: '/tmp/watch-playlist.png' });
+
+    await page.getByTestId('TopShareButton').last().click();
+    const shared = await waitFor(
+      () => page.evaluate(() => navigator.clipboard.readText()),
+      (text) => text !== '',
+    );
+    expect(shared).toBe(`Video: ${APP_ORIGIN}/watch?v=${videoId}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('cover the whole screen with the overlay while the page loads; from Home, the same link', async () => {
+    const { page, context } = await openApp(browser, '/');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_ORIGIN });
+    // A slow embed page, to see the overlay.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/\/embed\//, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await heading(page, 'Welcome').waitFor();
+    await page.getByTestId('featured-carousel').getByTestId('video-tile').first().click();
+    await heading(page, 'Watch').waitFor();
+    const overlay = page.getByTestId('watch-overlay');
+    await overlay.waitFor();
+    // Once the screen has slid in, the overlay is the whole content area below the top bar.
+    const covered = await waitFor(
+      async () => (await overlay.boundingBox())!,
+      (box) => Math.round(box.x) === 0,
+    );
+    expect(covered).toEqual({ x: 0, y: 64, width: 412, height: 915 - 64 });
+    expect(
+      await overlay.evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor),
+    ).toBe('rgb(0, 0, 0)');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/watch-loading.png' });
+    release();
+    const frame = await openFirstTile(page, 'featured-carousel');
+    expect(new URL(page.url()).pathname).toBe('/home/watch');
+    const videoId = new URL(frame.url()).pathname.split('/').pop()!;
+    await page.getByTestId('TopShareButton').last().click();
+    const shared = await waitFor(
+      () => page.evaluate(() => navigator.clipboard.readText()),
+      (text) => text !== '',
+    );
+    expect(shared).toBe(`Video: ${APP_ORIGIN}/watch?v=${videoId}`);
+    await page.screenshot({ path: '/tmp/watch-home.png' });
+    await context.close();
+  });
+
+  it('opened from its web address, without a record, says the video is not available', async () => {
+    const { page, context, errors } = await openApp(browser, '/videos/play');
+    await heading(page, 'Watch').waitFor();
+    await page.getByTestId('video-unavailable').waitFor();
+    expect(await page.getByTestId('video-unavailable').innerText()).toBe(
+      'This video is not available',
+    );
+    expect(await page.getByTestId('watch-webview-frame').count()).toBe(0);
+    expect(await page.getByTestId('watch-overlay').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/watch-unavailable.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
