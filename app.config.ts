@@ -54,6 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withStationPages',
       './plugins/withPortraitOnly',
       './plugins/withSystemBarColours',
+      './plugins/withStreamCleartext',
       [
         'react-native-maps',
         station.settings.googleMapsApiKey
