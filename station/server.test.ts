@@ -423,10 +423,10 @@ const cases: Case[] = [
     type: 'image/png',
   },
   {
-    name: 'an escaped climb out of the web build gets the app, not the file',
+    name: 'an escaped climb out of the web build gets a 404, not the file',
     url: () => app('/..%2F..%2Fpackage.json'),
-    status: 200,
-    check: ({ text }) => expect(text).toBe(APP_INDEX),
+    status: 404,
+    check: ({ text }) => expect(text).toBe('Not found\n'),
   },
   { name: 'a malformed escape', url: () => app('/%E0%A4%A'), status: 400 },
   { name: 'a POST', url: () => app('/news/news'), init: { method: 'POST' }, status: 405 },
@@ -492,6 +492,8 @@ test.each([
   ['an absolute-form target', 'http://elsewhere.example/news/news', 400, 'Bad request\n'],
   ['a path that starts with two slashes', '//elsewhere.example/x', 200, APP_INDEX],
   ['a path with a bracket host look-alike', '//[/x', 200, APP_INDEX],
+  ['an app route', '/more/about-us', 200, APP_INDEX],
+  ['a missing page of the build', '/htmlFiles/missing.html', 404, 'Not found\n'],
 ])('%s is answered, not thrown on', async (_name, target, status, body) => {
   expect(await rawGet(target)).toEqual({ status, body });
 });

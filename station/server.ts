@@ -154,6 +154,11 @@ function serveWebApp(req: IncomingMessage, res: ServerResponse, app: AppContext,
       return;
     }
   }
+  // A missing file is a 404, not the app: an app route has no extension in its last part.
+  if (/\.[A-Za-z0-9]+$/.test(parts[parts.length - 1] ?? '')) {
+    sendText(req, res, 404, 'Not found');
+    return;
+  }
   if (sendFile(req, res, path.join(app.distDir, 'index.html'))) return;
   const detail =
     app.webApp.kind === 'failed'
