@@ -2,7 +2,7 @@
 // configuration in them. The working tree is never touched: prebuild writes android/ and ios/
 // next to app.config.ts, so it runs in a copy that shares node_modules by a link.
 //
-//   npx tsx scripts/check-native.ts [--platform android|ios|all] [--keep] [--template <spec>]
+//   npx tsx scripts/check-native.ts [--platform android|ios|all] [--keep] [--template <package or .tgz>]
 //
 // STATION_CONFIG picks the station file, as for every build.
 import { spawnSync } from 'child_process';
@@ -95,16 +95,19 @@ function copyProject(target: string): void {
  * A local tarball of the project template, so prebuild needs no network: the npm cache or a
  * copy kept from an earlier run, else the registry, else the template bundled with expo.
  */
-function resolveTemplate(spec: string): string {
-  if (existsSync(spec)) return path.resolve(spec);
+function resolveTemplate(templatePackage: string): string {
+  if (existsSync(templatePackage)) return path.resolve(templatePackage);
   const cacheDir = path.join(ROOT, 'node_modules', '.cache', 'check-native');
-  const kept = path.join(cacheDir, `${spec.replace(/^@/, '').replace(/[/@]/g, '-')}.tgz`);
+  const kept = path.join(
+    cacheDir,
+    `${templatePackage.replace(/^@/, '').replace(/[/@]/g, '-')}.tgz`,
+  );
   if (existsSync(kept)) return kept;
   mkdirSync(cacheDir, { recursive: true });
   for (const mode of [['--offline'], ['--prefer-offline', '--fetch-retries=1']]) {
     const run = spawnSync(
       'npm',
-      ['pack', spec, '--pack-destination', cacheDir, '--json', ...mode],
+      ['pack', templatePackage, '--pack-destination', cacheDir, '--json', ...mode],
       {
         encoding: 'utf8',
         timeout: 60_000,
@@ -122,7 +125,9 @@ function resolveTemplate(spec: string): string {
     }
   }
   const bundled = path.join(ROOT, 'node_modules', 'expo', 'template.tgz');
-  console.log(`note: ${spec} could not be fetched; using the template bundled with expo`);
+  console.log(
+    `note: ${templatePackage} could not be fetched; using the template bundled with expo`,
+  );
   return bundled;
 }
 
