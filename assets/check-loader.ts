@@ -1,11 +1,12 @@
 // Checks assets/loader.json: its format limits, a seamless loop, and that lottie-web's light SVG
 // player draws it in chromium with frames that change. Writes a contact sheet to /tmp.
 // Run from the project root: npx tsx assets/check-loader.ts [other.json]
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
+
+import { CHROMIUM_FLAGS, chromiumPath } from '../scripts/chromium';
 
 const ROOT = process.cwd();
 const LOADER = path.resolve(process.argv[2] ?? path.join(ROOT, 'assets', 'loader.json'));
@@ -114,16 +115,9 @@ function checkFormat(anim: Json): void {
 }
 
 async function checkRendering(anim: Json): Promise<void> {
-  const executablePath = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_FLAGS],
   });
   try {
     const page = await browser.newPage({ viewport: { width: 1240, height: 440 } });

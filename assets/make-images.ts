@@ -1,10 +1,11 @@
 // Renders the SVG sources in assets/src/ into the app's PNG and JPEG assets with the system chromium.
 // Run from the project root: npx tsx assets/make-images.ts [name ...]
-import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
+
+import { CHROMIUM_FLAGS, chromiumPath } from '../scripts/chromium';
 
 type Target = {
   src: string;
@@ -52,18 +53,6 @@ const TARGETS: Target[] = [
   { src: 'banner', out: 'banner.jpg', width: 1080, height: 640, jpegQuality: 80 },
 ];
 
-export const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export function chromiumPath(): string {
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 function pageFor(svg: string, width: number, height: number): string {
   // The SVG is stretched to the page so its viewBox alone decides the drawing.
   return `<!doctype html><html><head><style>
@@ -75,7 +64,10 @@ function pageFor(svg: string, width: number, height: number): string {
 async function main(): Promise<void> {
   const only = new Set(process.argv.slice(2));
   const targets = only.size ? TARGETS.filter((t) => only.has(t.src)) : TARGETS;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_FLAGS],
+  });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const t of targets) {

@@ -1,35 +1,15 @@
 // Times a page load in headless chromium until a top-bar title is on screen.
-import { execFileSync } from 'child_process';
 import { chromium, type Browser } from 'playwright-core';
 
+import { CHROMIUM_FLAGS, chromiumPath } from '../scripts/chromium';
+
 export const VIEWPORT = { width: 412, height: 915 };
-
-export const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-/** CHROMIUM_PATH, else `which chromium`; a browser is never downloaded. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-    if (found) return found;
-  } catch {
-    // reported below
-  }
-  throw new Error('chromium not found on PATH (apt-get install chromium, or set CHROMIUM_PATH)');
-}
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: CHROMIUM_FLAGS,
+    args: [...CHROMIUM_FLAGS],
     timeout: 60_000,
     // The caller stops the browser on a signal, after which it removes its temp folder.
     handleSIGINT: false,

@@ -1,43 +1,19 @@
 // Shared pieces of the browser tests: the browser, the app at a phone viewport, screenshots.
-import { accessSync, constants, mkdirSync } from 'fs';
+import { mkdirSync } from 'fs';
 import path from 'path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { CHROMIUM_FLAGS, chromiumPath } from '../scripts/chromium';
 
 export const APP_ORIGIN = process.env.E2E_APP_ORIGIN ?? 'http://127.0.0.1:8765';
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
-/** Debian's chromium from PATH (or CHROMIUM_PATH); the tests never download a browser. */
-export function chromiumPath(): string {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '')
-        .split(path.delimiter)
-        .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => path.join(dir, name)));
-  for (const candidate of candidates) {
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // try the next one
-    }
-  }
-  throw new Error('chromium not found on PATH; install it (apt-get install chromium)');
-}
-
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=user-gesture-required',
-    ],
+    args: [...CHROMIUM_FLAGS, '--autoplay-policy=user-gesture-required'],
   });
 }
 
