@@ -12,7 +12,8 @@ import { share } from '../../shell/share';
 import { colors, sizes } from '../../shell/theme';
 import { StationWebView } from '../../shell/webview/StationWebView';
 import type { WebViewNavigationRequest } from '../../shell/webview/types';
-import { articleShareRequest, isLoadableAddress, isLoadableNavigation } from './article';
+import { isWebAddress } from '../../shell/webview/webAddress';
+import { articleShareRequest, isLoadableNavigation } from './article';
 import { ARTICLE_RESTYLE_SCRIPT } from './articleRestyleScript';
 
 type Props = ScreenProps<'LatestNewsMoreScreen'>;
@@ -46,7 +47,7 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
     super(props);
     this.state = { loadingIndicatorState: false };
     const link = props.params?.data?.linkToWeb;
-    this.source = isLoadableAddress(link) ? { uri: link } : undefined;
+    this.source = isWebAddress(link) ? { uri: link } : undefined;
     this.loadingIndicatorShow = this.loadingIndicatorShow.bind(this);
     this.loadingIndicatorHide = this.loadingIndicatorHide.bind(this);
     this.loadingIndicatorRender = this.loadingIndicatorRender.bind(this);

@@ -1,4 +1,5 @@
-import { articleShareRequest, isLoadableAddress, isLoadableNavigation } from './article';
+import { isWebAddress } from '../../shell/webview/webAddress';
+import { articleShareRequest, isLoadableNavigation } from './article';
 
 const LINK = 'https://news.example.org/articles/harbour-reopens';
 
@@ -38,7 +39,7 @@ describe('the addresses an article may load', () => {
     'http://[::1]:8080/',
     'https://nachrichten.bücher.example/',
   ])('loads %s', (address) => {
-    expect(isLoadableAddress(address)).toBe(true);
+    expect(isWebAddress(address)).toBe(true);
   });
 
   it.each([
@@ -68,7 +69,7 @@ describe('the addresses an article may load', () => {
     null,
     42,
   ])('refuses %p', (address) => {
-    expect(isLoadableAddress(address)).toBe(false);
+    expect(isWebAddress(address)).toBe(false);
   });
 });
 

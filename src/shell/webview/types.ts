@@ -3,6 +3,8 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { isWebAddress } from './webAddress';
+
 /** The two information pages kept among the app's assets. */
 export type AssetPage = 'aboutus' | 'privacypolicy';
 
@@ -170,8 +172,6 @@ export const UNSAFE_ADDRESS = 'This address cannot be shown.';
 export function sourceError(source: WebViewSource): WebViewLoadError | undefined {
   if (!('uri' in source)) return undefined;
   const { uri } = source;
-  if (typeof uri === 'string' && (/^https?:\/\/[^/?#\s]/i.test(uri) || uri === 'about:blank')) {
-    return undefined;
-  }
+  if (isWebAddress(uri) || uri === 'about:blank') return undefined;
   return { url: String(uri), code: -1, description: UNSAFE_ADDRESS };
 }
