@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { latestUploadsUrl, newsLimitUrl } from '../../content/urls';
 import { push } from '../../shell/navigation';
 import { HomeScreen } from './HomeScreen';
-import { installFetchStub, settle, videoAnswer } from './testKit';
+import { installFetchStub, settle, videoAnswer } from '../testKit';
 
 jest.mock('../../shell/navigation', () => ({ push: jest.fn() }));
 

@@ -3,46 +3,29 @@ import { createRef } from 'react';
 
 import { newsListUrl } from '../../content/urls';
 import { push } from '../../shell/navigation';
+import { installFetchStub, settle, type StubbedRequest } from '../testKit';
 import { LatestNewsScreen } from './LatestNewsScreen';
 
 jest.mock('../../shell/navigation', () => ({ push: jest.fn() }));
 
-interface Pending {
-  readonly url: string;
-  readonly signal: AbortSignal | undefined;
-  answer(body: unknown, status?: number): Promise<void>;
-  fail(): Promise<void>;
-}
-
+const fetches = installFetchStub();
 // Each fetch waits until the test answers it, so answers can arrive in any order.
-let pending: Pending[] = [];
+const pending = fetches.requests;
 
-beforeEach(() => {
-  pending = [];
-  jest.mocked(push).mockClear();
-  global.fetch = jest.fn(
-    (url: string, init?: RequestInit) =>
-      new Promise<Response>((resolve, reject) => {
-        pending.push({
-          url,
-          signal: init?.signal ?? undefined,
-          answer: (body, status = 200) =>
-            act(async () => {
-              const text = typeof body === 'string' ? body : JSON.stringify(body);
-              resolve({
-                ok: status >= 200 && status < 300,
-                status,
-                text: async () => text,
-              } as Response);
-            }),
-          fail: () =>
-            act(async () => {
-              reject(new TypeError('Network request failed'));
-            }),
-        });
-      }),
-  ) as unknown as typeof fetch;
-});
+/** Releases one answer and lets it run through to the screen. */
+const answer = (request: StubbedRequest, body: unknown, status?: number) =>
+  act(async () => {
+    request.answer(body, status);
+    await settle();
+  });
+
+const fail = (request: StubbedRequest) =>
+  act(async () => {
+    request.fail();
+    await settle();
+  });
+
+beforeEach(() => jest.mocked(push).mockClear());
 
 function story(counter: number | string, title: string) {
   return {
@@ -89,7 +72,7 @@ describe('LatestNewsScreen', () => {
     expect(screen.queryByTestId('latest-news-list')).toBeNull();
     expect(pending.map((request) => request.url)).toEqual([newsListUrl()]);
 
-    await pending[0]!.answer(FIRST);
+    await answer(pending[0]!, FIRST);
     expect(loaderShown()).toBe(false);
     expect(titles()).toEqual(['Harbour reopens', 'Coast road works resume', 'Lantern festival']);
     expect(list().props).toMatchObject({
@@ -106,7 +89,7 @@ describe('LatestNewsScreen', () => {
 
   it('on a pull, shows the loader at once, then the replaced list in a new list from its top', async () => {
     showScreen();
-    await pending[0]!.answer(FIRST);
+    await answer(pending[0]!, FIRST);
     const before = list();
 
     act(() => before.props.onRefresh());
@@ -115,7 +98,7 @@ describe('LatestNewsScreen', () => {
     expect(pending).toHaveLength(2);
     expect(pending[1]!.url).toBe(newsListUrl());
 
-    await pending[1]!.answer(SECOND);
+    await answer(pending[1]!, SECOND);
     expect(loaderShown()).toBe(false);
     expect(titles()).toEqual(['Ferry timetable changes', 'Harbour reopens']);
     // A list made anew starts scrolled to its top.
@@ -125,7 +108,7 @@ describe('LatestNewsScreen', () => {
 
   it('on two end-reached events, keeps the list on view and shows the last answer to arrive', async () => {
     showScreen();
-    await pending[0]!.answer(FIRST);
+    await answer(pending[0]!, FIRST);
     const shown = list();
 
     act(() => shown.props.onEndReached({ distanceFromEnd: 10 }));
@@ -138,9 +121,9 @@ describe('LatestNewsScreen', () => {
     expect(loaderShown()).toBe(false);
     expect(titles()).toHaveLength(3);
 
-    await pending[2]!.answer(SECOND);
+    await answer(pending[2]!, SECOND);
     expect(titles()).toEqual(['Ferry timetable changes', 'Harbour reopens']);
-    await pending[1]!.answer(FIRST);
+    await answer(pending[1]!, FIRST);
     expect(titles()).toEqual(['Harbour reopens', 'Coast road works resume', 'Lantern festival']);
     // The same list throughout, so rows keep their place and the scroll position stays.
     expect(list()).toBe(shown);
@@ -149,7 +132,7 @@ describe('LatestNewsScreen', () => {
 
   it('keys rows by resultCounter, and still gives repeated or missing counters keys of their own', async () => {
     showScreen();
-    await pending[0]!.answer([
+    await answer(pending[0]!, [
       story(7, 'A'),
       story(7, 'B'),
       { ...story('', 'C'), resultCounter: null },
@@ -160,23 +143,26 @@ describe('LatestNewsScreen', () => {
   });
 
   it.each([
-    { outcome: 'no connection', settle: (request: Pending) => request.fail() },
-    { outcome: 'a server error', settle: (request: Pending) => request.answer([], 500) },
-    { outcome: 'a body that is not JSON', settle: (request: Pending) => request.answer('<html>') },
+    { outcome: 'no connection', release: (request: StubbedRequest) => fail(request) },
+    { outcome: 'a server error', release: (request: StubbedRequest) => answer(request, [], 500) },
+    {
+      outcome: 'a body that is not JSON',
+      release: (request: StubbedRequest) => answer(request, '<html>'),
+    },
     {
       outcome: 'a body that is not a list',
-      settle: (request: Pending) => request.answer({ news: [] }),
+      release: (request: StubbedRequest) => answer(request, { news: [] }),
     },
-  ])('keeps the loader for good after $outcome on the first load', async ({ settle }) => {
+  ])('keeps the loader for good after $outcome on the first load', async ({ release }) => {
     showScreen();
-    await settle(pending[0]!);
+    await release(pending[0]!);
     expect(loaderShown()).toBe(true);
     expect(pending).toHaveLength(1);
   });
 
   it('asks for nothing when its list reports an end while the screen is off view', async () => {
     const { instance } = showScreen();
-    await pending[0]!.answer(FIRST);
+    await answer(pending[0]!, FIRST);
     act(() => instance.current!.componentDidDisappear());
     act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
     expect(pending).toHaveLength(1);
@@ -188,16 +174,16 @@ describe('LatestNewsScreen', () => {
 
   it('keeps the list as it was when an end-reached load fails', async () => {
     showScreen();
-    await pending[0]!.answer(FIRST);
+    await answer(pending[0]!, FIRST);
     act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
-    await pending[1]!.fail();
+    await fail(pending[1]!);
     expect(titles()).toHaveLength(3);
     expect(loaderShown()).toBe(false);
   });
 
   it('shows a lone busy indicator for an empty answer', async () => {
     showScreen();
-    await pending[0]!.answer([]);
+    await answer(pending[0]!, []);
     expect(loaderShown()).toBe(false);
     expect(screen.queryByTestId('latest-news-list')).toBeNull();
     expect(screen.getAllByTestId('busy-indicator')).toHaveLength(1);
@@ -205,7 +191,7 @@ describe('LatestNewsScreen', () => {
 
   it('opens a pressed card as an article titled "Latest news"', async () => {
     showScreen();
-    await pending[0]!.answer(FIRST);
+    await answer(pending[0]!, FIRST);
     fireEvent.press(screen.getAllByTestId('news-tile')[1]!);
     expect(push).toHaveBeenCalledWith('news-1', 'LatestNewsMoreScreen', {
       data: {
@@ -220,10 +206,11 @@ describe('LatestNewsScreen', () => {
   });
 
   it('abandons its request when removed, and the late answer changes nothing', async () => {
+    fetches.ignoreAbort = true; // the answer still comes, as from a client that lets it through
     const { unmount } = showScreen();
     const request = pending[0]!;
     unmount();
     expect(request.signal?.aborted).toBe(true);
-    await request.answer(FIRST);
+    await answer(request, FIRST);
   });
 });

@@ -4,7 +4,7 @@ import { programmeForScreen, type ProgrammeScreenName } from '../../content/prog
 import { programmeFullListUrl } from '../../content/urls';
 import { images } from '../../shell/images';
 import { push } from '../../shell/navigation';
-import { installFetchStub, settle, tilePictures, videoAnswer, videoElement } from '../home/testKit';
+import { installFetchStub, settle, tilePictures, videoAnswer, videoElement } from '../testKit';
 import { ProgrammeVideosScreen } from './ProgrammeVideosScreen';
 
 jest.mock('../../shell/navigation', () => ({ push: jest.fn() }));

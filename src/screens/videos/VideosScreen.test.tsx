@@ -5,7 +5,7 @@ import { programmePreviewUrl } from '../../content/urls';
 import { images } from '../../shell/images';
 import { push } from '../../shell/navigation';
 import type { ProgrammeKey } from '../../shell/stationFile';
-import { installFetchStub, settle, tilePictures, videoAnswer, videoElement } from '../home/testKit';
+import { installFetchStub, settle, tilePictures, videoAnswer, videoElement } from '../testKit';
 import { VideosScreen } from './VideosScreen';
 
 jest.mock('../../shell/navigation', () => ({ push: jest.fn() }));
