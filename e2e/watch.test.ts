@@ -118,9 +118,21 @@ describe('the watch screens', () => {
     // Once the screen has slid in, the overlay is the whole content area below the top bar.
     const covered = await waitFor(
       async () => (await overlay.boundingBox())!,
-      (box) => Math.round(box.x) === 0,
+      // The slide eases out: wait until it has fully arrived, not just to within a pixel.
+      (box) => Math.abs(box.x) < 0.01,
     );
-    expect(covered).toEqual({ x: 0, y: 64, width: 412, height: 915 - 64 });
+    const px = (value: number) => Math.round(value * 100) / 100;
+    expect({
+      x: px(covered.x),
+      y: px(covered.y),
+      width: px(covered.width),
+      height: px(covered.height),
+    }).toEqual({
+      x: 0,
+      y: 64,
+      width: 412,
+      height: 915 - 64,
+    });
     expect(
       await overlay.evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor),
     ).toBe('rgb(0, 0, 0)');
