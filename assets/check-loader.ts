@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_FLAGS, chromiumPath } from '../scripts/chromium';
+import { chromiumFlags, chromiumPath } from '../scripts/chromium';
 
 const ROOT = process.cwd();
 const LOADER = path.resolve(process.argv[2] ?? path.join(ROOT, 'assets', 'loader.json'));
@@ -116,8 +116,8 @@ function checkFormat(anim: Json): void {
 
 async function checkRendering(anim: Json): Promise<void> {
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_FLAGS],
+    executablePath: await chromiumPath(),
+    args: chromiumFlags(),
   });
   try {
     const page = await browser.newPage({ viewport: { width: 1240, height: 440 } });

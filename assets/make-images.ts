@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_FLAGS, chromiumPath } from '../scripts/chromium';
+import { chromiumFlags, chromiumPath } from '../scripts/chromium';
 
 type Target = {
   src: string;
@@ -65,8 +65,8 @@ async function main(): Promise<void> {
   const only = new Set(process.argv.slice(2));
   const targets = only.size ? TARGETS.filter((t) => only.has(t.src)) : TARGETS;
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_FLAGS],
+    executablePath: await chromiumPath(),
+    args: chromiumFlags(),
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });

@@ -1,15 +1,15 @@
 // Times a page load in headless chromium until a top-bar title is on screen.
 import { chromium, type Browser } from 'playwright-core';
 
-import { CHROMIUM_FLAGS, chromiumPath } from '../scripts/chromium';
+import { chromiumFlags, chromiumPath } from '../scripts/chromium';
 
 export const VIEWPORT = { width: 412, height: 915 };
 
-export function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: await chromiumPath(),
     headless: true,
-    args: [...CHROMIUM_FLAGS],
+    args: chromiumFlags(),
     timeout: 60_000,
     // The caller stops the browser on a signal, after which it removes its temp folder.
     handleSIGINT: false,

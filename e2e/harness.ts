@@ -3,17 +3,17 @@ import { mkdirSync } from 'fs';
 import path from 'path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { CHROMIUM_FLAGS, chromiumPath } from '../scripts/chromium';
+import { chromiumFlags, chromiumPath } from '../scripts/chromium';
 
 export const APP_ORIGIN = process.env.E2E_APP_ORIGIN ?? 'http://127.0.0.1:8765';
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
-export function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: await chromiumPath(),
     headless: true,
-    args: [...CHROMIUM_FLAGS, '--autoplay-policy=user-gesture-required'],
+    args: [...chromiumFlags(), '--autoplay-policy=user-gesture-required'],
   });
 }
 

@@ -1,5 +1,6 @@
-// Debian's chromium for the browser tests, the benchmarks and the asset scripts: found on PATH
-// (or CHROMIUM_PATH), never downloaded, started with the flags that keep it off the network.
+// The one Chromium of the browser tests, the benchmarks and the asset scripts: CHROMIUM_PATH,
+// else the headless build pinned as a devDependency, else a system Chromium or Chrome on PATH.
+// Never downloaded at run time; started with the flags that keep it off the network.
 import { accessSync, constants } from 'fs';
 import path from 'path';
 
@@ -12,19 +13,63 @@ export const CHROMIUM_FLAGS: readonly string[] = [
   '--disable-sync',
 ];
 
-export function chromiumPath(): string {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '')
-        .split(path.delimiter)
-        .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => path.join(dir, name)));
-  for (const candidate of candidates) {
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // try the next one
-    }
+const SYSTEM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
   }
-  throw new Error('chromium not found on PATH; install it (apt-get install chromium)');
+}
+
+/** The pinned package's executable; undefined where it ships none (not Linux x64/arm64). */
+async function pinnedChromium(): Promise<string | undefined> {
+  if (process.platform !== 'linux' || !['x64', 'arm64'].includes(process.arch)) return undefined;
+  try {
+    // Only its executable: the package's own `args` are for serverless hosts and switch off
+    // web security and site isolation, which the browser tests must keep.
+    const { default: packaged } = await import('@sparticuz/chromium');
+    const file = await packaged.executablePath();
+    return isExecutable(file) ? file : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function systemChromium(): string | undefined {
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  const candidates = dirs.flatMap((dir) => SYSTEM_NAMES.map((name) => path.join(dir, name)));
+  if (process.platform === 'darwin') {
+    candidates.push('/Applications/Google Chrome.app/Contents/MacOS/Google Chrome');
+    candidates.push('/Applications/Chromium.app/Contents/MacOS/Chromium');
+  }
+  return candidates.find(isExecutable);
+}
+
+let found: Promise<string> | undefined;
+
+export function chromiumPath(): Promise<string> {
+  found ??= (async () => {
+    const fromEnv = process.env.CHROMIUM_PATH;
+    if (fromEnv) {
+      if (isExecutable(fromEnv)) return fromEnv;
+      throw new Error(`CHROMIUM_PATH=${fromEnv} is not an executable file`);
+    }
+    const file = (await pinnedChromium()) ?? systemChromium();
+    if (file) return file;
+    throw new Error(
+      'No Chromium found. Set CHROMIUM_PATH to a Chromium or Chrome executable, run `npm ci` ' +
+        '(it installs the pinned @sparticuz/chromium on Linux x64/arm64), or put chromium, ' +
+        'chromium-browser or google-chrome on PATH.',
+    );
+  })();
+  return found;
+}
+
+/** Flags for every launch; --no-sandbox only where Chromium refuses to start without it. */
+export function chromiumFlags(): string[] {
+  const root = process.getuid?.() === 0;
+  return [...CHROMIUM_FLAGS, ...(root ? ['--no-sandbox'] : [])];
 }
