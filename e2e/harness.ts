@@ -4,6 +4,7 @@ import path from 'path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumFlags, chromiumPath } from '../scripts/chromium';
+import { STORIES } from '../station/fixtures/news';
 
 export const APP_ORIGIN = process.env.E2E_APP_ORIGIN ?? 'http://127.0.0.1:8765';
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
@@ -15,6 +16,14 @@ export async function launchBrowser(): Promise<Browser> {
     headless: true,
     args: [...chromiumFlags(), '--autoplay-policy=user-gesture-required'],
   });
+}
+
+const MISSING_ON_PURPOSE = STORIES.filter((story) => story.missingPicture).map(
+  (story) => `/media/news/${story.slug}.jpg`,
+);
+
+function isMissingOnPurpose(url: string): boolean {
+  return MISSING_ON_PURPOSE.some((suffix) => url.endsWith(suffix));
 }
 
 export interface AppPage {
@@ -33,12 +42,24 @@ export async function openApp(browser: Browser, address = '/'): Promise<AppPage>
   });
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
+  collectErrors(page, errors);
   await page.goto(APP_ORIGIN + address);
   return { context, page, errors };
+}
+
+/** Records the page's errors and console errors into `errors`. */
+export function collectErrors(page: Page, errors: string[]): void {
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    // The demo station leaves some pictures out on purpose, to show the missing-picture look.
+    if (
+      message.text().startsWith('Failed to load resource') &&
+      isMissingOnPurpose(message.location().url)
+    )
+      return;
+    errors.push(message.text());
+  });
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -4,7 +4,14 @@ import type { Browser, Page } from 'playwright-core';
 
 import { readStationIdentity } from '../station/config';
 import { SHORT_LIST_LENGTH } from '../station/fixtures/news';
-import { APP_ORIGIN, PHONE_VIEWPORT, cssColor, launchBrowser, waitFor } from './harness';
+import {
+  APP_ORIGIN,
+  PHONE_VIEWPORT,
+  collectErrors,
+  cssColor,
+  launchBrowser,
+  waitFor,
+} from './harness';
 
 let browser: Browser;
 
@@ -54,10 +61,7 @@ async function openRecorded(address = '/') {
     const url = new URL(request.url());
     if (/^\/(youtube|news)\//.test(url.pathname)) dataRequests.push(url.pathname + url.search);
   });
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
+  collectErrors(page, errors);
   await page.goto(APP_ORIGIN + address);
   return { context, page, dataRequests, errors };
 }

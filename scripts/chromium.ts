@@ -1,8 +1,12 @@
 // The one Chromium of the browser tests, the benchmarks and the asset scripts: CHROMIUM_PATH,
 // else the headless build pinned as a devDependency, else a system Chromium or Chrome on PATH.
 // Never downloaded at run time; started with the flags that keep it off the network.
+import { execFile } from 'child_process';
 import { accessSync, constants } from 'fs';
 import path from 'path';
+import { promisify } from 'util';
+
+const run = promisify(execFile);
 
 export const CHROMIUM_FLAGS: readonly string[] = [
   '--disable-gpu',
@@ -28,11 +32,17 @@ function isExecutable(file: string): boolean {
 async function pinnedChromium(): Promise<string | undefined> {
   if (process.platform !== 'linux' || !['x64', 'arm64'].includes(process.arch)) return undefined;
   try {
-    // Only its executable: the package's own `args` are for serverless hosts and switch off
-    // web security and site isolation, which the browser tests must keep.
-    const { default: packaged } = await import('@sparticuz/chromium');
-    const file = await packaged.executablePath();
-    return isExecutable(file) ? file : undefined;
+    // A child Node process: the package is ES modules only, which Jest's CommonJS runtime cannot
+    // import. Only its executable is used: the package's own `args` are for serverless hosts and
+    // switch off web security and site isolation, which the browser tests must keep.
+    const script =
+      "import('@sparticuz/chromium').then(async (m) => process.stdout.write(await m.default.executablePath()))";
+    const { stdout } = await run(process.execPath, ['--input-type=module', '-e', script], {
+      cwd: path.join(__dirname, '..'),
+      timeout: 120_000,
+    });
+    const file = stdout.trim();
+    return file && isExecutable(file) ? file : undefined;
   } catch {
     return undefined;
   }
