@@ -1,14 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readFileSync } from 'fs';
 
-import type { readStationFile as ReadStationFile } from './src/shell/stationFile';
+import type { readStationFile as ReadStationFile } from './src/shell/settings/stationFile';
 
 // The config loader only compiles this file; tsx lets it share the app's validator.
 /* eslint-disable @typescript-eslint/no-require-imports */
 require('tsx/cjs');
 const {
   readStationFile,
-}: { readStationFile: typeof ReadStationFile } = require('./src/shell/stationFile');
+}: { readStationFile: typeof ReadStationFile } = require('./src/shell/settings/stationFile');
 const { stationConfigPath } = require('./stations/resolve');
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -24,7 +24,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@react-navigation/*'], message: 'Use src/shell/navigation.' }] },
+        { patterns: [{ group: ['@react-navigation/*'], message: 'Use src/shell/navigation/navigation.' }] },
       ],
     },
   },

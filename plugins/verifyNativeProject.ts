@@ -4,7 +4,7 @@ import { XML } from 'expo/config-plugins';
 import { existsSync, readFileSync } from 'fs';
 import path from 'path';
 
-import { colors } from '../src/shell/theme';
+import { colors } from '../src/shell/theme/theme';
 import { PAGE_FOLDERS, STATION_PAGES } from './withStationPages';
 
 export interface Finding {

@@ -16,7 +16,7 @@ import {
 import { mkdirSync, readFileSync, writeFileSync } from 'fs';
 import path from 'path';
 
-import { readStationFile } from '../src/shell/stationFile';
+import { readStationFile } from '../src/shell/settings/stationFile';
 
 export const NETWORK_SECURITY_CONFIG = 'network_security_config';
 

@@ -12,7 +12,7 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
-import { colors } from '../src/shell/theme';
+import { colors } from '../src/shell/theme/theme';
 
 export const BAR_COLOUR_NAMES = {
   statusBar: 'stationStatusBar',

@@ -28,7 +28,7 @@ import {
   type Finding,
 } from '../plugins/verifyNativeProject';
 import { PAGE_FOLDERS } from '../plugins/withStationPages';
-import { readStationFile } from '../src/shell/stationFile';
+import { readStationFile } from '../src/shell/settings/stationFile';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { stationConfigPath } = require('../stations/resolve') as {
   stationConfigPath(): string;

@@ -9,7 +9,7 @@ const BEFORE = new Date(2025, 4, 1);
 const AFTER = new Date(2025, 6, 1);
 
 const SOURCE_FILES = [
-  'src/shell/App.tsx',
+  'src/shell/navigation/App.tsx',
   'src/screens/home/HomeScreen.tsx',
   'assets/icons/tab-home.png',
   'stations/demo.json',
@@ -35,6 +35,7 @@ beforeEach(() => {
   for (const file of [...SOURCE_FILES, ...OTHER_FILES]) touch(file, BEFORE);
   touch('dist/index.html', BUILT);
   for (const folder of [
+    'src/shell/navigation',
     'src/shell',
     'src/screens/home',
     'src/screens',

@@ -1,6 +1,6 @@
 // The station's five programmes, in the order of the Videos screen's sections.
-import { settings } from '../shell/settings';
-import type { ProgrammeKey } from '../shell/stationFile';
+import { settings } from '../shell/settings/settings';
+import type { ProgrammeKey } from '../shell/settings/stationFile';
 
 export type ProgrammeScreenName =
   | 'TalorenVideosScreen'

@@ -1,5 +1,5 @@
-import { settings } from '../shell/settings';
-import type { AppSettings } from '../shell/stationFile';
+import { settings } from '../shell/settings/settings';
+import type { AppSettings } from '../shell/settings/stationFile';
 import { programmeTable } from './programmes';
 import {
   embedPageUrl,

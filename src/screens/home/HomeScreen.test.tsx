@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { latestUploadsUrl, newsLimitUrl } from '../../content/urls';
-import { push } from '../../shell/navigation';
+import { push } from '../../shell/navigation/navigation';
 import { HomeScreen } from './HomeScreen';
-import { installFetchStub, settle, videoAnswer } from '../testKit';
+import { installFetchStub, settle, videoAnswer } from '../../testSupport/testKit';
 
-jest.mock('../../shell/navigation', () => ({ push: jest.fn() }));
+jest.mock('../../shell/navigation/navigation', () => ({ push: jest.fn() }));
 
 const fetchStub = installFetchStub();
 

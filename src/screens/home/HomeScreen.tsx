@@ -7,15 +7,15 @@ import { CancelSource, load } from '../../content/load';
 import type { NewsItem, VideoItem } from '../../content/records';
 import { newsRowKeys } from '../../content/rowKeys';
 import { latestUploadsUrl, newsLimitUrl } from '../../content/urls';
-import { BusyIndicator } from '../../shell/BusyIndicator';
-import { Carousel } from '../../shell/Carousel';
-import { images } from '../../shell/images';
-import { NewsTile, newsTopBarTitles } from '../../shell/NewsTile';
-import type { ScreenOptions } from '../../shell/options';
-import type { ScreenProps } from '../../shell/screen';
-import { stationTopBar } from '../../shell/screenOptions';
-import { colors, sizes } from '../../shell/theme';
-import { VideoTile, videoTilePicture } from '../../shell/VideoTile';
+import { BusyIndicator } from '../../shell/components/BusyIndicator';
+import { Carousel } from '../../shell/components/Carousel';
+import { images } from '../../shell/theme/images';
+import { NewsTile, newsTopBarTitles } from '../../shell/components/NewsTile';
+import type { ScreenOptions } from '../../shell/navigation/options';
+import type { ScreenProps } from '../../shell/navigation/screen';
+import { stationTopBar } from '../../shell/navigation/screenOptions';
+import { colors, sizes } from '../../shell/theme/theme';
+import { VideoTile, videoTilePicture } from '../../shell/components/VideoTile';
 
 interface HomeState {
   /** The latest uploads (search results), newest first. */

@@ -2,10 +2,10 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenOptions } from '../../shell/options';
-import type { ScreenProps } from '../../shell/screen';
-import { hiddenTabBar, stationTopBar } from '../../shell/screenOptions';
-import { colors } from '../../shell/theme';
+import type { ScreenOptions } from '../../shell/navigation/options';
+import type { ScreenProps } from '../../shell/navigation/screen';
+import { hiddenTabBar, stationTopBar } from '../../shell/navigation/screenOptions';
+import { colors } from '../../shell/theme/theme';
 import type { AssetPage } from '../../shell/webview/types';
 import { StationWebView } from '../../shell/webview/StationWebView';
 

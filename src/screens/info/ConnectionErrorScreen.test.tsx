@@ -1,10 +1,13 @@
 import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { dismissModal } from '../../shell/navigation';
+import { dismissModal } from '../../shell/navigation/navigation';
 import { ConnectionErrorScreen } from './ConnectionErrorScreen';
 
-jest.mock('../../shell/navigation', () => ({ push: jest.fn(), dismissModal: jest.fn() }));
+jest.mock('../../shell/navigation/navigation', () => ({
+  push: jest.fn(),
+  dismissModal: jest.fn(),
+}));
 
 afterEach(() => jest.clearAllMocks());
 

@@ -2,13 +2,13 @@
 import { Component } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../shell/images';
-import { dismissModal } from '../../shell/navigation';
-import type { ScreenOptions } from '../../shell/options';
-import type { ButtonPressHandler, ScreenProps } from '../../shell/screen';
-import { ButtonIds } from '../../shell/screenNames';
-import { CLOSE_MODAL_BUTTON, hiddenTabBar } from '../../shell/screenOptions';
-import { colors, sizes } from '../../shell/theme';
+import { images } from '../../shell/theme/images';
+import { dismissModal } from '../../shell/navigation/navigation';
+import type { ScreenOptions } from '../../shell/navigation/options';
+import type { ButtonPressHandler, ScreenProps } from '../../shell/navigation/screen';
+import { ButtonIds } from '../../shell/navigation/screenNames';
+import { CLOSE_MODAL_BUTTON, hiddenTabBar } from '../../shell/navigation/screenOptions';
+import { colors, sizes } from '../../shell/theme/theme';
 
 export class ConnectionErrorScreen
   extends Component<ScreenProps<'ConnectionErrorScreen'>>

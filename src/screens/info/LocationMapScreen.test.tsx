@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { ScreenProps } from '../../shell/screen';
+import type { ScreenProps } from '../../shell/navigation/screen';
 
 // Two deployments: the demo station, and one south and east of it whose number starts with 0s.
 const deployments = [
@@ -29,7 +29,7 @@ const deployments = [
 function screenFor(settings: object): ComponentType<ScreenProps<'LocationMapScreen'>> {
   let screenClass: ComponentType<ScreenProps<'LocationMapScreen'>> | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../../shell/settings', () => ({ settings }));
+    jest.doMock('../../shell/settings/settings', () => ({ settings }));
     // A fresh module per deployment: the screen reads the settings module when it loads.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     screenClass = require('./LocationMapScreen').LocationMapScreen;

@@ -3,11 +3,11 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StationMap } from '../../shell/map/StationMap';
-import type { ScreenOptions } from '../../shell/options';
-import type { ScreenProps } from '../../shell/screen';
-import { hiddenTabBar, stationTopBar } from '../../shell/screenOptions';
-import { settings } from '../../shell/settings';
-import { colors } from '../../shell/theme';
+import type { ScreenOptions } from '../../shell/navigation/options';
+import type { ScreenProps } from '../../shell/navigation/screen';
+import { hiddenTabBar, stationTopBar } from '../../shell/navigation/screenOptions';
+import { settings } from '../../shell/settings/settings';
+import { colors } from '../../shell/theme/theme';
 
 const LATITUDE_SPAN = 0.309;
 const LONGITUDE_SPAN = 0.145;

@@ -10,14 +10,14 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { images } from '../../shell/images';
-import { push } from '../../shell/navigation';
-import type { ScreenOptions } from '../../shell/options';
-import { PressableArea } from '../../shell/PressableArea';
-import type { ScreenProps } from '../../shell/screen';
-import { stationTopBar } from '../../shell/screenOptions';
-import { settings } from '../../shell/settings';
-import { colors, sizes } from '../../shell/theme';
+import { images } from '../../shell/theme/images';
+import { push } from '../../shell/navigation/navigation';
+import type { ScreenOptions } from '../../shell/navigation/options';
+import { PressableArea } from '../../shell/components/PressableArea';
+import type { ScreenProps } from '../../shell/navigation/screen';
+import { stationTopBar } from '../../shell/navigation/screenOptions';
+import { settings } from '../../shell/settings/settings';
+import { colors, sizes } from '../../shell/theme/theme';
 
 /** Hands an address to the system; a refusal changes nothing and is not reported. */
 function openAddress(url: string): void {

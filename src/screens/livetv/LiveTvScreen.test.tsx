@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { LoadingOverlay } from '../../shell/LoadingOverlay';
-import { settings } from '../../shell/settings';
+import { LoadingOverlay } from '../../shell/components/LoadingOverlay';
+import { settings } from '../../shell/settings/settings';
 import { LiveTvScreen } from './LiveTvScreen';
 import { liveStreamPage } from './liveStreamPage';
 

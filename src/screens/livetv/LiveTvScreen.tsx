@@ -3,13 +3,13 @@
 import { Component, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { images } from '../../shell/images';
-import { LoadingOverlay } from '../../shell/LoadingOverlay';
-import type { ScreenOptions } from '../../shell/options';
-import type { ScreenProps } from '../../shell/screen';
-import { stationTopBar } from '../../shell/screenOptions';
-import { settings } from '../../shell/settings';
-import { colors, sizes } from '../../shell/theme';
+import { images } from '../../shell/theme/images';
+import { LoadingOverlay } from '../../shell/components/LoadingOverlay';
+import type { ScreenOptions } from '../../shell/navigation/options';
+import type { ScreenProps } from '../../shell/navigation/screen';
+import { stationTopBar } from '../../shell/navigation/screenOptions';
+import { settings } from '../../shell/settings/settings';
+import { colors, sizes } from '../../shell/theme/theme';
 import { StationWebView } from '../../shell/webview/StationWebView';
 import type { WebViewSource } from '../../shell/webview/types';
 import { liveStreamPage } from './liveStreamPage';

@@ -2,13 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import type { NewsItem } from '../../content/records';
-import { SHARE_BUTTON } from '../../shell/screenOptions';
-import { share } from '../../shell/share';
+import { SHARE_BUTTON } from '../../shell/navigation/screenOptions';
+import { share } from '../../shell/platform/share';
 import type { StationWebViewProps } from '../../shell/webview/types';
 import { ARTICLE_RESTYLE_SCRIPT } from './articleRestyleScript';
 import { LatestNewsMoreScreen } from './LatestNewsMoreScreen';
 
-jest.mock('../../shell/share', () => ({ share: jest.fn() }));
+jest.mock('../../shell/platform/share', () => ({ share: jest.fn() }));
 
 // The web view as a plain view; the test plays its events through the props it was given.
 let webView: StationWebViewProps | undefined;

@@ -2,14 +2,14 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoaderAnimation } from '../../shell/LoaderAnimation';
-import { LoadingOverlay } from '../../shell/LoadingOverlay';
-import type { ScreenOptions } from '../../shell/options';
-import type { ButtonPressHandler, ScreenProps } from '../../shell/screen';
-import { ButtonIds, type ArticleRouteParams } from '../../shell/screenNames';
-import { hiddenTabBar, SHARE_BUTTON, stationTopBar } from '../../shell/screenOptions';
-import { share } from '../../shell/share';
-import { colors, sizes } from '../../shell/theme';
+import { LoaderAnimation } from '../../shell/components/LoaderAnimation';
+import { LoadingOverlay } from '../../shell/components/LoadingOverlay';
+import type { ScreenOptions } from '../../shell/navigation/options';
+import type { ButtonPressHandler, ScreenProps } from '../../shell/navigation/screen';
+import { ButtonIds, type ArticleRouteParams } from '../../shell/navigation/screenNames';
+import { hiddenTabBar, SHARE_BUTTON, stationTopBar } from '../../shell/navigation/screenOptions';
+import { share } from '../../shell/platform/share';
+import { colors, sizes } from '../../shell/theme/theme';
 import { StationWebView } from '../../shell/webview/StationWebView';
 import type { WebViewNavigationRequest } from '../../shell/webview/types';
 import { isWebAddress } from '../../shell/webview/webAddress';

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { newsListUrl } from '../../content/urls';
-import { push } from '../../shell/navigation';
-import { installFetchStub, settle, type StubbedRequest } from '../testKit';
+import { push } from '../../shell/navigation/navigation';
+import { installFetchStub, settle, type StubbedRequest } from '../../testSupport/testKit';
 import { LatestNewsScreen } from './LatestNewsScreen';
 
-jest.mock('../../shell/navigation', () => ({ push: jest.fn() }));
+jest.mock('../../shell/navigation/navigation', () => ({ push: jest.fn() }));
 
 const fetches = installFetchStub();
 // Each fetch waits until the test answers it, so answers can arrive in any order.

@@ -8,14 +8,14 @@ import { CancelSource, load } from '../../content/load';
 import type { NewsItem } from '../../content/records';
 import { newsRowKeys } from '../../content/rowKeys';
 import { newsListUrl } from '../../content/urls';
-import { BusyIndicator } from '../../shell/BusyIndicator';
-import { images } from '../../shell/images';
-import { LoadingOverlay } from '../../shell/LoadingOverlay';
-import { NewsTile, newsTopBarTitles } from '../../shell/NewsTile';
-import type { ScreenOptions } from '../../shell/options';
-import type { ScreenProps } from '../../shell/screen';
-import { stationTopBar } from '../../shell/screenOptions';
-import { colors, sizes } from '../../shell/theme';
+import { BusyIndicator } from '../../shell/components/BusyIndicator';
+import { images } from '../../shell/theme/images';
+import { LoadingOverlay } from '../../shell/components/LoadingOverlay';
+import { NewsTile, newsTopBarTitles } from '../../shell/components/NewsTile';
+import type { ScreenOptions } from '../../shell/navigation/options';
+import type { ScreenProps } from '../../shell/navigation/screen';
+import { stationTopBar } from '../../shell/navigation/screenOptions';
+import { colors, sizes } from '../../shell/theme/theme';
 
 interface State {
   /** While true the full-screen loader replaces everything else. */

@@ -2,12 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { programmeForScreen, type ProgrammeScreenName } from '../../content/programmes';
 import { programmeFullListUrl } from '../../content/urls';
-import { images } from '../../shell/images';
-import { push } from '../../shell/navigation';
-import { installFetchStub, settle, tilePictures, videoAnswer, videoElement } from '../testKit';
+import { images } from '../../shell/theme/images';
+import { push } from '../../shell/navigation/navigation';
+import {
+  installFetchStub,
+  settle,
+  tilePictures,
+  videoAnswer,
+  videoElement,
+} from '../../testSupport/testKit';
 import { ProgrammeVideosScreen } from './ProgrammeVideosScreen';
 
-jest.mock('../../shell/navigation', () => ({ push: jest.fn() }));
+jest.mock('../../shell/navigation/navigation', () => ({ push: jest.fn() }));
 
 const fetchStub = installFetchStub();
 

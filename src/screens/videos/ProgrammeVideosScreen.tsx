@@ -12,12 +12,12 @@ import {
 import type { VideoItem } from '../../content/records';
 import { randomRowKeys } from '../../content/rowKeys';
 import { programmeFullListUrl } from '../../content/urls';
-import { BusyIndicator } from '../../shell/BusyIndicator';
-import type { ScreenOptions } from '../../shell/options';
-import type { ScreenProps } from '../../shell/screen';
-import { hiddenTabBar, stationTopBar } from '../../shell/screenOptions';
-import { colors } from '../../shell/theme';
-import { VideoTile, videoTilePicture } from '../../shell/VideoTile';
+import { BusyIndicator } from '../../shell/components/BusyIndicator';
+import type { ScreenOptions } from '../../shell/navigation/options';
+import type { ScreenProps } from '../../shell/navigation/screen';
+import { hiddenTabBar, stationTopBar } from '../../shell/navigation/screenOptions';
+import { colors } from '../../shell/theme/theme';
+import { VideoTile, videoTilePicture } from '../../shell/components/VideoTile';
 
 /**
  * How each screen's rows are identified. Taloren's rows keep the identity a list gives rows

@@ -2,13 +2,19 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { programmeTable } from '../../content/programmes';
 import { programmePreviewUrl } from '../../content/urls';
-import { images } from '../../shell/images';
-import { push } from '../../shell/navigation';
-import type { ProgrammeKey } from '../../shell/stationFile';
-import { installFetchStub, settle, tilePictures, videoAnswer, videoElement } from '../testKit';
+import { images } from '../../shell/theme/images';
+import { push } from '../../shell/navigation/navigation';
+import type { ProgrammeKey } from '../../shell/settings/stationFile';
+import {
+  installFetchStub,
+  settle,
+  tilePictures,
+  videoAnswer,
+  videoElement,
+} from '../../testSupport/testKit';
 import { VideosScreen } from './VideosScreen';
 
-jest.mock('../../shell/navigation', () => ({ push: jest.fn() }));
+jest.mock('../../shell/navigation/navigation', () => ({ push: jest.fn() }));
 
 const fetchStub = installFetchStub();
 

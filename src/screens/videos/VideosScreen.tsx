@@ -7,18 +7,18 @@ import { CancelSource, load } from '../../content/load';
 import { programmeTable, type Programme } from '../../content/programmes';
 import type { VideoItem } from '../../content/records';
 import { programmePreviewUrl } from '../../content/urls';
-import { BusyIndicator } from '../../shell/BusyIndicator';
-import { Carousel } from '../../shell/Carousel';
-import { images } from '../../shell/images';
-import { push } from '../../shell/navigation';
-import type { ScreenOptions } from '../../shell/options';
-import { PressableArea } from '../../shell/PressableArea';
-import type { ScreenProps } from '../../shell/screen';
-import type { ScreenInstanceId } from '../../shell/screenNames';
-import { stationTopBar } from '../../shell/screenOptions';
-import type { ProgrammeKey } from '../../shell/stationFile';
-import { colors, sizes } from '../../shell/theme';
-import { VideoTile, videoTilePicture } from '../../shell/VideoTile';
+import { BusyIndicator } from '../../shell/components/BusyIndicator';
+import { Carousel } from '../../shell/components/Carousel';
+import { images } from '../../shell/theme/images';
+import { push } from '../../shell/navigation/navigation';
+import type { ScreenOptions } from '../../shell/navigation/options';
+import { PressableArea } from '../../shell/components/PressableArea';
+import type { ScreenProps } from '../../shell/navigation/screen';
+import type { ScreenInstanceId } from '../../shell/navigation/screenNames';
+import { stationTopBar } from '../../shell/navigation/screenOptions';
+import type { ProgrammeKey } from '../../shell/settings/stationFile';
+import { colors, sizes } from '../../shell/theme/theme';
+import { VideoTile, videoTilePicture } from '../../shell/components/VideoTile';
 
 /**
  * The order the previews are requested in, which is not the order of the sections: the

@@ -5,13 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { VideoItem } from '../../content/records';
 import { embedPageUrl } from '../../content/urls';
-import { LoadingOverlay } from '../../shell/LoadingOverlay';
-import type { ScreenOptions } from '../../shell/options';
-import type { ButtonPressHandler, ScreenProps } from '../../shell/screen';
-import { ButtonIds } from '../../shell/screenNames';
-import { hiddenTabBar, SHARE_BUTTON, stationTopBar } from '../../shell/screenOptions';
-import { share } from '../../shell/share';
-import { colors, sizes } from '../../shell/theme';
+import { LoadingOverlay } from '../../shell/components/LoadingOverlay';
+import type { ScreenOptions } from '../../shell/navigation/options';
+import type { ButtonPressHandler, ScreenProps } from '../../shell/navigation/screen';
+import { ButtonIds } from '../../shell/navigation/screenNames';
+import { hiddenTabBar, SHARE_BUTTON, stationTopBar } from '../../shell/navigation/screenOptions';
+import { share } from '../../shell/platform/share';
+import { colors, sizes } from '../../shell/theme/theme';
 import { StationWebView } from '../../shell/webview/StationWebView';
 import { videoShareRequest, watchVideoId, type WatchScreenName } from './watchVideo';
 

@@ -1,7 +1,7 @@
 // Which video a watch screen plays, and what its share button sends.
 import { watchPageUrl } from '../../content/urls';
 import type { VideoItem } from '../../content/records';
-import type { ShareRequest } from '../../shell/share';
+import type { ShareRequest } from '../../shell/platform/share';
 
 export type WatchScreenName = 'VideosMoreScreen' | 'VideosPlayListMoreScreen';
 

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../theme/theme';
 import type { LeafletStationMap } from './leafletStationMap';
 import type { StationMapProps } from './types';
 

@@ -2,7 +2,7 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 
-import { colors } from '../theme';
+import { colors } from '../theme/theme';
 import type { MapMarkerSpec, MapRegion } from './types';
 
 export interface LeafletStationMapOptions {

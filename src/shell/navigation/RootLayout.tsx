@@ -45,7 +45,7 @@ import {
 } from './screenNames';
 import { toStackOptions } from './stackOptions';
 import { ShellTabBar } from './TabBar';
-import { colors } from './theme';
+import { colors } from '../theme/theme';
 
 export interface RootLayoutSpec {
   readonly tabs: readonly { readonly root: TabRootName }[];

@@ -1,7 +1,7 @@
 // The app's looping loader animation (Lottie), playing from the moment it is shown.
 import LottieView from 'lottie-react-native';
 
-import animation from '../../assets/loader.json';
+import animation from '../../../assets/loader.json';
 
 /** 'natural': the animation's own width and height; otherwise a box it is fitted into. */
 export type LoaderSize = 'natural' | { readonly width: number; readonly height: number };

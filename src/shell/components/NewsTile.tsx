@@ -2,11 +2,11 @@
 import { Image } from 'expo-image';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import type { NewsItem } from '../content/records';
-import { push } from './navigation';
+import type { NewsItem } from '../../content/records';
+import { push } from '../navigation/navigation';
 import { PressableArea } from './PressableArea';
-import type { ScreenInstanceId } from './screenNames';
-import { colors, sizes } from './theme';
+import type { ScreenInstanceId } from '../navigation/screenNames';
+import { colors, sizes } from '../theme/theme';
 
 export type NewsTileLayout = 'banner' | 'card';
 

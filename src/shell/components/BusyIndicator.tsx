@@ -1,7 +1,7 @@
 // The indicator a screen shows in place of a list that is still empty.
 import { ActivityIndicator } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from '../theme/theme';
 
 export function BusyIndicator() {
   return (

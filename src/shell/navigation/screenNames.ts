@@ -1,5 +1,5 @@
 // Every screen name of the app, in registration order, with what each one is handed.
-import type { NewsItem, VideoItem } from '../content/records';
+import type { NewsItem, VideoItem } from '../../content/records';
 
 export const SCREEN_NAMES = [
   'HomeScreen',

@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 
 import { loadLottie } from './loadLottie';
 
-import animation from '../../assets/loader.json';
+import animation from '../../../assets/loader.json';
 
 export type LoaderSize = 'natural' | { readonly width: number; readonly height: number };
 

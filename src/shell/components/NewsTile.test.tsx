@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, processColor, StyleSheet, type ViewStyle } from 'react-native';
 
-import type { NewsItem } from '../content/records';
-import { push } from './navigation';
+import type { NewsItem } from '../../content/records';
+import { push } from '../navigation/navigation';
 import { NewsTile, newsTopBarTitles, type NewsTileLayout } from './NewsTile';
 
-jest.mock('./navigation', () => ({ push: jest.fn() }));
+jest.mock('../navigation/navigation', () => ({ push: jest.fn() }));
 
 const story: NewsItem = {
   resultCounter: '17',

@@ -1,7 +1,7 @@
 // Stand-in body for a screen whose content has not been built yet.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from '../theme/theme';
 
 export function NotBuiltYet({ name }: { name: string }) {
   return (

@@ -3,13 +3,13 @@
 import { Image, type ImageSource } from 'expo-image';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import type { Programme } from '../content/programmes';
-import type { VideoItem } from '../content/records';
-import { images } from './images';
-import { push } from './navigation';
+import type { Programme } from '../../content/programmes';
+import type { VideoItem } from '../../content/records';
+import { images } from '../theme/images';
+import { push } from '../navigation/navigation';
 import { PressableArea } from './PressableArea';
-import type { ScreenInstanceId } from './screenNames';
-import { colors, sizes } from './theme';
+import type { ScreenInstanceId } from '../navigation/screenNames';
+import { colors, sizes } from '../theme/theme';
 
 export type VideoTileVariant = 'darkCarousel' | 'lightCarousel' | 'list';
 

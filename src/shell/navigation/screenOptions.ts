@@ -1,8 +1,8 @@
 // Option pieces that several screens' static options share.
-import { images } from './images';
+import { images } from '../theme/images';
 import type { ScreenOptions, TopBarButton } from './options';
 import { ButtonIds } from './screenNames';
-import { colors } from './theme';
+import { colors } from '../theme/theme';
 
 type TopBar = NonNullable<ScreenOptions['topBar']>;
 

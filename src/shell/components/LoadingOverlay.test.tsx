@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { BusyIndicator } from './BusyIndicator';
 import { LoadingOverlay } from './LoadingOverlay';
-import { colors, sizes } from './theme';
+import { colors, sizes } from '../theme/theme';
 
 describe('loading pieces', () => {
   it('the busy indicator is large, station blue and always turning', () => {

@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
-import { randomRowKeys } from '../content/rowKeys';
+import { randomRowKeys } from '../../content/rowKeys';
 import { CarouselSpacer } from './CarouselSpacer';
 
 export interface CarouselProps<T> {

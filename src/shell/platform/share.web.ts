@@ -1,6 +1,6 @@
 // Sharing in a browser: the Web Share sheet where the browser has one, otherwise the message
 // goes to the clipboard with a short "Link copied" notice. Outcomes are never examined.
-import { colors } from './theme';
+import { colors } from '../theme/theme';
 
 export interface ShareRequest {
   /** The whole text that is shared, links included. */

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, processColor, StyleSheet, type ViewStyle } from 'react-native';
 
-import { programmeTable } from '../content/programmes';
-import type { VideoItem } from '../content/records';
-import { push } from './navigation';
+import { programmeTable } from '../../content/programmes';
+import type { VideoItem } from '../../content/records';
+import { push } from '../navigation/navigation';
 import { videoTilePicture, VideoTile, type VideoTileVariant } from './VideoTile';
 
-jest.mock('./navigation', () => ({ push: jest.fn() }));
+jest.mock('../navigation/navigation', () => ({ push: jest.fn() }));
 
 const longTitle =
   'A very long video title that goes on and on about the evening news, the weather ' +

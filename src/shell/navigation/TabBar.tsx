@@ -9,7 +9,7 @@ import { currentDefaultOptions } from './defaults';
 import type { ShellRouteParams } from './navigation';
 import { isRegistered, resolveOptions } from './registeredScreens';
 import type { ScreenName, ScreenParamMap } from './screenNames';
-import { colors } from './theme';
+import { colors } from '../theme/theme';
 
 type NestedState = NavigationState | PartialState<NavigationState> | undefined;
 
