@@ -2,7 +2,8 @@ import { decodeNewsAnswer, decodeVideoAnswer } from './decode';
 import { readAnswer, type LoadOutcome } from './load';
 import type { NewsItem, VideoItem } from './records';
 
-const dropped = { kind: 'dropped' } as const;
+// Bad JSON and a wrong shape are failures the screen offers to retry.
+const dropped = { kind: 'failed', reason: 'unreadable' } as const;
 const ok = <T>(list: T): LoadOutcome<T> => ({ kind: 'ok', list });
 
 const playlistItem = {

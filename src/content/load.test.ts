@@ -1,5 +1,5 @@
 import { decodeNewsAnswer } from './decode';
-import { CancelSource, load } from './load';
+import { CancelSource, fetchList, load, type LoadFailure, type LoadOutcome } from './load';
 import type { NewsItem } from './records';
 
 // A fetch whose answers the test releases one by one, in any order.
@@ -12,6 +12,8 @@ interface Pending {
   /** Delivers the status now and the body when the returned function is called. */
   answerHeld(status: number): (body: string) => void;
   fail(error: Error): void;
+  /** A 200 whose body breaks off while it is read. */
+  breakBody(): void;
 }
 
 let pending: Pending[];
@@ -38,6 +40,8 @@ const fetchMock = jest.fn((url: string, init?: RequestInit) => {
         return release;
       },
       fail: reject,
+      breakBody: () =>
+        resolve(response(200, () => Promise.reject(new TypeError('Network request failed')))),
     });
   });
 });
@@ -59,8 +63,15 @@ const counters = (list: NewsItem[]) => list.map((item) => item.resultCounter);
 
 function startLoad(source = new CancelSource()) {
   const apply = jest.fn<void, [NewsItem[]]>();
-  const returned = load(source, 'https://news.example.org/news/news', decodeNewsAnswer, apply);
-  return { source, apply, returned, request: pending[pending.length - 1]! };
+  const failed = jest.fn<void, [LoadFailure]>();
+  const returned = load(
+    source,
+    'https://news.example.org/news/news',
+    decodeNewsAnswer,
+    apply,
+    failed,
+  );
+  return { source, apply, failed, returned, request: pending[pending.length - 1]! };
 }
 
 describe('loading a list', () => {
@@ -78,26 +89,31 @@ describe('loading a list', () => {
     expect(counters(apply.mock.calls[0]![0])).toEqual(['2', '1']);
   });
 
-  it.each<[string, (request: Pending) => void]>([
-    ['no connection', (r) => r.fail(new TypeError('Network request failed'))],
-    ['a 404', (r) => r.answer(404, news(1))],
-    ['a 500', (r) => r.answer(500, '{"error":"boom"}')],
-    ['a 304', (r) => r.answer(304, news(1))],
-    ['bad JSON', (r) => r.answer(200, '<html>')],
-    ['a wrong shape', (r) => r.answer(200, '{"items":[]}')],
-  ])('drops %s silently', async (_name, settle) => {
-    const log = jest.spyOn(console, 'error');
-    const warn = jest.spyOn(console, 'warn');
-    const { apply, request } = startLoad();
-    settle(request);
-    await flush();
-    expect(apply).not.toHaveBeenCalled();
-    expect(log).not.toHaveBeenCalled();
-    expect(warn).not.toHaveBeenCalled();
-    expect(fetchMock).toHaveBeenCalledTimes(1); // no retry
-    log.mockRestore();
-    warn.mockRestore();
-  });
+  it.each<[string, (request: Pending) => void, LoadFailure]>([
+    ['no connection', (r) => r.fail(new TypeError('Network request failed')), 'network'],
+    ['a body that broke off', (r) => r.breakBody(), 'network'],
+    ['a 404', (r) => r.answer(404, news(1)), 'status'],
+    ['a 500', (r) => r.answer(500, '{"error":"boom"}'), 'status'],
+    ['a 304', (r) => r.answer(304, news(1)), 'status'],
+    ['bad JSON', (r) => r.answer(200, '<html>'), 'unreadable'],
+    ['a wrong shape', (r) => r.answer(200, '{"items":[]}'), 'unreadable'],
+  ])(
+    'reports %s as a failure, once, without logging or retrying',
+    async (_name, settle, reason) => {
+      const log = jest.spyOn(console, 'error');
+      const warn = jest.spyOn(console, 'warn');
+      const { apply, failed, request } = startLoad();
+      settle(request);
+      await flush();
+      expect(apply).not.toHaveBeenCalled();
+      expect(failed.mock.calls).toEqual([[reason]]);
+      expect(log).not.toHaveBeenCalled();
+      expect(warn).not.toHaveBeenCalled();
+      expect(fetchMock).toHaveBeenCalledTimes(1); // no retry of its own
+      log.mockRestore();
+      warn.mockRestore();
+    },
+  );
 
   it.each<[string, (request: Pending, cancel: () => void) => Promise<void>]>([
     [
@@ -125,10 +141,11 @@ describe('loading a list', () => {
       },
     ],
   ])('changes nothing once removed: %s', async (_name, run) => {
-    const { source, apply, request } = startLoad();
+    const { source, apply, failed, request } = startLoad();
     await run(request, () => source.cancel());
     await flush();
     expect(apply).not.toHaveBeenCalled();
+    expect(failed).not.toHaveBeenCalled();
   });
 
   it('issues nothing on a cancelled source', async () => {
@@ -136,10 +153,13 @@ describe('loading a list', () => {
     source.cancel();
     source.cancel();
     const apply = jest.fn();
-    load(source, 'u', decodeNewsAnswer, apply);
+    const failed = jest.fn();
+    load(source, 'u', decodeNewsAnswer, apply, failed);
     await flush();
     expect(fetchMock).not.toHaveBeenCalled();
     expect(apply).not.toHaveBeenCalled();
+    expect(failed).not.toHaveBeenCalled();
+    await expect(fetchList(source, 'u', decodeNewsAnswer)).resolves.toEqual({ kind: 'cancelled' });
   });
 
   it('lets the later arrival win when two loads of one list overlap', async () => {
@@ -184,5 +204,29 @@ describe('loading a list', () => {
     await flush();
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (request: Pending) => void, LoadOutcome<NewsItem[]>['kind']]>([
+    ['a success', (r) => r.answer(200, news(1)), 'ok'],
+    ['a failure', (r) => r.answer(503, ''), 'failed'],
+  ])('tells %s apart from a cancellation that overtakes it', async (_name, settle, kind) => {
+    const source = new CancelSource();
+    const outcome = fetchList(source, 'u', decodeNewsAnswer);
+    settle(pending[0]!);
+    await expect(outcome).resolves.toMatchObject({ kind });
+
+    const late = fetchList(source, 'u', decodeNewsAnswer);
+    pending[1]!.ignoreAbort();
+    source.cancel();
+    settle(pending[1]!);
+    await expect(late).resolves.toEqual({ kind: 'cancelled' });
+  });
+
+  it('reports a failed handler-less load without touching anything', async () => {
+    const apply = jest.fn();
+    load(new CancelSource(), 'u', decodeNewsAnswer, apply);
+    pending[0]!.answer(500, '');
+    await flush();
+    expect(apply).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 // How screens load their remote lists: one cancel source per screen instance, a GET per
-// load, the list applied on success, and every other outcome dropped without a trace.
+// load, the list applied on success, a failure reported to the screen (which offers a retry),
+// and a cancellation dropped without a trace.
 
 /** A screen instance's cancellation source: made at construction, cancelled on removal. */
 export class CancelSource {
@@ -23,21 +24,34 @@ export class CancelSource {
 /** Turns a parsed JSON body into a list, or undefined when the answer has the wrong shape. */
 export type Decoder<T> = (body: unknown) => T | undefined;
 
+/**
+ * Why a load failed: no answer at all (no connection, a body that broke off), an answer
+ * outside 2xx, or a 2xx answer that is not JSON or not of the expected shape.
+ */
+export type LoadFailure = 'network' | 'status' | 'unreadable';
+
+/**
+ * What became of one load. A cancelled load is not a failure: the screen that cancelled it
+ * is gone (or going) and must not be touched.
+ */
 export type LoadOutcome<T> =
-  { readonly kind: 'ok'; readonly list: T } | { readonly kind: 'dropped' };
+  | { readonly kind: 'ok'; readonly list: T }
+  | { readonly kind: 'failed'; readonly reason: LoadFailure }
+  | { readonly kind: 'cancelled' };
 
-const DROPPED: LoadOutcome<never> = Object.freeze({ kind: 'dropped' });
+const CANCELLED: LoadOutcome<never> = Object.freeze({ kind: 'cancelled' });
+const failed = (reason: LoadFailure): LoadOutcome<never> => ({ kind: 'failed', reason });
 
-/** The outcome of an answer body of a 2xx response: bad JSON and a wrong shape are dropped. */
+/** The outcome of an answer body of a 2xx response: bad JSON and a wrong shape are failures. */
 export function readAnswer<T>(body: string, decode: Decoder<T>): LoadOutcome<T> {
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
   } catch {
-    return DROPPED;
+    return failed('unreadable');
   }
   const list = decode(parsed);
-  return list === undefined ? DROPPED : { kind: 'ok', list };
+  return list === undefined ? failed('unreadable') : { kind: 'ok', list };
 }
 
 /** GETs `url` with the source's token; resolves to the outcome and never rejects. */
@@ -46,36 +60,44 @@ export async function fetchList<T>(
   url: string,
   decode: Decoder<T>,
 ): Promise<LoadOutcome<T>> {
-  if (source.cancelled) return DROPPED;
+  if (source.cancelled) return CANCELLED;
+  let outcome: LoadOutcome<T>;
   try {
     const response = await fetch(url, { signal: source.signal });
-    if (!response.ok) return DROPPED;
-    const body = await response.text();
-    // An answer that completes as the screen goes must not reach it.
-    if (source.cancelled) return DROPPED;
-    return readAnswer(body, decode);
+    if (response.ok) {
+      outcome = readAnswer(await response.text(), decode);
+    } else {
+      outcome = failed('status');
+    }
   } catch {
-    // No connection, abort, or a body that broke off: all the same to the screen.
-    return DROPPED;
+    // No connection, an abort, or a body that broke off.
+    outcome = failed('network');
   }
+  // An answer that completes as the screen goes must not reach it, whatever it was.
+  return source.cancelled ? CANCELLED : outcome;
 }
 
 /**
  * Issues one load and returns at once. On success `apply` gets the whole new list (the
- * screen replaces its list with it in one state update); on any other outcome nothing
- * happens. Overlapping loads of one list each apply, so the last success to arrive wins.
+ * screen replaces its list with it in one state update); on a failure `onFailed` (when
+ * given) hears why; a cancelled load reaches neither. Overlapping loads of one list each
+ * apply, so the last success to arrive wins.
  */
 export function load<T>(
   source: CancelSource,
   url: string,
   decode: Decoder<T>,
   apply: (list: T) => void,
+  onFailed?: (reason: LoadFailure) => void,
 ): void {
   void fetchList(source, url, decode)
     .then((outcome) => {
-      if (outcome.kind === 'ok' && !source.cancelled) apply(outcome.list);
+      // Checked again here: the screen may have gone between the answer and this turn.
+      if (source.cancelled) return;
+      if (outcome.kind === 'ok') apply(outcome.list);
+      else if (outcome.kind === 'failed') onFailed?.(outcome.reason);
     })
     .catch(() => {
-      // A screen's apply that throws must not become an unhandled rejection.
+      // A screen's handler that throws must not become an unhandled rejection.
     });
 }
