@@ -5,10 +5,9 @@ import type { NavigationState, PartialState, Route } from '@react-navigation/nat
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
-import { currentDefaultOptions } from './defaults';
 import type { ShellRouteParams } from './navigation';
-import { isRegistered, resolveOptions } from './registeredScreens';
-import type { ScreenName, ScreenParamMap } from './screenNames';
+import { isRegistered, optionsOfRoute } from './registeredScreens';
+import type { ScreenName } from './screenNames';
 import { colors } from '../theme/theme';
 
 type NestedState = NavigationState | PartialState<NavigationState> | undefined;
@@ -27,14 +26,7 @@ export function tabBarPlacement(route: (Route<string> & { state?: NestedState })
 } {
   const top = route && topRouteOf(route);
   if (!top || !isRegistered(top.name)) return { visible: true, drawBehind: false, animate: true };
-  const name = top.name as ScreenName;
-  const { params, pushOptions } = (top.params ?? {}) as ShellRouteParams;
-  const options = resolveOptions(
-    currentDefaultOptions(),
-    name,
-    params as ScreenParamMap[ScreenName],
-    pushOptions,
-  );
+  const options = optionsOfRoute(top.name as ScreenName, top.params as ShellRouteParams);
   const tabs = options.bottomTabs ?? {};
   return {
     visible: tabs.visible !== false,

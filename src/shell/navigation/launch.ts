@@ -5,13 +5,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { setDefaultOptions } from './defaults';
 import { DEFAULT_OPTIONS } from './options';
 import { registerScreens } from './registry';
-import { ROOT_LAYOUT, type RootLayoutSpec } from './RootLayout';
 
 // Keep the launch screen up until the shell asks for it to go.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export interface RootCommand {
-  readonly layout: RootLayoutSpec;
   /** Counts set-root commands, so each one builds a fresh tree. */
   readonly generation: number;
 }
@@ -42,7 +40,7 @@ function initialiseOnce(): void {
 export function startApp(): void {
   setDefaultOptions(DEFAULT_OPTIONS);
   generation += 1;
-  rootListener?.({ layout: ROOT_LAYOUT, generation });
+  rootListener?.({ generation });
 }
 
 /** The app-launched listener. */

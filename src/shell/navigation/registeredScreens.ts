@@ -1,4 +1,6 @@
 // The screens registered with the shell by name, and the options each one shows.
+import { currentDefaultOptions } from './defaults';
+import type { ShellRouteParams } from './navigation';
 import { mergeOptions, type ScreenOptions } from './options';
 import type { ScreenClass } from './screen';
 import type { ScreenName, ScreenParamMap } from './screenNames';
@@ -31,4 +33,14 @@ export function resolveOptions<N extends ScreenName>(
   pushOptions?: ScreenOptions,
 ): ScreenOptions {
   return mergeOptions(defaults, screenClass(name).options(params, name), pushOptions);
+}
+
+/** The options a route shows now: the defaults in force, its screen's, then its push's. */
+export function optionsOfRoute(name: ScreenName, route?: ShellRouteParams): ScreenOptions {
+  return resolveOptions(
+    currentDefaultOptions(),
+    name,
+    route?.params as ScreenParamMap[ScreenName],
+    route?.pushOptions,
+  );
 }

@@ -1,0 +1,74 @@
+// The component the navigator mounts for a screen name: it creates the screen instance, wires its
+// button presses and appearance calls, and keeps the system back button from popping.
+import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  type Component,
+  type ComponentType,
+  type Ref,
+} from 'react';
+import { BackHandler, Platform } from 'react-native';
+
+import { bindScreenEvents } from './events';
+import { attachInstance, detachInstance, type ShellRouteParams } from './navigation';
+import { screenClass } from './registeredScreens';
+import type { AppearanceHandler, ButtonPressHandler, ScreenProps } from './screen';
+import type { ScreenName } from './screenNames';
+
+type Instance = Component & Partial<ButtonPressHandler & AppearanceHandler>;
+
+const hosts = new Map<ScreenName, ComponentType<StackScreenProps<ParamListBase>>>();
+
+export function hostFor(name: ScreenName) {
+  const existing = hosts.get(name);
+  if (existing) return existing;
+
+  function ScreenHost({ route, navigation }: StackScreenProps<ParamListBase>) {
+    const instanceId = route.key;
+    const instance = useRef<Instance>(null);
+
+    useEffect(() => {
+      attachInstance(instanceId, navigation);
+      const unbind = bindScreenEvents(instanceId, (event) => {
+        instance.current?.navigationButtonPressed?.(event.buttonId);
+      });
+      return () => {
+        unbind();
+        detachInstance(instanceId);
+      };
+    }, [instanceId, navigation]);
+
+    useFocusEffect(
+      useCallback(() => {
+        instance.current?.componentDidAppear?.();
+        return () => instance.current?.componentDidDisappear?.();
+      }, []),
+    );
+
+    // The system back button never pops; on a stack's first screen the platform default applies.
+    useFocusEffect(
+      useCallback(() => {
+        if (Platform.OS !== 'android') return undefined;
+        if (navigation.getState().routes[0]?.key === instanceId) return undefined;
+        const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+        return () => subscription.remove();
+      }, [navigation, instanceId]),
+    );
+
+    const Screen = screenClass(name) as ComponentType<ScreenProps & { ref?: Ref<Instance> }>;
+    return (
+      <Screen
+        ref={instance}
+        screenInstanceId={instanceId}
+        screenName={name}
+        params={(route.params as ShellRouteParams | undefined)?.params}
+      />
+    );
+  }
+  ScreenHost.displayName = `ScreenHost(${name})`;
+  hosts.set(name, ScreenHost);
+  return ScreenHost;
+}
