@@ -24,7 +24,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@react-navigation/*'], message: 'Use src/shell/navigation/navigation.' }] },
+        {
+          patterns: [
+            { group: ['@react-navigation/*'], message: 'Use src/shell/navigation/navigation.' },
+          ],
+        },
       ],
     },
   },
