@@ -1,4 +1,4 @@
-import { decodeNewsAnswer, decodeVideoAnswer } from './decode';
+import { decodeNewsAnswer, decodeVideoAnswer, MAX_LIST_ITEMS } from './decode';
 import { readAnswer, type LoadOutcome } from './load';
 import type { NewsItem, VideoItem } from './records';
 
@@ -130,22 +130,25 @@ describe('decoding answers', () => {
     expect(readAnswer(body, decodeNewsAnswer)).toEqual(expected);
   });
 
-  it('keeps 10^5 video items in order and drops the non-objects among them', () => {
-    const body = JSON.stringify({ items: [...manyItems, null, 'x'] });
+  it('keeps the first MAX_LIST_ITEMS of 10^5 video items, in order', () => {
+    const body = JSON.stringify({ items: [null, 'x', ...manyItems] });
     const outcome = readAnswer(body, decodeVideoAnswer);
     if (outcome.kind !== 'ok') throw new Error('expected a list');
-    expect(outcome.list).toHaveLength(100_000);
-    expect(outcome.list[99_999]).toEqual({
-      searchVideoId: 'v99999',
-      title: 'Video 99999',
+    expect(outcome.list).toHaveLength(MAX_LIST_ITEMS);
+    expect(outcome.list[MAX_LIST_ITEMS - 1]).toEqual({
+      searchVideoId: `v${MAX_LIST_ITEMS - 1}`,
+      title: `Video ${MAX_LIST_ITEMS - 1}`,
       description: '',
     });
   });
 
-  it('keeps 10^5 news items', () => {
+  it('keeps the first MAX_LIST_ITEMS of 10^5 news items', () => {
     const body = JSON.stringify(Array.from({ length: 100_000 }, (_, i) => ({ resultCounter: i })));
     const outcome = readAnswer(body, decodeNewsAnswer);
-    expect(outcome.kind === 'ok' && outcome.list[12_345]?.resultCounter).toBe('12345');
+    if (outcome.kind !== 'ok') throw new Error('expected a list');
+    expect(outcome.list.map((item) => item.resultCounter)).toEqual(
+      Array.from({ length: MAX_LIST_ITEMS }, (_, i) => String(i)),
+    );
   });
 
   it('takes any parsed value without throwing', () => {

@@ -1,6 +1,8 @@
 // Turns the services' JSON answers into the records the screens show. Everything outside is
 // untrusted: a wrong shape is either a failure (undefined) or tolerated field by field.
+import { webAddress } from './address';
 import type { NewsItem, VideoItem } from './records';
+import { isVideoId } from './videoId';
 
 type JsonObject = { readonly [key: string]: unknown };
 
@@ -18,29 +20,37 @@ function at(value: unknown, ...path: string[]): unknown {
   return current;
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
+// The bounds of what an answer may bring: only this much of any answer reaches a screen, so a
+// huge or hostile answer costs little more to show than a normal one.
+/** No screen shows more than a few dozen items; 200 covers a generous page of any list. */
+export const MAX_LIST_ITEMS = 200;
+/** Titles and descriptions are a line or a paragraph; no tile or page shows 5,000 characters. */
+export const MAX_TEXT_LENGTH = 5_000;
+
+/** The value's first MAX_TEXT_LENGTH characters, never ending in half a surrogate pair. */
+function bounded(value: string): string {
+  if (value.length <= MAX_TEXT_LENGTH) return value;
+  const cut = value.slice(0, MAX_TEXT_LENGTH);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
 
-// Video ids go into the embed and watch links as they are, so only the service's id alphabet
-// is accepted; anything else is held as "no video id".
-const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? bounded(value) : undefined;
+}
 
 function videoId(value: unknown): string | undefined {
-  return typeof value === 'string' && VIDEO_ID.test(value) ? value : undefined;
+  return isVideoId(value) ? value : undefined;
 }
 
-// Pictures and article pages are loaded by image and web views: web addresses only, so an
-// answer cannot point them at javascript:, file: or app-internal schemes.
-const WEB_URL = /^https?:\/\/[^/?#]/i;
-// Printable characters only: no spaces, no control characters.
-const URL_CHARACTERS = /^[!-~\u00A1-\uFFFF]+$/;
-
-/** The value when it is an http(s) address of printable characters, otherwise undefined. */
-export function webUrl(value: unknown): string | undefined {
-  return typeof value === 'string' && WEB_URL.test(value) && URL_CHARACTERS.test(value)
-    ? value
-    : undefined;
+/** The first MAX_LIST_ITEMS objects of an array; everything else is dropped. */
+function objectsOf(items: readonly unknown[]): JsonObject[] {
+  const kept: JsonObject[] = [];
+  for (const element of items) {
+    if (kept.length === MAX_LIST_ITEMS) break;
+    if (isObject(element)) kept.push(element);
+  }
+  return kept;
 }
 
 const NAMED_REFERENCES: Readonly<Record<string, string>> = {
@@ -82,7 +92,7 @@ function videoItem(element: JsonObject): VideoItem {
   const snippet = element.snippet;
   const searchVideoId = videoId(at(element, 'id', 'videoId'));
   const playlistVideoId = videoId(at(snippet, 'resourceId', 'videoId'));
-  const thumbnailUrl = webUrl(at(snippet, 'thumbnails', 'high', 'url'));
+  const thumbnailUrl = webAddress(at(snippet, 'thumbnails', 'high', 'url'));
   return {
     ...(searchVideoId !== undefined && { searchVideoId }),
     ...(playlistVideoId !== undefined && { playlistVideoId }),
@@ -94,46 +104,40 @@ function videoItem(element: JsonObject): VideoItem {
 
 /**
  * A video answer (search or playlist items). undefined when the body is not a JSON object;
- * an object without an `items` array yields []; elements that are not objects are dropped.
+ * an object without an `items` array yields []; elements that are not objects are dropped,
+ * and only the first MAX_LIST_ITEMS objects are kept.
  */
 export function decodeVideoAnswer(body: unknown): VideoItem[] | undefined {
   if (!isObject(body)) return undefined;
   const items = body.items;
   if (!Array.isArray(items)) return [];
-  const list: VideoItem[] = [];
-  for (const element of items) {
-    if (isObject(element)) list.push(videoItem(element));
-  }
-  return list;
+  return objectsOf(items).map(videoItem);
 }
 
 function counterText(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return bounded(value);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
 
 function newsItem(element: JsonObject): NewsItem {
-  const newsImage = webUrl(element.newsImage);
+  const newsImage = webAddress(element.newsImage);
   return {
     resultCounter: counterText(element.resultCounter),
     ...(newsImage !== undefined && { newsImage }),
     newsTitle: text(element.newsTitle) ?? '',
     newsDate: text(element.newsDate) ?? '',
-    linkToWeb: webUrl(element.linkToWeb) ?? '',
+    linkToWeb: webAddress(element.linkToWeb) ?? '',
   };
 }
 
 /**
  * A news answer. undefined when the body is not a JSON array; elements that are not objects
- * are dropped. Missing or mistyped fields become '' (no picture for a bad `newsImage`, and
- * '' for a `linkToWeb` that is not an http(s) address).
+ * are dropped, and only the first MAX_LIST_ITEMS objects are kept. Missing or mistyped fields
+ * become '' (no picture for a bad `newsImage`, and '' for a `linkToWeb` that is not a safe
+ * web address).
  */
 export function decodeNewsAnswer(body: unknown): NewsItem[] | undefined {
   if (!Array.isArray(body)) return undefined;
-  const list: NewsItem[] = [];
-  for (const element of body) {
-    if (isObject(element)) list.push(newsItem(element));
-  }
-  return list;
+  return objectsOf(body).map(newsItem);
 }

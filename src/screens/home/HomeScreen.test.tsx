@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { latestUploadsUrl, newsLimitUrl } from '../../content/urls';
 import { push } from '../../shell/navigation/navigation';
-import { HomeScreen } from './HomeScreen';
+import { HOME_NEWS_LIMIT, HomeScreen } from './HomeScreen';
 import { installFetchStub, settle, videoAnswer } from '../../testSupport/testKit';
 
 jest.mock('../../shell/navigation/navigation', () => ({ push: jest.fn() }));
@@ -79,6 +79,16 @@ describe('HomeScreen', () => {
     expect(
       within(screen.getByTestId('featured-carousel')).getAllByTestId('carousel-spacer'),
     ).toHaveLength(2);
+  });
+
+  it('builds at most HOME_NEWS_LIMIT news tiles, the first ones, from a long answer', async () => {
+    renderHome();
+    const stories = Array.from({ length: 150 }, (_, i) => story(i, `Story ${i}`));
+    await act(async () => fetchStub.requestFor(newsLimitUrl()).answer(stories));
+    await screen.findByText('Story 0');
+    expect(tileTitles('home-news-block')).toEqual(
+      stories.slice(0, HOME_NEWS_LIMIT).map((s) => s.newsTitle),
+    );
   });
 
   it('opens a featured video in VideosMoreScreen and a story titled "Latest News"', async () => {

@@ -26,6 +26,9 @@ interface HomeState {
 
 type Props = ScreenProps<'HomeScreen'>;
 
+/** The news block builds every tile at once; the short list holds a handful, 20 bounds it. */
+export const HOME_NEWS_LIMIT = 20;
+
 export class HomeScreen extends Component<Props, HomeState> {
   static options(): ScreenOptions {
     return {
@@ -63,7 +66,7 @@ export class HomeScreen extends Component<Props, HomeState> {
 
   fetchFeaturedlatestnews(): void {
     load(this.signal, newsLimitUrl(), decodeNewsAnswer, (list) =>
-      this.setState({ ftlatestnewsData: list }),
+      this.setState({ ftlatestnewsData: list.slice(0, HOME_NEWS_LIMIT) }),
     );
   }
 

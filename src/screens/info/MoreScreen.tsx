@@ -1,32 +1,16 @@
 // The More tab's "Get in touch" page: the station information rows and the social pages.
 import { Component } from 'react';
-import {
-  Image,
-  Linking,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../../shell/theme/images';
 import { push } from '../../shell/navigation/navigation';
+import { openAddress } from '../../shell/platform/openAddress';
 import type { ScreenOptions } from '../../shell/navigation/options';
 import { PressableArea } from '../../shell/components/PressableArea';
 import type { ScreenProps } from '../../shell/navigation/screen';
 import { stationTopBar } from '../../shell/navigation/screenOptions';
 import { settings } from '../../shell/settings/settings';
 import { colors, sizes } from '../../shell/theme/theme';
-
-/** Hands an address to the system; a refusal changes nothing and is not reported. */
-function openAddress(url: string): void {
-  try {
-    Linking.openURL(url).catch(() => undefined);
-  } catch {
-    // Some platforms throw before returning a promise; the screen stays as it was either way.
-  }
-}
 
 export class MoreScreen extends Component<ScreenProps<'MoreScreen'>> {
   static options(): ScreenOptions {

@@ -5,6 +5,7 @@ import type { NewsItem } from '../../content/records';
 import { SHARE_BUTTON } from '../../shell/navigation/screenOptions';
 import { share } from '../../shell/platform/share';
 import type { StationWebViewProps } from '../../shell/webview/types';
+import { UNSAFE_LINKS } from '../../testSupport/unsafeLinks';
 import { ARTICLE_RESTYLE_SCRIPT } from './articleRestyleScript';
 import { LatestNewsMoreScreen } from './LatestNewsMoreScreen';
 
@@ -121,11 +122,14 @@ describe('LatestNewsMoreScreen', () => {
     'intent://scan/#Intent;scheme=zxing;end',
     'https://news example.org/',
     '',
-  ])('shows the error view and loads nothing for the link %p', (linkToWeb) => {
-    showArticle(item({ linkToWeb }));
+    ...UNSAFE_LINKS.filter((link): link is string => typeof link === 'string'),
+  ])('shows the error view, loads nothing and shares nothing for the link %p', (linkToWeb) => {
+    const article = showArticle(item({ linkToWeb }));
     expect(webView).toBeUndefined();
     expect(screen.getByText(OFFLINE)).toBeTruthy();
     expect(overlayShown()).toBe(false);
+    article.current!.navigationButtonPressed(SHARE_BUTTON.id);
+    expect(share).not.toHaveBeenCalled();
   });
 
   it.each([

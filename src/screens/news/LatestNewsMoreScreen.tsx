@@ -12,7 +12,7 @@ import { share } from '../../shell/platform/share';
 import { colors, sizes } from '../../shell/theme/theme';
 import { StationWebView } from '../../shell/webview/StationWebView';
 import type { WebViewNavigationRequest } from '../../shell/webview/types';
-import { isWebAddress } from '../../shell/webview/webAddress';
+import { isWebAddress } from '../../content/address';
 import { articleShareRequest, isLoadableNavigation } from './article';
 import { ARTICLE_RESTYLE_SCRIPT } from './articleRestyleScript';
 
@@ -58,8 +58,8 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
 
   navigationButtonPressed(buttonId: string): void {
     const item = this.props.params?.data;
-    if (buttonId !== ButtonIds.share || !item) return;
-    share(articleShareRequest(item));
+    const request = buttonId === ButtonIds.share && item ? articleShareRequest(item) : undefined;
+    if (request) share(request);
   }
 
   loadingIndicatorShow(): void {

@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../shell/webview/webAddress';
+import { UNSAFE_LINKS } from '../../testSupport/unsafeLinks';
 import { articleShareRequest, isLoadableNavigation } from './article';
 
 const LINK = 'https://news.example.org/articles/harbour-reopens';
@@ -28,49 +28,15 @@ describe('the story an article shares', () => {
       title: 'Share this Story with your friends',
     });
   });
-});
 
-describe('the addresses an article may load', () => {
-  it.each([
-    'https://news.example.org/articles/harbour-reopens',
-    'http://127.0.0.1:8765/articles/coast-road-works-resume',
-    'HTTPS://NEWS.EXAMPLE.ORG',
-    'https://news.example.org/a?b=c&d=%20e#top',
-    'http://[::1]:8080/',
-    'https://nachrichten.bücher.example/',
-  ])('loads %s', (address) => {
-    expect(isWebAddress(address)).toBe(true);
-  });
-
-  it.each([
-    'javascript:alert(document.cookie)',
-    'JavaScript://news.example.org/%0Aalert(1)',
-    'data:text/html,<script>alert(1)</script>',
-    'file:///etc/passwd',
-    'intent://scan/#Intent;scheme=zxing;package=com.example;end',
-    'content://com.example.provider/secret',
-    'about:blank',
-    'ftp://news.example.org/article',
-    '//news.example.org/articles/x',
-    '/articles/x',
-    'https://',
-    'https:///articles/x',
-    'https:news.example.org',
-    'https://news example.org/',
-    'https://news.example.org/a b',
-    'https://news.example.org/\n',
-    ' https://news.example.org/',
-    'https://news.example.org\\@evil.example/',
-    'https://reader@evil.example/',
-    'https://news.example.org:99999/',
-    'https://-news.example.org/',
-    '',
-    undefined,
-    null,
-    42,
-  ])('refuses %p', (address) => {
-    expect(isWebAddress(address)).toBe(false);
-  });
+  it.each(UNSAFE_LINKS.filter((link) => typeof link === 'string').map((link) => [link]))(
+    'shares nothing for the link %p',
+    (link) => {
+      expect(
+        articleShareRequest({ newsTitle: 'Harbour reopens', linkToWeb: link }),
+      ).toBeUndefined();
+    },
+  );
 });
 
 describe('navigations inside an article', () => {

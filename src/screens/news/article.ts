@@ -2,12 +2,19 @@
 // the story it shares.
 import type { NewsItem } from '../../content/records';
 import type { ShareRequest } from '../../shell/platform/share';
-import { isWebAddress } from '../../shell/webview/webAddress';
+import { isWebAddress } from '../../content/address';
 
 export const SHARE_TITLE = 'Share this Story with your friends';
 
-/** "Story Title: ", the title, a space, two line feeds, a space, the link; nothing else. */
-export function articleShareRequest(item: Pick<NewsItem, 'newsTitle' | 'linkToWeb'>): ShareRequest {
+/**
+ * "Story Title: ", the title, a space, two line feeds, a space, the link; nothing else.
+ * undefined when the link is not a safe web address: the app does not pass on a link it would
+ * not load itself.
+ */
+export function articleShareRequest(
+  item: Pick<NewsItem, 'newsTitle' | 'linkToWeb'>,
+): ShareRequest | undefined {
+  if (!isWebAddress(item.linkToWeb)) return undefined;
   return {
     message: 'Story Title: ' + item.newsTitle + ' \n\n ' + item.linkToWeb,
     title: SHARE_TITLE,

@@ -1,13 +1,10 @@
 // Which video a watch screen plays, and what its share button sends.
 import { watchPageUrl } from '../../content/urls';
 import type { VideoItem } from '../../content/records';
+import { isVideoId } from '../../content/videoId';
 import type { ShareRequest } from '../../shell/platform/share';
 
 export type WatchScreenName = 'VideosMoreScreen' | 'VideosPlayListMoreScreen';
-
-// The id goes into the embed address and the shared link as it is: only the video service's
-// id alphabet is accepted, so a stored value can neither break nor redirect either address.
-const PLAIN_VIDEO_ID = /^[A-Za-z0-9_-]+$/;
 
 /** The record's video id for this screen name, or undefined when it has no plain one. */
 export function watchVideoId(
@@ -15,7 +12,7 @@ export function watchVideoId(
   item: VideoItem | undefined,
 ): string | undefined {
   const id = screenName === 'VideosMoreScreen' ? item?.searchVideoId : item?.playlistVideoId;
-  return typeof id === 'string' && PLAIN_VIDEO_ID.test(id) ? id : undefined;
+  return isVideoId(id) ? id : undefined;
 }
 
 export const VIDEO_SHARE_TITLE = 'Share this video with your friends';

@@ -10,6 +10,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { openAddress } from '../platform/openAddress';
 import { DefaultErrorView, DefaultLoadingView, InPlaceOfPage } from './defaultViews';
 import { FrameTracker, windowHost } from './frameTracker';
 import { loadHlsJs } from './hls';
@@ -77,12 +78,6 @@ export function frameAttributes(settings: ResolvedWebViewSettings): {
   };
 }
 
-// The system URL opener's stand-in: a new browser tab, never a script or local address.
-function openOutside(url: string): void {
-  if (/^(javascript|data|blob|file|about):/i.test(url)) return;
-  window.open(url, '_blank', 'noopener,noreferrer');
-}
-
 export function StationWebView(props: StationWebViewProps) {
   const { source, startInLoadingState = false, renderLoading, renderError, style, testID } = props;
   const settings = resolveSettings(props);
@@ -128,7 +123,7 @@ export function StationWebView(props: StationWebViewProps) {
           onShouldStartLoadWithRequest: current.onShouldStartLoadWithRequest,
           webHlsPlayback: current.webHlsPlayback,
           loadHls: loadHlsJs,
-          openOutside,
+          openOutside: openAddress,
           expectNavigation: (url) => tracker.expectNavigation(url),
         });
       },

@@ -1,0 +1,14 @@
+// Hands a web address to the system (the browser or the app that owns the link). Only safe
+// web addresses leave the app; anything else, and a refusal by the system, changes nothing.
+import { Linking } from 'react-native';
+
+import { isWebAddress } from '../../content/address';
+
+export function openAddress(url: string): void {
+  if (!isWebAddress(url)) return;
+  try {
+    Linking.openURL(url).catch(() => undefined);
+  } catch {
+    // Some platforms throw before returning a promise; the screen stays as it was either way.
+  }
+}
