@@ -1,47 +1,39 @@
-// The station's five programmes, in the order of the Videos screen's sections.
+// The station's five programmes, in the order of the Videos screen's sections: the rows of the
+// programme table, each joined to its playlist id. A programme is added by adding a row (and its
+// playlist id to the station file); the programme screens' names, registry entries, web paths
+// and types derive from the rows.
+import { PROGRAMME_ROWS, type ProgrammeRow, type ProgrammeScreenName } from './programmeRows';
 import { settings } from '../shell/settings/settings';
-import type { ProgrammeKey } from '../shell/settings/stationFile';
+import { PROGRAMME_KEYS } from '../shell/settings/stationFile';
 
-export type ProgrammeScreenName =
-  | 'TalorenVideosScreen'
-  | 'QuessaVideosScreen'
-  | 'MirabowVideosScreen'
-  | 'DeyvansVideosScreen'
-  | 'OstrelleVideosScreen';
+export type { ProgrammeScreenName };
 
-export interface Programme {
-  readonly key: ProgrammeKey;
-  readonly title: string;
+export interface Programme extends ProgrammeRow {
   readonly screenName: ProgrammeScreenName;
   readonly playlistId: string;
-  /** Which picture the programme's tiles show: the video's thumbnail, or the play icon itself. */
-  readonly tilePicture: 'thumbnail' | 'playIcon';
 }
 
-function programme(
-  key: ProgrammeKey,
-  screenName: ProgrammeScreenName,
-  tilePicture: Programme['tilePicture'],
-): Programme {
-  return Object.freeze({
-    key,
-    title: key,
-    screenName,
-    playlistId: settings.programmePlaylistIds[key],
-    tilePicture,
-  });
-}
+export const programmeTable: readonly Programme[] = Object.freeze(
+  PROGRAMME_ROWS.map((row) =>
+    Object.freeze({ ...row, playlistId: settings.programmePlaylistIds[row.key] }),
+  ),
+);
 
-export const programmeTable: readonly Programme[] = Object.freeze([
-  programme('Taloren', 'TalorenVideosScreen', 'thumbnail'),
-  programme('Quessa', 'QuessaVideosScreen', 'thumbnail'),
-  programme('Mirabow', 'MirabowVideosScreen', 'thumbnail'),
-  programme('Deyvan', 'DeyvansVideosScreen', 'thumbnail'),
-  programme('Ostrelle', 'OstrelleVideosScreen', 'playIcon'),
-]);
+/** The programmes in the order the Videos tab requests their previews. */
+export const programmesByPreviewRequest: readonly Programme[] = [...programmeTable].sort(
+  (a, b) => a.previewRequest - b.previewRequest,
+);
 
 export function programmeForScreen(screenName: ProgrammeScreenName): Programme {
   const found = programmeTable.find((p) => p.screenName === screenName);
   if (!found) throw new Error(`No programme for ${screenName}`);
   return found;
+}
+
+// Guards the table against a programme of the station file without a row, or one twice.
+if (
+  PROGRAMME_KEYS.length !== PROGRAMME_ROWS.length ||
+  PROGRAMME_KEYS.some((key) => !PROGRAMME_ROWS.some((row) => row.key === key))
+) {
+  throw new Error('The programme table and the station file disagree');
 }

@@ -19,20 +19,6 @@ import { hiddenTabBar, stationTopBar } from '../../shell/navigation/screenOption
 import { colors } from '../../shell/theme/theme';
 import { VideoTile, videoTilePicture } from '../../shell/components/VideoTile';
 
-/**
- * How each screen's rows are identified. Taloren's rows keep the identity a list gives rows
- * without keys, their index, so a rebuild keeps them; it is written out because the list
- * warns about rows without keys. The others give every row a fresh random key at every
- * rebuild, so every rebuild makes every row anew.
- */
-const ROW_KEYS: Readonly<Record<ProgrammeScreenName, 'index' | 'random'>> = {
-  TalorenVideosScreen: 'index',
-  QuessaVideosScreen: 'random',
-  MirabowVideosScreen: 'random',
-  DeyvansVideosScreen: 'random',
-  OstrelleVideosScreen: 'random',
-};
-
 interface ProgrammeVideosState {
   /** The first page of the programme's playlist, in the answer's order. */
   readonly programmeVideos: readonly VideoItem[];
@@ -42,19 +28,21 @@ type Props = ScreenProps<ProgrammeScreenName>;
 
 export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState> {
   static options(_params: undefined, screenName: ProgrammeScreenName): ScreenOptions {
-    const { title } = programmeForScreen(screenName);
-    if (screenName === 'TalorenVideosScreen') {
-      return {
-        topBar: {
-          ...stationTopBar(title),
-          background: { color: colors.topBar, translucent: false },
-          transparent: false,
-          drawBehind: false,
-        },
-        bottomTabs: hiddenTabBar(false),
-      };
-    }
-    return { topBar: stationTopBar(title), bottomTabs: hiddenTabBar() };
+    const { title, topBar, tabBarArea } = programmeForScreen(screenName);
+    const pinned = topBar === 'pinned';
+    return {
+      topBar: {
+        ...stationTopBar(title),
+        ...(pinned
+          ? {
+              background: { color: colors.topBar, translucent: false },
+              transparent: false,
+              drawBehind: false,
+            }
+          : null),
+      },
+      bottomTabs: hiddenTabBar(tabBarArea === 'taken'),
+    };
   }
 
   /** The request of this instance carries its token; cancelled when the screen is popped. */
@@ -105,8 +93,7 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
       );
     }
     // One key per row for this render; the list may ask for a row's key more than once.
-    const keys =
-      ROW_KEYS[this.props.screenName] === 'random' ? randomRowKeys(programmeVideos.length) : [];
+    const keys = this.programme.rowKeys === 'random' ? randomRowKeys(programmeVideos.length) : [];
     return (
       <View style={styles.screen}>
         <FlatList

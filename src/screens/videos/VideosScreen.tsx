@@ -4,7 +4,11 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decodeVideoAnswer } from '../../content/decode';
 import { CancelSource, load } from '../../content/load';
-import { programmeTable, type Programme } from '../../content/programmes';
+import {
+  programmesByPreviewRequest,
+  programmeTable,
+  type Programme,
+} from '../../content/programmes';
 import type { VideoItem } from '../../content/records';
 import { programmePreviewUrl } from '../../content/urls';
 import { BusyIndicator } from '../../shell/components/BusyIndicator';
@@ -20,18 +24,6 @@ import type { ProgrammeKey } from '../../shell/settings/stationFile';
 import { colors, sizes } from '../../shell/theme/theme';
 import { VideoTile, videoTilePicture } from '../../shell/components/VideoTile';
 
-/**
- * The order the previews are requested in, which is not the order of the sections: the
- * sections follow the programme table, the requests go Ostrelle first.
- */
-export const PREVIEW_REQUEST_ORDER: readonly ProgrammeKey[] = [
-  'Ostrelle',
-  'Deyvan',
-  'Mirabow',
-  'Taloren',
-  'Quessa',
-];
-
 type ProgrammeLists = Readonly<Record<ProgrammeKey, readonly VideoItem[]>>;
 
 interface VideosState {
@@ -41,13 +33,9 @@ interface VideosState {
 
 type Props = ScreenProps<'VideosScreen'>;
 
-const NO_VIDEOS: ProgrammeLists = {
-  Taloren: [],
-  Quessa: [],
-  Mirabow: [],
-  Deyvan: [],
-  Ostrelle: [],
-};
+const NO_VIDEOS = Object.fromEntries(
+  programmeTable.map((p): [ProgrammeKey, readonly VideoItem[]] => [p.key, []]),
+) as ProgrammeLists;
 
 export class VideosScreen extends Component<Props, VideosState> {
   static options(): ScreenOptions {
@@ -68,10 +56,8 @@ export class VideosScreen extends Component<Props, VideosState> {
   }
 
   override componentDidMount(): void {
-    for (const key of PREVIEW_REQUEST_ORDER) {
-      const programme = programmeTable.find((p) => p.key === key);
-      if (programme) this.fetchProgrammePreview(programme);
-    }
+    // Requested in the table's own request order, not in the order of the sections.
+    for (const programme of programmesByPreviewRequest) this.fetchProgrammePreview(programme);
   }
 
   override componentWillUnmount(): void {

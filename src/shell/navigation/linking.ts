@@ -1,6 +1,7 @@
 // Web addresses of the screens: each tab has a path, and the screens it opens a path under it.
 import type { PathConfigMap, ParamListBase } from '@react-navigation/native';
 
+import { PROGRAMME_ROWS, type ProgrammeScreenName } from '../../content/programmeRows';
 import type { ScreenName, TabRootName } from './screenNames';
 
 const TAB_PATHS: Record<TabRootName, string> = {
@@ -20,11 +21,10 @@ const SCREEN_PATHS: Record<PushedName, string> = {
   LocationMapScreen: 'map',
   AboutUsScreen: 'about-us',
   PrivacyPolicyScreen: 'privacy-policy',
-  TalorenVideosScreen: 'taloren',
-  QuessaVideosScreen: 'quessa',
-  MirabowVideosScreen: 'mirabow',
-  DeyvansVideosScreen: 'deyvan',
-  OstrelleVideosScreen: 'ostrelle',
+  ...(Object.fromEntries(PROGRAMME_ROWS.map((p) => [p.screenName, p.path])) as Record<
+    ProgrammeScreenName,
+    string
+  >),
 };
 
 // Only the screens each tab's presses open get addresses there: fewer paths to match at start.
@@ -32,14 +32,7 @@ const OPENED_FROM: Record<TabRootName, readonly PushedName[]> = {
   HomeScreen: ['VideosMoreScreen', 'LatestNewsMoreScreen'],
   LiveTvScreen: [],
   LatestNewsScreen: ['LatestNewsMoreScreen'],
-  VideosScreen: [
-    'VideosPlayListMoreScreen',
-    'TalorenVideosScreen',
-    'QuessaVideosScreen',
-    'MirabowVideosScreen',
-    'DeyvansVideosScreen',
-    'OstrelleVideosScreen',
-  ],
+  VideosScreen: ['VideosPlayListMoreScreen', ...PROGRAMME_ROWS.map((p) => p.screenName)],
   MoreScreen: ['LocationMapScreen', 'AboutUsScreen', 'PrivacyPolicyScreen'],
 };
 

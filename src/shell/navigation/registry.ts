@@ -1,5 +1,5 @@
 // The one list of the app's screens, in registration order, and the lookups the shell makes on it.
-import { WatchScreen } from '../../screens/videos/WatchScreen';
+import { PROGRAMME_ROWS } from '../../content/programmeRows';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { AssetPageScreen } from '../../screens/info/AssetPageScreen';
 import { ConnectionErrorScreen } from '../../screens/info/ConnectionErrorScreen';
@@ -10,6 +10,7 @@ import { LatestNewsMoreScreen } from '../../screens/news/LatestNewsMoreScreen';
 import { LatestNewsScreen } from '../../screens/news/LatestNewsScreen';
 import { ProgrammeVideosScreen } from '../../screens/videos/ProgrammeVideosScreen';
 import { VideosScreen } from '../../screens/videos/VideosScreen';
+import { WatchScreen } from '../../screens/videos/WatchScreen';
 import { registerScreen } from './registeredScreens';
 import type { ScreenClass } from './screen';
 import { SCREEN_NAMES, type ModalScreenName, type ScreenName } from './screenNames';
@@ -36,11 +37,7 @@ export const SCREEN_REGISTRY: readonly Entry[] = [
   entry('PrivacyPolicyScreen', AssetPageScreen),
   entry('ConnectionErrorScreen', ConnectionErrorScreen),
   entry('VideosPlayListMoreScreen', WatchScreen),
-  entry('TalorenVideosScreen', ProgrammeVideosScreen),
-  entry('QuessaVideosScreen', ProgrammeVideosScreen),
-  entry('MirabowVideosScreen', ProgrammeVideosScreen),
-  entry('DeyvansVideosScreen', ProgrammeVideosScreen),
-  entry('OstrelleVideosScreen', ProgrammeVideosScreen),
+  ...PROGRAMME_ROWS.map(({ screenName }) => entry(screenName, ProgrammeVideosScreen)),
 ];
 
 export const MODAL_SCREENS: readonly ModalScreenName[] = ['ConnectionErrorScreen'];

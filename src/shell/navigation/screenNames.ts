@@ -1,7 +1,8 @@
 // Every screen name of the app, in registration order, with what each one is handed.
+import { PROGRAMME_SCREEN_NAMES, type ProgrammeScreenName } from '../../content/programmeRows';
 import type { NewsItem, VideoItem } from '../../content/records';
 
-export const SCREEN_NAMES = [
+const OWN_SCREEN_NAMES = [
   'HomeScreen',
   'LiveTvScreen',
   'VideosScreen',
@@ -14,14 +15,12 @@ export const SCREEN_NAMES = [
   'PrivacyPolicyScreen',
   'ConnectionErrorScreen',
   'VideosPlayListMoreScreen',
-  'TalorenVideosScreen',
-  'QuessaVideosScreen',
-  'MirabowVideosScreen',
-  'DeyvansVideosScreen',
-  'OstrelleVideosScreen',
 ] as const;
 
-export type ScreenName = (typeof SCREEN_NAMES)[number];
+/** Every screen name; the programme screens' come last, from the programme table. */
+export type ScreenName = (typeof OWN_SCREEN_NAMES)[number] | ProgrammeScreenName;
+
+export const SCREEN_NAMES: readonly ScreenName[] = [...OWN_SCREEN_NAMES, ...PROGRAMME_SCREEN_NAMES];
 
 /** The navigation framework's id of one created screen instance (the route key). */
 export type ScreenInstanceId = string;
@@ -35,8 +34,8 @@ export interface ArticleRouteParams {
   readonly newsTopBarTitle: string;
 }
 
-/** What each screen receives from the push that creates it. */
-export interface ScreenParamMap {
+/** What each screen receives from the push that creates it; a programme screen, nothing. */
+export interface ScreenParamMap extends Record<ProgrammeScreenName, undefined> {
   HomeScreen: undefined;
   LiveTvScreen: undefined;
   VideosScreen: undefined;
@@ -49,11 +48,6 @@ export interface ScreenParamMap {
   PrivacyPolicyScreen: undefined;
   ConnectionErrorScreen: undefined;
   VideosPlayListMoreScreen: VideoRouteParams;
-  TalorenVideosScreen: undefined;
-  QuessaVideosScreen: undefined;
-  MirabowVideosScreen: undefined;
-  DeyvansVideosScreen: undefined;
-  OstrelleVideosScreen: undefined;
 }
 
 /** Screens shown above the tabs rather than pushed onto a tab's stack. */

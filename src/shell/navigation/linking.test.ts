@@ -1,0 +1,46 @@
+import {
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { PROGRAMME_ROWS } from '../../content/programmeRows';
+import { linkingConfig } from './linking';
+import { TAB_ROUTE_NAMES } from './tabOptions';
+
+type State = PartialState<NavigationState> | undefined;
+
+/** The names of the routes an address opens, outermost first. */
+function routeNames(path: string): string[] {
+  const names: string[] = [];
+  let state = getStateFromPath(path, linkingConfig(TAB_ROUTE_NAMES)) as State;
+  while (state) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    if (!route) break;
+    names.push(route.name);
+    state = route.state as State;
+  }
+  return names;
+}
+
+describe('web addresses', () => {
+  it.each([
+    ['/', ['Tabs', 'HomeTab', 'HomeScreen']],
+    ['/videos', ['Tabs', 'VideosTab', 'VideosScreen']],
+    ['/videos/taloren', ['Tabs', 'VideosTab', 'TalorenVideosScreen']],
+    ['/videos/deyvan', ['Tabs', 'VideosTab', 'DeyvansVideosScreen']],
+    ['/home/article', ['Tabs', 'HomeTab', 'LatestNewsMoreScreen']],
+    ['/more/privacy-policy', ['Tabs', 'MoreTab', 'PrivacyPolicyScreen']],
+    ['/connection-error', ['ConnectionErrorScreen']],
+  ])('%s opens %j', (path, names) => {
+    expect(routeNames(path)).toEqual(names);
+  });
+
+  it('gives every programme of the table its own address under the Videos tab', () => {
+    const paths = PROGRAMME_ROWS.map((row) => row.path);
+    expect(new Set(paths).size).toBe(paths.length);
+    for (const row of PROGRAMME_ROWS) {
+      expect(routeNames(`/videos/${row.path}`)).toEqual(['Tabs', 'VideosTab', row.screenName]);
+    }
+  });
+});
