@@ -2,6 +2,62 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Libraries that only their own layer folder may import (statically or with import()).
+const LAYER_LIBRARIES = [
+  { home: 'src/shell/navigation', modules: ['@react-navigation/*'] },
+  { home: 'src/shell/webview', modules: ['react-native-webview', 'hls.js'] },
+  { home: 'src/shell/map', modules: ['react-native-maps', 'leaflet', 'leaflet/*'] },
+  // The loader animation is the one Lottie user.
+  { home: 'src/shell/components', modules: ['lottie-react-native', 'lottie-web', 'lottie-web/*'] },
+];
+
+// Folders whose colours come from the theme only.
+const THEMED = ['src/screens', 'src/shell/components', 'src/shell/navigation'];
+
+const COLOUR = '/^\\s*(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/';
+const colourRules = [
+  { selector: `Literal[value=${COLOUR}]`, message: 'Use a colour of src/shell/theme.' },
+  { selector: `TemplateElement[value.raw=${COLOUR}]`, message: 'Use a colour of src/shell/theme.' },
+];
+
+function toPattern(module) {
+  // '@scope/*' and 'name/*' match the sub-paths; a bare name matches itself.
+  return module.replace(/[.]/g, '\\.').replace(/\/\*$/, '/.*').replace(/\//g, '\\/');
+}
+
+/** The lint rules of one folder: every layer library but its own is out, colours if themed. */
+function rulesFor(home, themed) {
+  const banned = LAYER_LIBRARIES.filter((layer) => layer.home !== home);
+  const patterns = banned.map((layer) => ({
+    group: layer.modules,
+    message: `Only ${layer.home}/ imports this library; use what it offers.`,
+  }));
+  const dynamic = banned.flatMap((layer) =>
+    layer.modules.map((module) => ({
+      selector: `ImportExpression[source.value=/^${toPattern(module)}$/]`,
+      message: `Only ${layer.home}/ imports this library; use what it offers.`,
+    })),
+  );
+  return {
+    'no-restricted-imports': ['error', { patterns }],
+    'no-restricted-syntax': ['error', ...dynamic, ...(themed ? colourRules : [])],
+  };
+}
+
+const folders = [...new Set([...LAYER_LIBRARIES.map((l) => l.home), ...THEMED])];
+const layerConfigs = [
+  { files: ['src/**/*.{ts,tsx}'], rules: rulesFor(undefined, false) },
+  ...folders.map((folder) => ({
+    files: [`${folder}/**/*.{ts,tsx}`],
+    rules: rulesFor(folder, THEMED.includes(folder)),
+  })),
+  // Tests compare against the theme's values, so they may spell colours out.
+  ...folders.map((folder) => ({
+    files: [`${folder}/**/*.test.{ts,tsx}`],
+    rules: rulesFor(folder, false),
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -18,18 +74,5 @@ module.exports = defineConfig([
       },
     },
   },
-  {
-    // Screens reach navigation only through the shell's layer.
-    files: ['src/screens/**/*.{ts,tsx}', 'src/content/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@react-navigation/*'], message: 'Use src/shell/navigation/navigation.' },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerConfigs,
 ]);
