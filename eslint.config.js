@@ -11,6 +11,24 @@ const LAYER_LIBRARIES = [
   { home: 'src/shell/components', modules: ['lottie-react-native', 'lottie-web', 'lottie-web/*'] },
 ];
 
+// Which way imports run: the content layer and the shell's settings and theme lean on nothing
+// above them; only the navigation layer's registry knows the screens.
+const DIRECTION = {
+  'src/content': [
+    {
+      group: ['**/shell/*', '!**/shell/settings'],
+      message: 'Content uses only the settings of the shell.',
+    },
+    { group: ['**/screens/*'], message: 'Content knows no screens.' },
+  ],
+  'src/shell/settings': [{ group: ['../*', '!../settings'], message: 'The settings stand alone.' }],
+  'src/shell/theme': [{ group: ['../*', '!../theme'], message: 'The theme stands alone.' }],
+  'src/shell/components': [{ group: ['**/screens/*'], message: 'Shell pieces know no screens.' }],
+  'src/shell/platform': [{ group: ['**/screens/*'], message: 'Shell pieces know no screens.' }],
+  'src/shell/webview': [{ group: ['**/screens/*'], message: 'Shell pieces know no screens.' }],
+  'src/shell/map': [{ group: ['**/screens/*'], message: 'Shell pieces know no screens.' }],
+};
+
 // Folders whose colours come from the theme only.
 const THEMED = ['src/screens', 'src/shell/components', 'src/shell/navigation'];
 
@@ -39,12 +57,14 @@ function rulesFor(home, themed) {
     })),
   );
   return {
-    'no-restricted-imports': ['error', { patterns }],
+    'no-restricted-imports': ['error', { patterns: [...patterns, ...(DIRECTION[home] ?? [])] }],
     'no-restricted-syntax': ['error', ...dynamic, ...(themed ? colourRules : [])],
   };
 }
 
-const folders = [...new Set([...LAYER_LIBRARIES.map((l) => l.home), ...THEMED])];
+const folders = [
+  ...new Set([...LAYER_LIBRARIES.map((l) => l.home), ...THEMED, ...Object.keys(DIRECTION)]),
+];
 const layerConfigs = [
   { files: ['src/**/*.{ts,tsx}'], rules: rulesFor(undefined, false) },
   ...folders.map((folder) => ({
