@@ -114,6 +114,29 @@ export function decodeVideoAnswer(body: unknown): VideoItem[] | undefined {
   return objectsOf(items).map(videoItem);
 }
 
+// Page tokens go into the next page's address as they are, so only URL-safe characters pass.
+const PAGE_TOKEN = /^[A-Za-z0-9_-]{1,256}$/;
+
+/** One page of a playlist: its videos and, when there is a further page, its token. */
+export interface VideoPage {
+  readonly items: VideoItem[];
+  readonly nextPageToken?: string;
+}
+
+/**
+ * A page of playlist items: the items as decodeVideoAnswer reads them, and `nextPageToken`
+ * when it is a URL-safe token (any other value ends the paging). undefined when the body is
+ * not a JSON object.
+ */
+export function decodeVideoPage(body: unknown): VideoPage | undefined {
+  const items = decodeVideoAnswer(body);
+  if (items === undefined) return undefined;
+  const token = at(body, 'nextPageToken');
+  return typeof token === 'string' && PAGE_TOKEN.test(token)
+    ? { items, nextPageToken: token }
+    : { items };
+}
+
 function counterText(value: unknown): string {
   if (typeof value === 'string') return bounded(value);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);

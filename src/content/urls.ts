@@ -60,6 +60,15 @@ export function programmeFullListUrl(
   );
 }
 
+/** A further page of a programme's playlist: the first page's address and the page's token. */
+export function programmeFullListPageUrl(
+  programme: ProgrammeRef,
+  pageToken: string,
+  s: UrlSettings = appSettings,
+): string {
+  return programmeFullListUrl(programme, s) + '&pageToken=' + pageToken;
+}
+
 /** The page a watch screen plays. */
 export function embedPageUrl(videoId: string, s: UrlSettings = appSettings): string {
   return s.serviceHosts.videoWeb + '/embed/' + videoId;

@@ -9,6 +9,7 @@ import { newsRowKeys } from '../../content/rowKeys';
 import { latestUploadsUrl, newsLimitUrl } from '../../content/urls';
 import { BusyIndicator } from '../../shell/components/BusyIndicator';
 import { Carousel } from '../../shell/components/Carousel';
+import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
 import { images } from '../../shell/theme/images';
 import { NewsTile, newsTopBarTitles } from '../../shell/components/NewsTile';
 import type { ScreenOptions } from '../../shell/navigation/options';
@@ -22,6 +23,9 @@ interface HomeState {
   readonly ftprogramData: readonly VideoItem[];
   /** The short news list, in the server's order. */
   readonly ftlatestnewsData: readonly NewsItem[];
+  /** The last load of a list failed: its area offers a retry instead of waiting. */
+  readonly ftprogramFailed: boolean;
+  readonly ftlatestnewsFailed: boolean;
 }
 
 type Props = ScreenProps<'HomeScreen'>;
@@ -42,9 +46,16 @@ export class HomeScreen extends Component<Props, HomeState> {
 
   constructor(props: Props) {
     super(props);
-    this.state = { ftprogramData: [], ftlatestnewsData: [] };
+    this.state = {
+      ftprogramData: [],
+      ftlatestnewsData: [],
+      ftprogramFailed: false,
+      ftlatestnewsFailed: false,
+    };
     this.fetchFeaturedprogram = this.fetchFeaturedprogram.bind(this);
     this.fetchFeaturedlatestnews = this.fetchFeaturedlatestnews.bind(this);
+    this.retryFeaturedprogram = this.retryFeaturedprogram.bind(this);
+    this.retryFeaturedlatestnews = this.retryFeaturedlatestnews.bind(this);
     this.renderFeaturedTile = this.renderFeaturedTile.bind(this);
   }
 
@@ -59,15 +70,39 @@ export class HomeScreen extends Component<Props, HomeState> {
   }
 
   fetchFeaturedprogram(): void {
-    load(this.signal, latestUploadsUrl(), decodeVideoAnswer, (list) =>
-      this.setState({ ftprogramData: list }),
+    load(
+      this.signal,
+      latestUploadsUrl(),
+      decodeVideoAnswer,
+      (list) => this.setState({ ftprogramData: list, ftprogramFailed: false }),
+      () => this.setState({ ftprogramFailed: true }),
     );
   }
 
   fetchFeaturedlatestnews(): void {
-    load(this.signal, newsLimitUrl(), decodeNewsAnswer, (list) =>
-      this.setState({ ftlatestnewsData: list.slice(0, HOME_NEWS_LIMIT) }),
+    load(
+      this.signal,
+      newsLimitUrl(),
+      decodeNewsAnswer,
+      (list) =>
+        this.setState({
+          ftlatestnewsData: list.slice(0, HOME_NEWS_LIMIT),
+          ftlatestnewsFailed: false,
+        }),
+      () => this.setState({ ftlatestnewsFailed: true }),
     );
+  }
+
+  /** The same request again, with the busy indicator back meanwhile. */
+  retryFeaturedprogram(): void {
+    this.setState({ ftprogramFailed: false });
+    this.fetchFeaturedprogram();
+  }
+
+  /** The same request again; the block shows nothing meanwhile, as on the first load. */
+  retryFeaturedlatestnews(): void {
+    this.setState({ ftlatestnewsFailed: false });
+    this.fetchFeaturedlatestnews();
   }
 
   renderFeaturedTile(item: VideoItem) {
@@ -83,7 +118,7 @@ export class HomeScreen extends Component<Props, HomeState> {
   }
 
   override render() {
-    const { ftprogramData, ftlatestnewsData } = this.state;
+    const { ftprogramData, ftlatestnewsData, ftprogramFailed, ftlatestnewsFailed } = this.state;
     const newsKeys = newsRowKeys(ftlatestnewsData);
     return (
       <View style={styles.screen}>
@@ -108,7 +143,16 @@ export class HomeScreen extends Component<Props, HomeState> {
           </Text>
           {ftprogramData.length === 0 ? (
             <View style={styles.busyArea} testID="featured-busy">
-              <BusyIndicator />
+              {ftprogramFailed ? (
+                <LoadFailed
+                  message={loadFailedMessages.videos}
+                  onRetry={this.retryFeaturedprogram}
+                  tone="dark"
+                  testID="featured-failed"
+                />
+              ) : (
+                <BusyIndicator />
+              )}
             </View>
           ) : (
             <Carousel
@@ -124,6 +168,14 @@ export class HomeScreen extends Component<Props, HomeState> {
           </Text>
           {/* A plain column: every tile is built at once, none while the list is empty. */}
           <View testID="home-news-block">
+            {ftlatestnewsFailed && ftlatestnewsData.length === 0 && (
+              <LoadFailed
+                message={loadFailedMessages.news}
+                onRetry={this.retryFeaturedlatestnews}
+                tone="dark"
+                testID="home-news-failed"
+              />
+            )}
             {ftlatestnewsData.map((item, index) => (
               <NewsTile
                 key={newsKeys[index]}

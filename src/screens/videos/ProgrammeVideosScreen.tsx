@@ -1,9 +1,16 @@
 // A programme's full list of videos; one class serves the five programme screen names.
 import { Component } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
 
-import { decodeVideoAnswer } from '../../content/decode';
-import { CancelSource, load } from '../../content/load';
+import { decodeVideoPage } from '../../content/decode';
+import { CancelSource } from '../../content/load';
+import { FIRST_PAGE_PENDING, Pager, type PagedList } from '../../content/paging';
 import {
   programmeForScreen,
   type Programme,
@@ -11,8 +18,10 @@ import {
 } from '../../content/programmes';
 import type { VideoItem } from '../../content/records';
 import { randomRowKeys } from '../../content/rowKeys';
-import { programmeFullListUrl } from '../../content/urls';
+import { programmeFullListPageUrl, programmeFullListUrl } from '../../content/urls';
 import { BusyIndicator } from '../../shell/components/BusyIndicator';
+import { EndZone, metricsOf, type ScrollReport } from '../../shell/components/endZone';
+import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
 import type { ScreenOptions } from '../../shell/navigation/options';
 import type { ScreenProps } from '../../shell/navigation/screen';
 import { hiddenTabBar, stationTopBar } from '../../shell/navigation/screenOptions';
@@ -20,8 +29,8 @@ import { colors } from '../../shell/theme/theme';
 import { VideoTile, videoTilePicture } from '../../shell/components/VideoTile';
 
 interface ProgrammeVideosState {
-  /** The first page of the programme's playlist, in the answer's order. */
-  readonly programmeVideos: readonly VideoItem[];
+  /** The programme's playlist as read so far, and where its paging stands. */
+  readonly programmeVideos: PagedList;
 }
 
 type Props = ScreenProps<ProgrammeScreenName>;
@@ -45,16 +54,31 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
     };
   }
 
-  /** The request of this instance carries its token; cancelled when the screen is popped. */
+  /** Every page request of this instance carries its token; cancelled when it is popped. */
   readonly signal = new CancelSource();
   readonly programme: Programme;
+  private readonly pager: Pager;
+  private readonly endZone = new EndZone();
 
   constructor(props: Props) {
     super(props);
     this.programme = programmeForScreen(props.screenName);
-    this.state = { programmeVideos: [] };
+    this.pager = new Pager({
+      source: this.signal,
+      firstPageUrl: programmeFullListUrl(this.programme),
+      pageUrl: (token) => programmeFullListPageUrl(this.programme, token),
+      decode: decodeVideoPage,
+      changed: (programmeVideos) => this.setState({ programmeVideos }),
+    });
+    this.state = { programmeVideos: FIRST_PAGE_PENDING };
     this.fetchProgrammeVideos = this.fetchProgrammeVideos.bind(this);
+    this.handleLoadMore = this.handleLoadMore.bind(this);
+    this.retryPage = this.retryPage.bind(this);
+    this.onScroll = this.onScroll.bind(this);
+    this.onContentSizeChange = this.onContentSizeChange.bind(this);
+    this.onLayout = this.onLayout.bind(this);
     this.renderVideoTile = this.renderVideoTile.bind(this);
+    this.renderFooter = this.renderFooter.bind(this);
   }
 
   override componentDidMount(): void {
@@ -65,10 +89,32 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
     this.signal.cancel();
   }
 
+  /** The first page: the request as it always was, with no page size and no token. */
   fetchProgrammeVideos(): void {
-    load(this.signal, programmeFullListUrl(this.programme), decodeVideoAnswer, (list) =>
-      this.setState({ programmeVideos: list }),
-    );
+    this.pager.start();
+  }
+
+  /** The next page, when there is one and none is on its way or waiting for a retry. */
+  handleLoadMore(): void {
+    this.pager.more();
+  }
+
+  /** The failed page's request again, with the busy indicator back meanwhile. */
+  retryPage(): void {
+    this.pager.retry();
+  }
+
+  onScroll(event: ScrollReport): void {
+    if (this.endZone.scrolled(metricsOf(event))) this.handleLoadMore();
+  }
+
+  onContentSizeChange(_width: number, height: number): void {
+    this.endZone.contentChanged(height);
+    if (this.endZone.fitsWithoutScrolling) this.pager.moreUnasked();
+  }
+
+  onLayout(event: LayoutChangeEvent): void {
+    this.endZone.resized(event.nativeEvent.layout.height);
   }
 
   renderVideoTile({ item }: ListRenderItemInfo<VideoItem>) {
@@ -83,24 +129,55 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
     );
   }
 
+  /** Under the last row: busy while a further page loads, the retry when it failed. */
+  renderFooter() {
+    const { loading, failed } = this.state.programmeVideos;
+    if (failed) {
+      return (
+        <LoadFailed
+          message={loadFailedMessages.videos}
+          onRetry={this.retryPage}
+          testID="programme-footer-failed"
+        />
+      );
+    }
+    if (!loading) return null;
+    return (
+      <View style={styles.footer} testID="programme-footer-busy">
+        <BusyIndicator />
+      </View>
+    );
+  }
+
   override render() {
-    const { programmeVideos } = this.state;
-    if (programmeVideos.length === 0) {
+    const { items, failed } = this.state.programmeVideos;
+    if (items.length === 0) {
       return (
         <View style={[styles.content, styles.busy]} testID="programme-busy">
-          <BusyIndicator />
+          {failed ? (
+            <LoadFailed message={loadFailedMessages.videos} onRetry={this.retryPage} />
+          ) : (
+            <BusyIndicator />
+          )}
         </View>
       );
     }
     // One key per row for this render; the list may ask for a row's key more than once.
-    const keys = this.programme.rowKeys === 'random' ? randomRowKeys(programmeVideos.length) : [];
+    const keys = this.programme.rowKeys === 'random' ? randomRowKeys(items.length) : [];
     return (
       <View style={styles.screen}>
         <FlatList
           style={styles.content}
-          data={programmeVideos}
+          data={items}
           renderItem={this.renderVideoTile}
           keyExtractor={(_item, index) => keys[index] ?? String(index)}
+          ListFooterComponent={this.renderFooter}
+          // The footer reads the paging state, which the list's rows do not carry.
+          extraData={this.state.programmeVideos}
+          onScroll={this.onScroll}
+          scrollEventThrottle={16}
+          onContentSizeChange={this.onContentSizeChange}
+          onLayout={this.onLayout}
           showsVerticalScrollIndicator={false}
           testID="programme-list"
         />
@@ -113,4 +190,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { flex: 1, backgroundColor: colors.lightContent },
   busy: { alignItems: 'center', justifyContent: 'center' },
+  footer: { paddingVertical: 16, alignItems: 'center' },
 });

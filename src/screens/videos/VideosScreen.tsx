@@ -13,6 +13,7 @@ import type { VideoItem } from '../../content/records';
 import { programmePreviewUrl } from '../../content/urls';
 import { BusyIndicator } from '../../shell/components/BusyIndicator';
 import { Carousel } from '../../shell/components/Carousel';
+import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
 import { images } from '../../shell/theme/images';
 import { push } from '../../shell/navigation/navigation';
 import type { ScreenOptions } from '../../shell/navigation/options';
@@ -29,6 +30,8 @@ type ProgrammeLists = Readonly<Record<ProgrammeKey, readonly VideoItem[]>>;
 interface VideosState {
   /** Each programme's preview, replaced whole by its own answer. */
   readonly programmeVideos: ProgrammeLists;
+  /** The programmes whose last load failed: their sections offer a retry. */
+  readonly failedProgrammes: Readonly<Partial<Record<ProgrammeKey, true>>>;
 }
 
 type Props = ScreenProps<'VideosScreen'>;
@@ -50,8 +53,9 @@ export class VideosScreen extends Component<Props, VideosState> {
 
   constructor(props: Props) {
     super(props);
-    this.state = { programmeVideos: NO_VIDEOS };
+    this.state = { programmeVideos: NO_VIDEOS, failedProgrammes: {} };
     this.fetchProgrammePreview = this.fetchProgrammePreview.bind(this);
+    this.retryProgrammePreview = this.retryProgrammePreview.bind(this);
     this.movetoProgrammeScreen = this.movetoProgrammeScreen.bind(this);
   }
 
@@ -66,12 +70,29 @@ export class VideosScreen extends Component<Props, VideosState> {
 
   /** The load method of one programme's list; returns as soon as the request is issued. */
   fetchProgrammePreview(programme: Programme): void {
-    load(this.signal, programmePreviewUrl(programme), decodeVideoAnswer, (list) =>
-      // Built on the latest state: the five answers land in any order.
-      this.setState(({ programmeVideos }) => ({
-        programmeVideos: { ...programmeVideos, [programme.key]: list },
-      })),
+    load(
+      this.signal,
+      programmePreviewUrl(programme),
+      decodeVideoAnswer,
+      (list) =>
+        // Built on the latest state: the five answers land in any order.
+        this.setState(({ programmeVideos, failedProgrammes }) => ({
+          programmeVideos: { ...programmeVideos, [programme.key]: list },
+          failedProgrammes: marked(failedProgrammes, programme.key, false),
+        })),
+      () =>
+        this.setState(({ failedProgrammes }) => ({
+          failedProgrammes: marked(failedProgrammes, programme.key, true),
+        })),
     );
+  }
+
+  /** The section's request again, with its busy indicator back meanwhile. */
+  retryProgrammePreview(programme: Programme): void {
+    this.setState(({ failedProgrammes }) => ({
+      failedProgrammes: marked(failedProgrammes, programme.key, false),
+    }));
+    this.fetchProgrammePreview(programme);
   }
 
   movetoProgrammeScreen(programme: Programme): void {
@@ -79,7 +100,7 @@ export class VideosScreen extends Component<Props, VideosState> {
   }
 
   override render() {
-    const { programmeVideos } = this.state;
+    const { programmeVideos, failedProgrammes } = this.state;
     return (
       <View style={styles.screen}>
         <ScrollView
@@ -92,8 +113,10 @@ export class VideosScreen extends Component<Props, VideosState> {
               key={programme.key}
               programme={programme}
               videos={programmeVideos[programme.key]}
+              failed={failedProgrammes[programme.key] === true}
               screenInstanceId={this.props.screenInstanceId}
               onMore={this.movetoProgrammeScreen}
+              onRetry={this.retryProgrammePreview}
             />
           ))}
         </ScrollView>
@@ -105,11 +128,26 @@ export class VideosScreen extends Component<Props, VideosState> {
 interface SectionProps {
   readonly programme: Programme;
   readonly videos: readonly VideoItem[];
+  readonly failed: boolean;
   readonly screenInstanceId: ScreenInstanceId;
   readonly onMore: (programme: Programme) => void;
+  readonly onRetry: (programme: Programme) => void;
 }
 
-function ProgrammeSection({ programme, videos, screenInstanceId, onMore }: SectionProps) {
+function marked(
+  failed: VideosState['failedProgrammes'],
+  key: ProgrammeKey,
+  on: boolean,
+): VideosState['failedProgrammes'] {
+  if ((failed[key] === true) === on) return failed;
+  const next = { ...failed };
+  if (on) next[key] = true;
+  else delete next[key];
+  return next;
+}
+
+function ProgrammeSection(props: SectionProps) {
+  const { programme, videos, failed, screenInstanceId, onMore, onRetry } = props;
   const { key, title } = programme;
   return (
     <View style={styles.section} testID={`section-${key}`}>
@@ -134,7 +172,15 @@ function ProgrammeSection({ programme, videos, screenInstanceId, onMore }: Secti
       </View>
       {videos.length === 0 ? (
         <View style={styles.busyArea} testID={`section-busy-${key}`}>
-          <BusyIndicator />
+          {failed ? (
+            <LoadFailed
+              message={loadFailedMessages.videos}
+              onRetry={() => onRetry(programme)}
+              testID={`section-failed-${key}`}
+            />
+          ) : (
+            <BusyIndicator />
+          )}
         </View>
       ) : (
         <Carousel

@@ -67,6 +67,9 @@ export const colors = {
   newsBannerBand: palette.shade30,
   noticeText: palette.graphite,
   errorText: palette.ink,
+  failureTextOnDark: palette.white,
+  retry: palette.stationBlue,
+  retryOnDark: palette.amber,
   rowIcon: palette.deepBlue,
 
   // Station information
@@ -132,6 +135,7 @@ export const sizes = {
   descriptionFont: 14,
   descriptionPadding: 12,
   unavailableFont: 16,
+  failureFont: 15,
   tileTextPadding: 8,
   tileTitleFont: 15,
   newsTitleFont: 16,

@@ -1,0 +1,127 @@
+// A list read page by page: the first page's request, then each further page by its token
+// when the screen asks for more, appended with every video id once. One page is on its way
+// at a time; a failed page waits for a retry; every page carries the screen's token.
+import type { VideoPage } from './decode';
+import { load, type CancelSource, type Decoder } from './load';
+import type { VideoItem } from './records';
+
+export interface PagedList {
+  /** The videos so far, page after page, each video id once. */
+  readonly items: readonly VideoItem[];
+  /** The token of the next page; undefined once the last page is in. */
+  readonly nextPageToken: string | undefined;
+  /** Whether a page (the first or a further one) is on its way. */
+  readonly loading: boolean;
+  /** The last page's load failed; nothing more is asked for until a retry. */
+  readonly failed: boolean;
+}
+
+/** Where a list stands from construction: nothing yet, the first page about to be asked for. */
+export const FIRST_PAGE_PENDING: PagedList = {
+  items: [],
+  nextPageToken: undefined,
+  loading: true,
+  failed: false,
+};
+
+/** The videos of `page` not already in `shown` (by video id), appended to it. */
+export function appendPage(shown: readonly VideoItem[], page: readonly VideoItem[]): VideoItem[] {
+  const seen = new Set<string>();
+  for (const item of shown) if (item.playlistVideoId !== undefined) seen.add(item.playlistVideoId);
+  const list = [...shown];
+  for (const item of page) {
+    const id = item.playlistVideoId;
+    if (id !== undefined) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+    }
+    list.push(item);
+  }
+  return list;
+}
+
+// Pages fetched without the user scrolling (an empty page, a list too short to scroll) stop
+// after this many in a row, so a service that keeps sending empty pages cannot loop us.
+const UNASKED_PAGES = 3;
+
+export interface PagerOptions {
+  readonly source: CancelSource;
+  readonly firstPageUrl: string;
+  readonly pageUrl: (token: string) => string;
+  readonly decode: Decoder<VideoPage>;
+  /** Told every change; the screen puts it in its state. */
+  readonly changed: (list: PagedList) => void;
+}
+
+export class Pager {
+  private list: PagedList = FIRST_PAGE_PENDING;
+  private unasked = 0;
+
+  constructor(private readonly options: PagerOptions) {}
+
+  get current(): PagedList {
+    return this.list;
+  }
+
+  /** The first page: the request with no token. */
+  start(): void {
+    this.fetch(undefined);
+  }
+
+  /** The user reached the end: the next page, if there is one and nothing is pending. */
+  more(): void {
+    this.unasked = 0;
+    this.next();
+  }
+
+  /**
+   * Nothing on view can be scrolled (no rows yet, or rows shorter than the list): the next
+   * page without a scroll, a few pages in a row at most.
+   */
+  moreUnasked(): void {
+    if (this.unasked >= UNASKED_PAGES) return;
+    if (this.next()) this.unasked += 1;
+  }
+
+  /** The failed page's request again. */
+  retry(): void {
+    if (!this.list.failed || this.list.loading) return;
+    this.unasked = 0;
+    this.fetch(this.list.items.length === 0 ? undefined : this.list.nextPageToken);
+  }
+
+  private next(): boolean {
+    const { nextPageToken, loading, failed } = this.list;
+    if (nextPageToken === undefined || loading || failed) return false;
+    this.fetch(nextPageToken);
+    return true;
+  }
+
+  private update(list: PagedList): void {
+    this.list = list;
+    this.options.changed(list);
+  }
+
+  private fetch(token: string | undefined): void {
+    const { source, firstPageUrl, pageUrl, decode } = this.options;
+    // The first page is pending from construction: no change to tell.
+    if (!this.list.loading || this.list.failed) {
+      this.update({ ...this.list, loading: true, failed: false });
+    }
+    load(
+      source,
+      token === undefined ? firstPageUrl : pageUrl(token),
+      decode,
+      (page) => {
+        this.update({
+          items: appendPage(token === undefined ? [] : this.list.items, page.items),
+          nextPageToken: page.nextPageToken,
+          loading: false,
+          failed: false,
+        });
+        if (this.list.items.length === 0) this.moreUnasked();
+      },
+      () => this.update({ ...this.list, loading: false, failed: true }),
+    );
+  }
+}

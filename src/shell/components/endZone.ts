@@ -1,0 +1,68 @@
+// When a vertical list's end comes into reach: within half the list's visible height of the
+// end of its content. A list asks for more once per arrival in that zone, and again only
+// after the user has scrolled out of it and back in. Changes of content or layout alone (an
+// answer that shifts the rows a few pixels, a list re-laid out off screen) are no arrival.
+
+/** What a scroll view reports about where it stands. */
+export interface ScrollMetrics {
+  /** The distance scrolled from the top. */
+  readonly offset: number;
+  /** The list's own (visible) height. */
+  readonly visible: number;
+  /** The height of everything in the list. */
+  readonly content: number;
+}
+
+/** The scroll event's fields the zone reads, as React Native reports them. */
+export interface ScrollReport {
+  readonly nativeEvent: {
+    readonly contentOffset: { readonly y: number };
+    readonly layoutMeasurement: { readonly height: number };
+    readonly contentSize: { readonly height: number };
+  };
+}
+
+export function metricsOf({ nativeEvent }: ScrollReport): ScrollMetrics {
+  return {
+    offset: nativeEvent.contentOffset.y,
+    visible: nativeEvent.layoutMeasurement.height,
+    content: nativeEvent.contentSize.height,
+  };
+}
+
+export function inEndZone({ offset, visible, content }: ScrollMetrics, threshold: number): boolean {
+  if (!(visible > 0) || !(content > 0)) return false;
+  return content - visible - offset < threshold * visible;
+}
+
+export class EndZone {
+  private inside = false;
+  private last: ScrollMetrics = { offset: 0, visible: 0, content: 0 };
+
+  constructor(private readonly threshold = 0.5) {}
+
+  /** A scroll by the user: true exactly when it brings the list into the zone. */
+  scrolled(metrics: ScrollMetrics): boolean {
+    this.last = metrics;
+    const wasInside = this.inside;
+    this.inside = inEndZone(metrics, this.threshold);
+    return this.inside && !wasInside;
+  }
+
+  /** The content's height changed (rows came or went): re-reads the zone, never an arrival. */
+  contentChanged(content: number): void {
+    this.last = { ...this.last, content };
+    this.inside = inEndZone(this.last, this.threshold);
+  }
+
+  /** The list's own height changed: re-reads the zone, never an arrival. */
+  resized(visible: number): void {
+    this.last = { ...this.last, visible };
+    this.inside = inEndZone(this.last, this.threshold);
+  }
+
+  /** Whether everything fits without scrolling, so no scroll can ever reach the end. */
+  get fitsWithoutScrolling(): boolean {
+    return this.last.visible > 0 && this.last.content <= this.last.visible;
+  }
+}
