@@ -117,25 +117,30 @@ describe('HomeScreen', () => {
     ]);
   });
 
-  // Answers that bring no list: the featured area keeps its busy indicator and the news
-  // block stays empty, without anything breaking.
-  it.each<[string, unknown, unknown, number]>([
-    ['an empty list', { items: [] }, [], 200],
-    ['no items array / an object for news', {}, { news: [] }, 200],
-    ['items that are not a list', { items: 'none' }, 'not a list', 200],
-    ['a body that is not an object', [videoAnswer('x')], { 0: 'x' }, 200],
-    ['a body that is not JSON', '<html>quota</html>', '<html>down</html>', 200],
-    ['an error status', { error: { code: 403 } }, [], 500],
-  ])('keeps waiting after %s', async (_case, videosBody, newsBody, status) => {
+  // Answers that bring no list: an empty one keeps the busy indicator (and an empty news
+  // block); a failed one offers the retry in each list's place, without anything breaking.
+  it.each<[string, unknown, unknown, number, boolean]>([
+    ['an empty list', { items: [] }, [], 200, false],
+    ['no items array / an object for news', {}, { news: [] }, 200, true],
+    ['items that are not a list', { items: 'none' }, 'not a list', 200, true],
+    ['a body that is not an object', [videoAnswer('x')], { 0: 'x' }, 200, true],
+    ['a body that is not JSON', '<html>quota</html>', '<html>down</html>', 200, true],
+    ['an error status', { error: { code: 403 } }, [], 500, true],
+  ])('after %s', async (_case, videosBody, newsBody, status, newsFailed) => {
     renderHome();
     await act(async () => {
       fetchStub.requestFor(latestUploadsUrl()).answer(videosBody, status);
       fetchStub.requestFor(newsLimitUrl()).answer(newsBody, status);
       await settle();
     });
+    const videosFailed =
+      status !== 200 || !(typeof videosBody === 'object' && !Array.isArray(videosBody));
     expect(screen.getByTestId('featured-busy')).toBeTruthy();
+    expect(screen.queryByTestId('featured-failed') !== null).toBe(videosFailed);
+    expect(screen.queryByTestId('busy-indicator') !== null).toBe(!videosFailed);
     expect(screen.queryByTestId('featured-carousel')).toBeNull();
     expect(tileTitles('home-news-block')).toEqual([]);
+    expect(screen.queryByTestId('home-news-failed') !== null).toBe(newsFailed);
     expect(screen.getByText('Latest news')).toBeTruthy();
   });
 
@@ -165,5 +170,45 @@ describe('HomeScreen', () => {
     expect(errors).not.toHaveBeenCalled();
     setState.mockRestore();
     errors.mockRestore();
+  });
+
+  it('retries each failed list on its own, showing what it shows while loading meanwhile', async () => {
+    renderHome();
+    await act(async () => {
+      fetchStub.requestFor(latestUploadsUrl()).fail();
+      fetchStub.requestFor(newsLimitUrl()).answer('', 502);
+      await settle();
+    });
+    const failed = within(screen.getByTestId('featured-failed'));
+    expect(failed.getByText("Couldn't load the videos.")).toBeTruthy();
+    expect(
+      within(screen.getByTestId('home-news-failed')).getByText("Couldn't load the news."),
+    ).toBeTruthy();
+
+    fireEvent.press(failed.getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByTestId('featured-failed')).toBeNull();
+    expect(within(screen.getByTestId('featured-busy')).getByTestId('busy-indicator')).toBeTruthy();
+    expect(screen.getByTestId('home-news-failed')).toBeTruthy(); // the other list untouched
+
+    fireEvent.press(
+      within(screen.getByTestId('home-news-failed')).getByRole('button', { name: 'Try again' }),
+    );
+    // The news block shows nothing while it loads, as on the first load.
+    expect(screen.queryByTestId('home-news-failed')).toBeNull();
+    expect(tileTitles('home-news-block')).toEqual([]);
+    expect(fetchStub.urls()).toEqual([
+      latestUploadsUrl(),
+      newsLimitUrl(),
+      latestUploadsUrl(),
+      newsLimitUrl(),
+    ]);
+
+    await act(async () => {
+      fetchStub.requests[2]!.answer(videoAnswer('Back'));
+      fetchStub.requests[3]!.answer([story(1, 'Harbour')]);
+      await settle();
+    });
+    expect(tileTitles('featured-carousel')).toEqual(['Back']);
+    expect(tileTitles('home-news-block')).toEqual(['Harbour']);
   });
 });

@@ -63,6 +63,21 @@ const titles = () => screen.queryAllByTestId('news-tile-title').map((node) => no
 const loaderShown = () => screen.queryByTestId('loading-overlay') !== null;
 const list = () => screen.getByTestId('latest-news-list');
 
+/** The user scrolls the list to `offset` (the list 800 high, its content 2,000). */
+const scrollTo = (offset: number, target = list()) =>
+  act(() =>
+    fireEvent.scroll(target, {
+      nativeEvent: {
+        contentOffset: { y: offset },
+        layoutMeasurement: { height: 800 },
+        contentSize: { height: 2000 },
+      },
+    }),
+  );
+/** Into the end zone (less than half the visible height from the end) and back out. */
+const END = 1000;
+const MIDDLE = 300;
+
 describe('LatestNewsScreen', () => {
   it('shows only the loader until the first answer, then the cards in the answer order', async () => {
     showScreen();
@@ -77,7 +92,6 @@ describe('LatestNewsScreen', () => {
     expect(titles()).toEqual(['Harbour reopens', 'Coast road works resume', 'Lantern festival']);
     expect(list().props).toMatchObject({
       refreshing: false,
-      onEndReachedThreshold: 0.5,
       initialNumToRender: 5,
       updateCellsBatchingPeriod: 50,
       removeClippedSubviews: true,
@@ -106,13 +120,14 @@ describe('LatestNewsScreen', () => {
     expect(list().props.refreshing).toBe(false);
   });
 
-  it('on two end-reached events, keeps the list on view and shows the last answer to arrive', async () => {
+  it('on two arrivals at the end, keeps the list on view and shows the last answer to arrive', async () => {
     showScreen();
     await answer(pending[0]!, FIRST);
     const shown = list();
 
-    act(() => shown.props.onEndReached({ distanceFromEnd: 10 }));
-    act(() => shown.props.onEndReached({ distanceFromEnd: 10 }));
+    await scrollTo(END, shown);
+    await scrollTo(MIDDLE, shown);
+    await scrollTo(END, shown);
     expect(pending.map((request) => request.url)).toEqual([
       newsListUrl(),
       newsListUrl(),
@@ -153,32 +168,44 @@ describe('LatestNewsScreen', () => {
       outcome: 'a body that is not a list',
       release: (request: StubbedRequest) => answer(request, { news: [] }),
     },
-  ])('keeps the loader for good after $outcome on the first load', async ({ release }) => {
+  ])('after $outcome on the first load, offers a retry that recovers', async ({ release }) => {
     showScreen();
     await release(pending[0]!);
+    expect(loaderShown()).toBe(false);
+    expect(screen.getByText("Couldn't load the news.")).toBeTruthy();
+    expect(pending).toHaveLength(1); // nothing is retried unasked
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(loaderShown()).toBe(true);
-    expect(pending).toHaveLength(1);
+    expect(screen.queryByText("Couldn't load the news.")).toBeNull();
+    expect(pending.map((request) => request.url)).toEqual([newsListUrl(), newsListUrl()]);
+
+    await answer(pending[1]!, FIRST);
+    expect(titles()).toHaveLength(3);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
-  it('asks for nothing when its list reports an end while the screen is off view', async () => {
+  it('asks for nothing when its list reaches its end while the screen is off view', async () => {
     const { instance } = showScreen();
     await answer(pending[0]!, FIRST);
     act(() => instance.current!.componentDidDisappear());
-    act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+    await scrollTo(END);
     expect(pending).toHaveLength(1);
 
     act(() => instance.current!.componentDidAppear());
-    act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+    await scrollTo(MIDDLE);
+    await scrollTo(END);
     expect(pending).toHaveLength(2);
   });
 
-  it('keeps the list as it was when an end-reached load fails', async () => {
+  it('keeps the list as it was, with a brief notice, when an end-reached load fails', async () => {
     showScreen();
     await answer(pending[0]!, FIRST);
-    act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+    await scrollTo(END);
     await fail(pending[1]!);
     expect(titles()).toHaveLength(3);
     expect(loaderShown()).toBe(false);
+    expect(screen.getByTestId('brief-notice')).toHaveTextContent("Couldn't load the news.");
   });
 
   it('shows a lone busy indicator for an empty answer', async () => {

@@ -1,14 +1,24 @@
 // The News tab: the station's full news list as cards, refreshed by pulling it down or by
 // reaching its end; each card opens its article.
 import { Component } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { decodeNewsAnswer } from '../../content/decode';
 import { CancelSource, load } from '../../content/load';
 import type { NewsItem } from '../../content/records';
 import { newsRowKeys } from '../../content/rowKeys';
 import { newsListUrl } from '../../content/urls';
+import { BriefNotice } from '../../shell/components/BriefNotice';
 import { BusyIndicator } from '../../shell/components/BusyIndicator';
+import { EndZone, metricsOf, type ScrollReport } from '../../shell/components/endZone';
+import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
 import { images } from '../../shell/theme/images';
 import { LoadingOverlay } from '../../shell/components/LoadingOverlay';
 import { NewsTile, newsTopBarTitles } from '../../shell/components/NewsTile';
@@ -22,6 +32,10 @@ interface State {
   readonly isLoading: boolean;
   /** The items of the last answer, in the server's order. */
   readonly NewsData: readonly NewsItem[];
+  /** The load that the loader waits for failed: it gives way to the message and retry. */
+  readonly loadFailed: boolean;
+  /** A refresh failed while the list stayed on view: a brief notice says so. */
+  readonly refreshFailed: boolean;
 }
 
 const LOADER_SIZE = { width: sizes.loaderSmall, height: sizes.loaderSmall };
@@ -37,6 +51,9 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
   /** Every request of this screen carries its token; cancelled when the screen goes. */
   readonly signal = new CancelSource();
 
+  // Where the list's end zone stands; a new list starts out of it.
+  private readonly endZone = new EndZone();
+
   // Whether the screen is on view: its tab selected and nothing pushed over it.
   private onView = false;
 
@@ -45,10 +62,15 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
 
   constructor(props: ScreenProps<'LatestNewsScreen'>) {
     super(props);
-    this.state = { isLoading: true, NewsData: [] };
+    this.state = { isLoading: true, NewsData: [], loadFailed: false, refreshFailed: false };
     this.fetchNewsData = this.fetchNewsData.bind(this);
     this.onPullToRefresh = this.onPullToRefresh.bind(this);
     this.handleLoadMore = this.handleLoadMore.bind(this);
+    this.retryNewsData = this.retryNewsData.bind(this);
+    this.onScroll = this.onScroll.bind(this);
+    this.onContentSizeChange = this.onContentSizeChange.bind(this);
+    this.onLayout = this.onLayout.bind(this);
+    this.hideRefreshNotice = this.hideRefreshNotice.bind(this);
     this.mainNewsrenderItem = this.mainNewsrenderItem.bind(this);
     this.renderFooter = this.renderFooter.bind(this);
     this.rowKey = this.rowKey.bind(this);
@@ -64,23 +86,61 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
 
   /** The full list; each answer replaces the list whole, and the last to arrive wins. */
   fetchNewsData(): void {
-    load(this.signal, newsListUrl(), decodeNewsAnswer, (list) =>
-      this.setState({ isLoading: false, NewsData: list }),
+    load(
+      this.signal,
+      newsListUrl(),
+      decodeNewsAnswer,
+      (list) => this.setState({ isLoading: false, NewsData: list, loadFailed: false }),
+      () =>
+        // A list already received comes back (a pull hid it) with a notice; with none yet,
+        // the loader gives way to the message and its retry.
+        this.setState(({ NewsData }) =>
+          NewsData.length > 0
+            ? { isLoading: false, loadFailed: false, refreshFailed: true }
+            : { isLoading: true, loadFailed: true, refreshFailed: false },
+        ),
     );
+  }
+
+  /** The failed request again, with the loader back meanwhile. */
+  retryNewsData(): void {
+    this.endZone.reset();
+    this.setState({ isLoading: true, loadFailed: false });
+    this.fetchNewsData();
+  }
+
+  hideRefreshNotice(): void {
+    this.setState({ refreshFailed: false });
   }
 
   /** The list gives way to the loader until the answer; the new list then starts at its top. */
   onPullToRefresh(): void {
+    this.endZone.reset();
     this.setState({ isLoading: true });
     this.fetchNewsData();
   }
 
-  /** The same request again: no page or offset, and the list stays on view meanwhile. */
+  /**
+   * The same request again: no page or offset, and the list stays on view meanwhile. Called
+   * once per arrival in the list's end zone, never again while the list stays in it.
+   */
   handleLoadMore(): void {
     // A list that is not on view has no end in sight: hidden tabs re-lay out their lists when
     // another tab's bar hides, and the list then reports its end without anyone scrolling.
     if (!this.onView) return;
     this.fetchNewsData();
+  }
+
+  onScroll(event: ScrollReport): void {
+    if (this.endZone.scrolled(metricsOf(event))) this.handleLoadMore();
+  }
+
+  onContentSizeChange(_width: number, height: number): void {
+    this.endZone.contentChanged(height);
+  }
+
+  onLayout(event: LayoutChangeEvent): void {
+    this.endZone.resized(event.nativeEvent.layout.height);
   }
 
   componentDidAppear(): void {
@@ -113,7 +173,14 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
   }
 
   override render() {
-    const { isLoading, NewsData } = this.state;
+    const { isLoading, NewsData, loadFailed, refreshFailed } = this.state;
+    if (isLoading && loadFailed) {
+      return (
+        <View style={[styles.centred, styles.failedScreen]}>
+          <LoadFailed message={loadFailedMessages.news} onRetry={this.retryNewsData} />
+        </View>
+      );
+    }
     if (isLoading) {
       return <LoadingOverlay backgroundColor={colors.overlayLight} size={LOADER_SIZE} />;
     }
@@ -134,8 +201,10 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
               showsVerticalScrollIndicator={false}
               refreshing={false}
               onRefresh={this.onPullToRefresh}
-              onEndReached={this.handleLoadMore}
-              onEndReachedThreshold={0.5}
+              onScroll={this.onScroll}
+              scrollEventThrottle={16}
+              onContentSizeChange={this.onContentSizeChange}
+              onLayout={this.onLayout}
               initialNumToRender={5}
               updateCellsBatchingPeriod={50}
               removeClippedSubviews
@@ -143,6 +212,9 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
             />
           )}
         </View>
+        {refreshFailed && (
+          <BriefNotice text={loadFailedMessages.news} onGone={this.hideRefreshNotice} />
+        )}
       </View>
     );
   }
@@ -153,4 +225,5 @@ const styles = StyleSheet.create({
   content: { flex: 1, backgroundColor: colors.newsListContent },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centredWhenShort: { flexGrow: 1, justifyContent: 'center' },
+  failedScreen: { backgroundColor: colors.overlayLight },
 });

@@ -159,4 +159,28 @@ describe('VideosScreen', () => {
     unmount();
     expect(fetchStub.requests.map((r) => r.signal?.aborted)).toEqual(Array(5).fill(true));
   });
+
+  it('offers a retry in a failed section only, which asks for that preview again', async () => {
+    renderVideos();
+    await act(async () => {
+      previewRequest('Mirabow').answer('<html>', 200);
+      previewRequest('Quessa').answer(videoAnswer('Q1'));
+      await settle();
+    });
+    for (const key of KEYS) {
+      expect(screen.queryByTestId(`section-failed-${key}`) !== null).toBe(key === 'Mirabow');
+    }
+    const failed = within(screen.getByTestId('section-failed-Mirabow'));
+    expect(failed.getByText("Couldn't load the videos.")).toBeTruthy();
+    fireEvent.press(failed.getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByTestId('section-failed-Mirabow')).toBeNull();
+    expect(
+      fetchStub.urls().filter((url) => url === programmePreviewUrl(programme('Mirabow'))),
+    ).toHaveLength(2);
+    await act(async () => {
+      fetchStub.requests.at(-1)!.answer(videoAnswer('M1'));
+      await settle();
+    });
+    expect(sections()).toMatchObject({ Mirabow: ['M1'], Quessa: ['Q1'], Taloren: 'busy' });
+  });
 });

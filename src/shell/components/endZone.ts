@@ -61,6 +61,12 @@ export class EndZone {
     this.inside = inEndZone(this.last, this.threshold);
   }
 
+  /** A new list takes the old one's place, at its top. */
+  reset(): void {
+    this.inside = false;
+    this.last = { offset: 0, visible: 0, content: 0 };
+  }
+
   /** Whether everything fits without scrolling, so no scroll can ever reach the end. */
   get fitsWithoutScrolling(): boolean {
     return this.last.visible > 0 && this.last.content <= this.last.visible;
