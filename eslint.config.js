@@ -81,7 +81,15 @@ const layerConfigs = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', 'station/media/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'station/media/*',
+      'e2e/artifacts/*',
+      'e2e/build/*',
+    ],
   },
   {
     files: ['stations/*.js'],

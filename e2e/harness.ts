@@ -1,21 +1,95 @@
-// Shared pieces of the browser tests: the browser, the app at a phone viewport, screenshots.
+// Shared pieces of the browser tests: the browser, the app at a phone viewport, waits for a
+// screen at rest, screenshots. E2E_CPU_THROTTLE=4 slows every page's CPU that many times.
 import { mkdirSync } from 'fs';
 import path from 'path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumFlags, chromiumPath } from '../scripts/chromium';
 import { STORIES } from '../station/fixtures/news';
+import { readTestRun } from './testStation';
 
-export const APP_ORIGIN = process.env.E2E_APP_ORIGIN ?? 'http://127.0.0.1:8765';
+const run = process.env.E2E_APP_ORIGIN
+  ? {
+      appOrigin: process.env.E2E_APP_ORIGIN,
+      streamOrigin: process.env.E2E_STREAM_ORIGIN ?? 'http://127.0.0.1:1935',
+    }
+  : readTestRun();
+
+/** The origin of the run's demo station: the app, the video API and pages, the news. */
+export const APP_ORIGIN = run.appOrigin;
+/** The origin of the run's live stream server. */
+export const STREAM_ORIGIN = run.streamOrigin;
+export const STREAM_URL = `${STREAM_ORIGIN}/live/myStream/playlist.m3u8`;
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
+const CPU_THROTTLE = Math.max(1, Number(process.env.E2E_CPU_THROTTLE) || 1);
+
+/** Every browser this test file launched, so the set-up can close what a test left open. */
+const launched = new Set<Browser>();
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: await chromiumPath(),
     headless: true,
     args: [...chromiumFlags(), '--autoplay-policy=user-gesture-required'],
   });
+  launched.add(browser);
+  browser.on('disconnected', () => launched.delete(browser));
+  return CPU_THROTTLE > 1 ? throttled(browser) : browser;
+}
+
+/** Closes every context still open in the browsers this file launched. */
+export async function closeContexts(): Promise<void> {
+  const contexts = [...launched].flatMap((browser) => browser.contexts());
+  await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
+}
+
+/** Makes every page of every new context run on a CPU slowed CPU_THROTTLE times. */
+function throttled(browser: Browser): Browser {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    const applied = new WeakMap<Page, Promise<void>>();
+    const apply = (page: Page) => {
+      let done = applied.get(page);
+      if (!done) {
+        done = context
+          .newCDPSession(page)
+          .then((session) => session.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE }))
+          .then(() => undefined);
+        applied.set(page, done);
+      }
+      return done;
+    };
+    context.on('page', (page) => void apply(page).catch(() => undefined));
+    const newPage = context.newPage.bind(context);
+    context.newPage = async () => {
+      const page = await newPage();
+      await apply(page);
+      return page;
+    };
+    return context;
+  };
+  browser.newPage = async (options) => (await browser.newContext(options)).newPage();
+  return browser;
+}
+
+let fileBrowser: Browser | undefined;
+
+/** The test file's browser, launched by the shared set-up (e2e/setup.ts) before its tests. */
+export function testBrowser(): Browser {
+  if (!fileBrowser) throw new Error('No browser: e2e/setup.ts launches it before the tests');
+  return fileBrowser;
+}
+
+export async function startFileBrowser(): Promise<void> {
+  fileBrowser = await launchBrowser();
+}
+
+export async function stopFileBrowser(): Promise<void> {
+  await fileBrowser?.close();
+  fileBrowser = undefined;
 }
 
 const MISSING_ON_PURPOSE = STORIES.filter((story) => story.missingPicture).map(
@@ -33,13 +107,14 @@ export interface AppPage {
   readonly errors: string[];
 }
 
+/** A fresh phone-sized context. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, hasTouch: true });
+}
+
 /** Opens the app at `address` in a fresh phone-sized context. */
 export async function openApp(browser: Browser, address = '/'): Promise<AppPage> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 1,
-    hasTouch: true,
-  });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const errors: string[] = [];
   collectErrors(page, errors);
@@ -62,7 +137,62 @@ export function collectErrors(page: Page, errors: string[]): void {
   });
 }
 
+/**
+ * Waits until the screens have come to rest: no element's transform changes across two
+ * animation frames in a row, and no stack card stands aside (a pushed card waits a few frames
+ * at the screen's edge before it slides; a popped one waits there before it goes). Call it
+ * after a push, a pop or a tab switch and before measuring geometry or taking a screenshot.
+ */
+export async function settle(page: Page, timeoutMs = 15_000): Promise<void> {
+  await page.evaluate(
+    (timeout) =>
+      new Promise<void>((resolve, reject) => {
+        // Inline transforms are what the stack's slide animates; SVG drawings (the loader
+        // animation) are left out, as they move for as long as they are on view.
+        const sample = () =>
+          [...document.querySelectorAll<HTMLElement>('[style*="transform"]')]
+            .filter((el) => !(el instanceof SVGElement))
+            .map((el) => el.style.transform)
+            .join('|');
+        const aside = (transforms: string) =>
+          [...transforms.matchAll(/translateX\((-?[\d.e+-]+)px\)/g)].some(
+            (match) => Number(match[1]) !== 0,
+          );
+        const deadline = performance.now() + timeout;
+        let last = sample();
+        let still = 0;
+        const tick = () => {
+          const now = sample();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 2 && !aside(now)) resolve();
+          else if (performance.now() > deadline) reject(new Error(`not at rest: ${now}`));
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    timeoutMs,
+  );
+}
+
+/** Waits until every picture on view has loaded or failed, so a screenshot shows it. */
+export async function picturesDrawn(page: Page, timeoutMs = 10_000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((img) => {
+        const box = img.getBoundingClientRect();
+        const onView =
+          box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        return !onView || img.complete;
+      }),
+    undefined,
+    { timeout: timeoutMs },
+  );
+}
+
+/** A screenshot of the page once its screens are at rest, into e2e/artifacts/. */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await settle(page);
   mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path: file });

@@ -1,6 +1,6 @@
 // Browser tests of the Home and Videos tabs and the programme screens, against the demo station.
 import path from 'path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { readStationIdentity } from '../station/config';
 import { SHORT_LIST_LENGTH } from '../station/fixtures/news';
@@ -9,19 +9,12 @@ import {
   PHONE_VIEWPORT,
   collectErrors,
   cssColor,
-  launchBrowser,
+  newPhoneContext,
+  picturesDrawn,
+  settle,
+  testBrowser,
   waitFor,
 } from './harness';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 // The key, channel and playlists the app was built with (the demo station's unless told).
 const station = readStationIdentity(
@@ -49,11 +42,7 @@ const INK = 'rgb(18, 18, 18)';
 
 /** The app at the phone size, with every data request it makes recorded from the first. */
 async function openRecorded(address = '/') {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 1,
-    hasTouch: true,
-  });
+  const context = await newPhoneContext(testBrowser());
   const page = await context.newPage();
   const dataRequests: string[] = [];
   const errors: string[] = [];
@@ -66,7 +55,10 @@ async function openRecorded(address = '/') {
   return { context, page, dataRequests, errors };
 }
 
+/** A screenshot once the screens are at rest and the pictures on view have loaded. */
 async function shoot(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await picturesDrawn(page);
   await page.screenshot({ path: `/tmp/home-videos-${name}.png` });
 }
 
@@ -116,12 +108,9 @@ describe('the Home and Videos tabs', () => {
     expect(banner).toMatchObject({ x: 0, width: PHONE_VIEWPORT.width, height: 320 });
     const tile = await tilesIn(page, 'featured-carousel').first().boundingBox();
     expect(tile?.width).toBe(280);
-    // Let the pictures draw before looking.
-    await page.waitForTimeout(800);
     await shoot(page, 'home');
 
     await page.getByTestId('home-news-block').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
     await shoot(page, 'home-news');
     expect(errors).toEqual([]);
     await context.close();
@@ -139,7 +128,6 @@ describe('the Home and Videos tabs', () => {
     await first.click();
     await heading(page, 'Watch').waitFor();
     expect(new URL(page.url()).pathname).toBe('/home/watch');
-    await page.waitForTimeout(500);
     await shoot(page, 'watch-from-home');
 
     // The tab bar is hidden on the watch screen; its buttons are still in the page.
@@ -195,10 +183,8 @@ describe('the Home and Videos tabs', () => {
     for (const src of ostrelle) expect(src).toMatch(/playVideoIcon/);
     for (const src of await pictures('Taloren')) expect(src).toMatch(/^http:\/\/.*\.jpg$/);
 
-    await page.waitForTimeout(800);
     await shoot(page, 'videos');
     await page.getByTestId('section-Ostrelle').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
     await shoot(page, 'videos-ostrelle');
     expect(errors).toEqual([]);
     await context.close();
@@ -218,10 +204,10 @@ describe('the Home and Videos tabs', () => {
         () => page.getByTestId('programme-list').getByTestId('video-tile').count(),
         (n) => n > 0,
       );
+      await settle(page);
       expect(new URL(page.url()).pathname).toBe(`/videos/${screen}`);
       await expect(topBarTitle(page)).resolves.toBe(key);
       if (key === 'Taloren' || key === 'Ostrelle') {
-        await page.waitForTimeout(800);
         await shoot(page, `programme-${screen}`);
       }
       await page.getByRole('link', { name: 'Latest video, back' }).click();
@@ -237,11 +223,7 @@ describe('the Home and Videos tabs', () => {
   });
 
   it('keeps the busy indicators while lists are empty, and "more" works meanwhile', async () => {
-    const context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 1,
-      hasTouch: true,
-    });
+    const context = await newPhoneContext(testBrowser());
     const page = await context.newPage();
     // The uploads come back empty; the playlists never answer.
     await page.route('**/youtube/v3/search?**', (route) =>
@@ -266,6 +248,7 @@ describe('the Home and Videos tabs', () => {
 
     await page.getByRole('button', { name: 'More Deyvan videos' }).click();
     await page.getByTestId('programme-busy').waitFor();
+    await settle(page);
     await expect(topBarTitle(page)).resolves.toBe('Deyvan');
     const busy = await page.getByTestId('programme-busy').boundingBox();
     expect(busy?.width).toBeCloseTo(PHONE_VIEWPORT.width, 0);

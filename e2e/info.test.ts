@@ -1,18 +1,15 @@
 // The More tab and the station information screens in the browser, against the demo station.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import demoStation from '../stations/demo.json';
-import { APP_ORIGIN, launchBrowser, openApp, screenshot, waitFor } from './harness';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+import {
+  APP_ORIGIN,
+  STREAM_ORIGIN,
+  openApp,
+  screenshot,
+  settle,
+  testBrowser,
+  waitFor,
+} from './harness';
 
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 
@@ -25,6 +22,7 @@ async function openMore(page: Page) {
 async function back(page: Page) {
   await page.getByRole('link', { name: /back/i }).last().click();
   await title(page, 'Get in touch').waitFor();
+  await settle(page);
 }
 
 /** Centre of an element's box. */
@@ -36,7 +34,7 @@ async function centre(page: Page, testId: string) {
 
 describe('the Get in touch screen', () => {
   it('opens each row as its screen with its title, and back again', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(testBrowser());
     await openMore(page);
     await screenshot(page, 'info-more');
 
@@ -61,14 +59,13 @@ describe('the Get in touch screen', () => {
 
 describe('the location map', () => {
   it('shows the station marker with its callout at the centre, on a plain background, and keeps the viewer’s panning', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(testBrowser());
     // The TV tab's stream keeps loading behind; anything else off the app's origin is a tile.
-    const streamOrigin = new URL(demoStation.liveStreamUrl).origin;
     const tileRequests: string[] = [];
     const mapChunks: string[] = [];
     page.on('request', (request) => {
       const url = request.url();
-      const offApp = !url.startsWith(APP_ORIGIN) && !url.startsWith(streamOrigin);
+      const offApp = !url.startsWith(APP_ORIGIN) && !url.startsWith(STREAM_ORIGIN);
       if (offApp && !/^(data|blob):/.test(url)) tileRequests.push(url);
       if (/leafletStationMap-[^/]*\.js$/.test(url)) mapChunks.push(url);
     });
@@ -82,6 +79,7 @@ describe('the location map', () => {
     await callout.waitFor();
     await expect(callout.innerText()).resolves.toBe('Velora TV\nCall us on 233302123456');
     await page.getByTestId('station-map-marker').waitFor();
+    await settle(page);
     await screenshot(page, 'info-map');
 
     // Opened on the station: the marker sits at the middle of the map.
@@ -96,7 +94,7 @@ describe('the location map', () => {
     await page.mouse.down();
     await page.mouse.move(map!.x + 180, map!.y + map!.height - 60, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(800); // the drag's glide ends
+    await settle(page); // the drag's glide ends
     const moved = await centre(page, 'station-map-marker');
     expect(moved.x - marker.x).toBeGreaterThan(60);
     expect(moved.y - marker.y).toBeGreaterThan(40);
@@ -117,7 +115,7 @@ describe('the asset pages', () => {
   ])(
     'the row %s shows the %s page from the app’s own files, without scripts',
     async (row, screenTitle, page_, text) => {
-      const { page, context, errors } = await openApp(browser);
+      const { page, context, errors } = await openApp(testBrowser());
       await openMore(page);
       await page.getByRole('button', { name: row, exact: true }).click();
       await title(page, screenTitle).waitFor();
@@ -134,7 +132,7 @@ describe('the asset pages', () => {
 
 describe('the connection error notice', () => {
   it('opens above the tabs from its address, and its close button returns to them', async () => {
-    const { page, context, errors } = await openApp(browser, '/connection-error');
+    const { page, context, errors } = await openApp(testBrowser(), '/connection-error');
     const notice = page.getByText('Check your internet connection and try again', { exact: true });
     await notice.waitFor();
     await expect(

@@ -1,20 +1,8 @@
 // Browser tests of the TV tab: the live page in the web view, its overlay, and the demo
 // station's live HLS stream playing after a press on play, natively and through hls.js.
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot, waitFor } from './harness';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-const STREAM = 'http://127.0.0.1:1935/live/myStream/playlist.m3u8';
+import { STREAM_ORIGIN, STREAM_URL, openApp, screenshot, testBrowser, waitFor } from './harness';
 
 /** The live page's frame, once the web view has it. */
 async function liveFrame(page: Page): Promise<Frame> {
@@ -75,7 +63,7 @@ async function pressPlay(page: Page, frame: Frame): Promise<void> {
 
 describe('the TV tab', () => {
   it('loads the live page, clears its overlay, stays paused, and plays the stream after a press', async () => {
-    const { page, context, errors } = await openApp(browser, '/tv');
+    const { page, context, errors } = await openApp(testBrowser(), '/tv');
     const chunks = hlsChunkRequests(page);
     await pageShown(page);
     const frame = await liveFrame(page);
@@ -92,7 +80,7 @@ describe('the TV tab', () => {
     expect(markup).toEqual({
       bodyChildren: ['VIDEO'],
       scripts: 0,
-      source: STREAM,
+      source: STREAM_URL,
       type: 'application/x-mpegURL',
       controls: true,
       autoplay: false,
@@ -134,7 +122,7 @@ describe('the TV tab', () => {
   });
 
   it('keeps the page and its playback across tab switches: no reload', async () => {
-    const { page, context } = await openApp(browser, '/tv');
+    const { page, context } = await openApp(testBrowser(), '/tv');
     await pageShown(page);
     const frame = await liveFrame(page);
     await frame.evaluate(() => ((window as { marked?: boolean }).marked = true));
@@ -163,8 +151,8 @@ describe('the TV tab', () => {
   });
 
   it('with the stream unreachable still clears the overlay; the failure shows only in the video', async () => {
-    const { page, context } = await openApp(browser, '/');
-    await context.route(/:1935\//, (route) => route.abort('connectionrefused'));
+    const { page, context } = await openApp(testBrowser(), '/');
+    await context.route(`${STREAM_ORIGIN}/**`, (route) => route.abort('connectionrefused'));
     await page.goto(new URL('/tv', page.url()).href);
     await pageShown(page);
     const frame = await liveFrame(page);

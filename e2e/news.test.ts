@@ -1,17 +1,7 @@
 // Browser tests of the News tab and the article screen against the demo station.
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-import { APP_ORIGIN, launchBrowser, openApp, waitFor } from './harness';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+import { APP_ORIGIN, openApp, settle, testBrowser, waitFor } from './harness';
 
 const OFFLINE = 'Sorry your internet is offline. Check and Try again.';
 const FULL_ARTICLE = 'Coast road works to resume in January, works office says';
@@ -20,6 +10,7 @@ const UNREACHABLE_ARTICLE = 'Archived: the council budget hearing, as it happene
 
 // Screenshots at the phone size, to look at after a run.
 async function snap(page: Page, name: string): Promise<void> {
+  await settle(page);
   await page.screenshot({ path: `/tmp/news-${name}.png` });
 }
 
@@ -91,7 +82,7 @@ const ALL_HIDDEN = {
 
 describe('the News tab', () => {
   it('lists the stories as cards and opens one restyled, titled "Latest news"', async () => {
-    const { page, context, errors } = await openApp(browser, '/news');
+    const { page, context, errors } = await openApp(testBrowser(), '/news');
     await page.getByTestId('latest-news-list').waitFor();
     await expect(
       page.getByTestId('latest-news-list').getByTestId('news-tile').count(),
@@ -149,7 +140,7 @@ describe('the News tab', () => {
   });
 
   it('asks for the same list again at its end, and keeps its rows and footer', async () => {
-    const { page, context } = await openApp(browser, '/news');
+    const { page, context } = await openApp(testBrowser(), '/news');
     const list = page.getByTestId('latest-news-list');
     await list.waitFor();
     const listRequests = () =>
@@ -184,7 +175,7 @@ describe('the News tab', () => {
   });
 
   it('leaves an article without the date block as the site serves it', async () => {
-    const { page, context } = await openApp(browser, '/news');
+    const { page, context } = await openApp(testBrowser(), '/news');
     await page.getByTestId('latest-news-list').waitFor();
     await openArticle(page, NO_DATE_ARTICLE);
     const frame = await articleFrame(page, '/articles/lantern-festival-gallery');
@@ -203,7 +194,7 @@ describe('the News tab', () => {
   });
 
   it('shows the error view for an article whose site cannot be reached', async () => {
-    const { page, context } = await openApp(browser, '/news');
+    const { page, context } = await openApp(testBrowser(), '/news');
     await page.getByTestId('latest-news-list').waitFor();
     await openArticle(page, UNREACHABLE_ARTICLE);
     await page.getByText(OFFLINE, { exact: true }).waitFor({ timeout: 15_000 });
@@ -220,7 +211,7 @@ describe('the News tab', () => {
 
 describe('an article opened from Home', () => {
   it('is titled "Latest News"', async () => {
-    const { page, context } = await openApp(browser, '/');
+    const { page, context } = await openApp(testBrowser(), '/');
     const tile = page.getByTestId('news-tile').filter({ hasText: FULL_ARTICLE }).first();
     await tile.waitFor({ timeout: 15_000 });
     await tile.scrollIntoViewIfNeeded();

@@ -1,16 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+// The root layout in the browser: the tab bar, its labels and colours, and pushed screens.
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot, waitFor } from './harness';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+import { openApp, screenshot, settle, testBrowser, waitFor } from './harness';
 
 const AMBER = 'rgb(242, 162, 60)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -23,7 +14,7 @@ const tabBarHeight = (page: Page) =>
 
 describe('the root layout', () => {
   it('shows the five tabs in order, labelled, Home selected in amber, the others white on black', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(testBrowser());
     await page.getByText('Welcome', { exact: true }).waitFor();
 
     const tabs = page.getByRole('tab');
@@ -49,8 +40,9 @@ describe('the root layout', () => {
   });
 
   it('hides the tab bar on a pushed screen and shows it again after the back arrow', async () => {
-    const { page, context } = await openApp(browser, '/more/privacy-policy');
+    const { page, context } = await openApp(testBrowser(), '/more/privacy-policy');
     await page.getByText('Privacy policy', { exact: true }).waitFor();
+    await settle(page);
     await waitFor(
       () => tabBarHeight(page),
       (height) => height === 0,

@@ -1,18 +1,8 @@
 // Browser tests of the watch screens: the embed page in the web view behind its overlay, the
 // description beside it, the share button's message, and the state for a missing video.
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-import { APP_ORIGIN, launchBrowser, openApp, screenshot, waitFor } from './harness';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+import { APP_ORIGIN, openApp, screenshot, settle, testBrowser, waitFor } from './harness';
 
 const heading = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true });
@@ -35,6 +25,7 @@ async function openFirstTile(page: Page, carousel: string): Promise<Frame> {
     await tile.click();
     await heading(page, 'Watch').waitFor();
   }
+  await settle(page);
   const frame = await watchFrame(page);
   await page.getByTestId('watch-overlay').waitFor({ state: 'detached' });
   await page.getByTestId('watch-webview').getByTestId('webview-loading').waitFor({
@@ -45,7 +36,7 @@ async function openFirstTile(page: Page, carousel: string): Promise<Frame> {
 
 describe('the watch screens', () => {
   it('show the embed page over the description, clear the overlay, and share the watch link', async () => {
-    const { page, context, errors } = await openApp(browser, '/videos');
+    const { page, context, errors } = await openApp(testBrowser(), '/videos');
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_ORIGIN });
     await heading(page, 'Latest video').waitFor();
     const frame = await openFirstTile(page, 'carousel-Taloren');
@@ -55,8 +46,12 @@ describe('the watch screens', () => {
     expect(frame.url()).toBe(`${APP_ORIGIN}/embed/${videoId}`);
 
     // Page and description share the column; the page is at least 340 high, at 0.99 opacity.
-    const player = (await page.getByTestId('watch-webview').boundingBox())!;
-    const description = (await page.getByTestId('watch-description').boundingBox())!;
+    // Both boxes are read in one go: two reads may straddle a frame that changes the layout.
+    const [player, description] = await page.evaluate(() =>
+      ['watch-webview', 'watch-description'].map((id) =>
+        document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().toJSON(),
+      ),
+    );
     expect(player.height).toBeGreaterThanOrEqual(340);
     expect(Math.abs(player.height - description.height)).toBeLessThanOrEqual(1);
     expect(description.y).toBeCloseTo(player.y + player.height, 0);
@@ -86,7 +81,6 @@ describe('the watch screens', () => {
     ).toBe(
       'html, body { overflow: hidden !important; }\nhtml { scrollbar-width: none; }\nhtml, body { overscroll-behavior: none; }',
     );
-    await page.waitForTimeout(300);
     await screenshot(page, 'watch-playlist');
     await page.screenshot({ path: '/tmp/watch-playlist.png' });
 
@@ -101,7 +95,7 @@ describe('the watch screens', () => {
   });
 
   it('cover the whole screen with the overlay while the page loads; from Home, the same link', async () => {
-    const { page, context } = await openApp(browser, '/');
+    const { page, context } = await openApp(testBrowser(), '/');
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_ORIGIN });
     // A slow embed page, to see the overlay.
     let release: () => void = () => undefined;
@@ -116,11 +110,8 @@ describe('the watch screens', () => {
     const overlay = page.getByTestId('watch-overlay');
     await overlay.waitFor();
     // Once the screen has slid in, the overlay is the whole content area below the top bar.
-    const covered = await waitFor(
-      async () => (await overlay.boundingBox())!,
-      // The slide eases out: wait until it has fully arrived, not just to within a pixel.
-      (box) => Math.abs(box.x) < 0.01,
-    );
+    await settle(page);
+    const covered = (await overlay.boundingBox())!;
     const px = (value: number) => Math.round(value * 100) / 100;
     expect({
       x: px(covered.x),
@@ -136,7 +127,7 @@ describe('the watch screens', () => {
     expect(
       await overlay.evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor),
     ).toBe('rgb(0, 0, 0)');
-    await page.waitForTimeout(300);
+    await settle(page);
     await page.screenshot({ path: '/tmp/watch-loading.png' });
     release();
     const frame = await openFirstTile(page, 'featured-carousel');
@@ -153,7 +144,7 @@ describe('the watch screens', () => {
   });
 
   it('opened from its web address, without a record, says the video is not available', async () => {
-    const { page, context, errors } = await openApp(browser, '/videos/play');
+    const { page, context, errors } = await openApp(testBrowser(), '/videos/play');
     await heading(page, 'Watch').waitFor();
     await page.getByTestId('video-unavailable').waitFor();
     expect(await page.getByTestId('video-unavailable').innerText()).toBe(

@@ -48,6 +48,7 @@ const SKIPPED = new Set([
   'web-build',
   'station/media',
   'e2e/artifacts',
+  'e2e/build',
   'bench/results',
 ]);
 
