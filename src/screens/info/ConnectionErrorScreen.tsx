@@ -27,6 +27,8 @@ export class ConnectionErrorScreen
         backButton: { color: colors.modalButton },
       },
       bottomTabs: hiddenTabBar(),
+      // The white behind the transparent top bar.
+      layout: { backgroundColor: colors.noticeBackground },
       modalPresentationStyle: 'none',
     };
   }

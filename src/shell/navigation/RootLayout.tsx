@@ -7,7 +7,7 @@ import {
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
-import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,7 +19,7 @@ import { MODAL_SCREENS } from './registry';
 import { optionsOfRoute, registeredScreenNames } from './registeredScreens';
 import { hostFor } from './ScreenHost';
 import { TAB_ROOTS, type ModalScreenName, type ScreenName, type TabRootName } from './screenNames';
-import { toStackOptions } from './stackOptions';
+import { toModalOptions, toStackOptions } from './stackOptions';
 import { SystemBars } from './SystemBars';
 import { ShellTabBar } from './TabBar';
 import { TAB_ROUTE_NAMES, tabOptions } from './tabOptions';
@@ -35,15 +35,13 @@ function stackScreen(name: ScreenName, modal: boolean) {
       key={name}
       name={name}
       component={hostFor(name)}
-      options={({ route }) => ({
-        ...toStackOptions(optionsOfRoute(name, route.params as ShellRouteParams), route.key),
-        ...(modal
-          ? {
-              presentation: 'modal' as const,
-              cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
-            }
-          : null),
-      })}
+      options={({ route }) => {
+        const options = optionsOfRoute(name, route.params as ShellRouteParams);
+        return {
+          ...toStackOptions(options, route.key),
+          ...(modal ? toModalOptions(options) : null),
+        };
+      }}
     />
   );
 }

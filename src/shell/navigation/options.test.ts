@@ -1,7 +1,10 @@
+import { CardStyleInterpolators } from '@react-navigation/stack';
+
 import { DEFAULT_OPTIONS, mergeOptions, type ScreenOptions } from './options';
 import { registerScreens, SCREEN_REGISTRY } from './registry';
 import { resolveOptions } from './registeredScreens';
 import { SCREEN_NAMES } from './screenNames';
+import { toModalOptions, toStackOptions } from './stackOptions';
 
 describe('mergeOptions', () => {
   const share = { id: 'TopShareButton', icon: 1, color: '#FFFFFF', label: 'Share' };
@@ -169,5 +172,48 @@ describe('screen registry', () => {
       resolveOptions(DEFAULT_OPTIONS, name, undefined).bottomTabs?.drawBehind;
     expect(drawBehind('TalorenVideosScreen')).toBe(false);
     expect(drawBehind('QuessaVideosScreen')).toBe(true);
+  });
+});
+
+describe('options reaching the navigators', () => {
+  const shownFor = (name: 'ConnectionErrorScreen' | 'HomeScreen' | 'VideosMoreScreen') => {
+    registerScreens();
+    const params = name === 'VideosMoreScreen' ? { data: {} } : undefined;
+    return resolveOptions(DEFAULT_OPTIONS, name, params as never);
+  };
+
+  it.each<[string, () => object, object]>([
+    [
+      'the home indicator hides by itself',
+      () => toStackOptions(shownFor('VideosMoreScreen'), 'k'),
+      { autoHideHomeIndicator: true },
+    ],
+    [
+      'the connection error bar is transparent, laid out above the content, over white',
+      () => toStackOptions(shownFor('ConnectionErrorScreen'), 'k'),
+      {
+        headerTransparent: false,
+        headerStyle: expect.objectContaining({ backgroundColor: 'transparent' }),
+        headerShadowVisible: false,
+        cardStyle: { backgroundColor: '#FFFFFF' },
+      },
+    ],
+    [
+      'other bars keep their own background',
+      () => toStackOptions(shownFor('HomeScreen'), 'k'),
+      { headerTransparent: false, headerStyle: { backgroundColor: '#1565C0' } },
+    ],
+    [
+      'the connection error modal is presented without animation',
+      () => toModalOptions(shownFor('ConnectionErrorScreen')),
+      { presentation: 'modal', animation: 'none' },
+    ],
+    [
+      'a modal of another presentation style slides up',
+      () => toModalOptions({ modalPresentationStyle: 'fullScreen' }),
+      { presentation: 'modal', cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS },
+    ],
+  ])('%s', (_case, shown, settings) => {
+    expect(shown()).toMatchObject(settings);
   });
 });

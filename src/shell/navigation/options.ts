@@ -62,6 +62,8 @@ export interface ScreenOptions {
     readonly orientation?: readonly 'portrait'[];
     readonly backgroundColor?: string;
     readonly fitSystemWindows?: boolean;
+    /** iOS: the home indicator hides by itself while the screen is shown. */
+    readonly autoHideHomeIndicator?: boolean;
   };
   readonly statusBar?: {
     readonly visible?: boolean;
@@ -88,6 +90,8 @@ export interface ScreenOptions {
 export const DEFAULT_OPTIONS: ScreenOptions = Object.freeze({
   animations: {
     push: { enabled: true, waitForRender: false, from: 'right', duration: 300 },
+    // No effect: setting the root mounts a fresh navigation tree, and React Navigation has no
+    // transition for that; the launch screen's fade covers the first root.
     setRoot: { enabled: true, waitForRender: true },
   },
   topBar: {
@@ -118,17 +122,21 @@ export const DEFAULT_OPTIONS: ScreenOptions = Object.freeze({
     tabsAttachMode: 'afterInitialTab',
     animateTabSelection: false,
     hideOnScroll: false,
+    // No effect: the tab bar offers a fixed icon size, not a preference; the tab icons are drawn
+    // at 24×24 in every tab bar size.
     preferLargeIcons: true,
   },
   layout: {
     orientation: ['portrait'],
     backgroundColor: colors.screenBackground,
     fitSystemWindows: true,
+    autoHideHomeIndicator: true,
   },
   statusBar: {
     visible: true,
     backgroundColor: colors.statusBar,
     style: 'light',
+    // No effect: expo-status-bar and react-native-screens offer no blurred status bar.
     blur: true,
     hideWithTopBar: false,
     drawBehind: false,

@@ -1,5 +1,9 @@
 // Turns our options records into the stack navigator's options.
-import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
+import {
+  CardStyleInterpolators,
+  type StackCardStyleInterpolator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { emitButtonPressed } from './events';
@@ -74,8 +78,10 @@ export function toStackOptions(
     headerShown: topBar.visible !== false,
     headerTitleAlign: title.alignment === 'center' ? 'center' : 'left',
     headerTitleStyle: { fontWeight: title.fontWeight ?? 'bold', color: title.color },
+    // A transparent bar paints nothing of its own; drawn behind, it floats over the content.
+    headerTransparent: topBar.drawBehind === true,
     headerStyle: {
-      backgroundColor: topBar.background?.color,
+      backgroundColor: topBar.transparent ? 'transparent' : topBar.background?.color,
       ...(flat ? { elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 } : null),
     },
     headerShadowVisible: !flat,
@@ -93,7 +99,15 @@ export function toStackOptions(
     transitionSpec: { open: timing, close: timing },
     gestureEnabled: false,
     headerStatusBarHeight: 0,
+    autoHideHomeIndicator: options.layout?.autoHideHomeIndicator === true,
   };
+}
+
+/** A modal slides up from the bottom edge, unless its presentation style is 'none': instant. */
+export function toModalOptions(options: ScreenOptions): StackNavigationOptions {
+  return options.modalPresentationStyle === 'none'
+    ? { presentation: 'modal', animation: 'none' }
+    : { presentation: 'modal', cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS };
 }
 
 const styles = StyleSheet.create({
