@@ -1,10 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LoadingOverlay } from '../../shell/components/LoadingOverlay';
+import { announceSoundStarting } from '../../shell/platform/soleSound';
 import { settings } from '../../shell/settings/settings';
+import { WebViewRemote } from '../../shell/webview/types';
 import { LiveTvScreen } from './LiveTvScreen';
-import { liveStreamPage } from './liveStreamPage';
+import { liveStreamPage, PAUSE_LIVE_MESSAGE } from './liveStreamPage';
 
 // jest.setup.ts replaces react-native-webview with a view that keeps its props.
 type WebViewMock = {
@@ -75,5 +77,34 @@ describe('LiveTvScreen', () => {
     expect(screen.queryByTestId('live-overlay')).toBeNull();
     // Rebuilds never hand the web view a new page: it is loaded once.
     expect(webView().source).toBe(source);
+  });
+
+  it('pauses the stream when another sound is about to start, until it is removed', () => {
+    const post = jest.spyOn(WebViewRemote.prototype, 'postMessage');
+    const { unmount } = renderScreen();
+    expect(post).not.toHaveBeenCalled();
+    announceSoundStarting();
+    expect(post.mock.calls).toEqual([[PAUSE_LIVE_MESSAGE]]);
+    unmount();
+    announceSoundStarting();
+    expect(post).toHaveBeenCalledTimes(1);
+    post.mockRestore();
+  });
+
+  it('after a failed load, clears the overlay and offers a reload in the error view', () => {
+    const reload = jest.spyOn(WebViewRemote.prototype, 'reload');
+    renderScreen();
+    act(() => webView().onLoadStart(event));
+    act(() =>
+      (webView().onError as (e: unknown) => void)({
+        nativeEvent: { url: 'about:blank', code: -1, description: 'failed' },
+      }),
+    );
+    expect(screen.queryByTestId('live-overlay')).toBeNull();
+    render((webView().renderError as () => React.ReactElement)());
+    expect(screen.getByText("Couldn't load the live TV page.")).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    reload.mockRestore();
   });
 });

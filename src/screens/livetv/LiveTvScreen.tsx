@@ -4,6 +4,7 @@ import { Component, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { images } from '../../shell/theme/images';
+import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
 import { LoadingOverlay } from '../../shell/components/LoadingOverlay';
 import type { ScreenOptions } from '../../shell/navigation/options';
 import type { ScreenProps } from '../../shell/navigation/screen';
@@ -11,8 +12,9 @@ import { stationTopBar } from '../../shell/navigation/screenOptions';
 import { settings } from '../../shell/settings/settings';
 import { colors, sizes } from '../../shell/theme/theme';
 import { StationWebView } from '../../shell/webview/StationWebView';
-import type { WebViewSource } from '../../shell/webview/types';
-import { liveStreamPage } from './liveStreamPage';
+import { onOtherSoundStarting } from '../../shell/platform/soleSound';
+import { WebViewRemote, type WebViewSource } from '../../shell/webview/types';
+import { liveStreamPage, PAUSE_LIVE_MESSAGE } from './liveStreamPage';
 
 interface LiveTvState {
   /** True from each load start of the page until its load. */
@@ -32,12 +34,44 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvS
   override state: LiveTvState = { loadingIndicatorState: false };
 
   private readonly page: WebViewSource = { html: liveStreamPage(settings.liveStreamUrl) };
+  /** The live page's web view takes its reloads and the pause message from here. */
+  private readonly remote = new WebViewRemote();
+  private stopListening: (() => void) | undefined;
 
   constructor(props: ScreenProps<'LiveTvScreen'>) {
     super(props);
     this.loadingIndicatorShow = this.loadingIndicatorShow.bind(this);
     this.loadingIndicatorHide = this.loadingIndicatorHide.bind(this);
     this.loadingIndicatorRender = this.loadingIndicatorRender.bind(this);
+    this.renderLoadingError = this.renderLoadingError.bind(this);
+    this.reloadPage = this.reloadPage.bind(this);
+    this.pauseStream = this.pauseStream.bind(this);
+  }
+
+  override componentDidMount(): void {
+    this.stopListening = onOtherSoundStarting(this.pauseStream);
+  }
+
+  override componentWillUnmount(): void {
+    this.stopListening?.();
+  }
+
+  /** Another sound is about to start (a watch screen opens): the stream pauses. */
+  pauseStream(): void {
+    this.remote.postMessage(PAUSE_LIVE_MESSAGE);
+  }
+
+  reloadPage(): void {
+    this.remote.reload();
+  }
+
+  /** In place of the page after a failed load: the message and a reload. */
+  renderLoadingError(): ReactElement {
+    return (
+      <View style={styles.overlay} testID="live-error">
+        <LoadFailed message={loadFailedMessages.livePage} onRetry={this.reloadPage} tone="dark" />
+      </View>
+    );
   }
 
   loadingIndicatorShow(): void {
@@ -78,6 +112,10 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvS
               renderLoading={this.loadingIndicatorRender}
               onLoadStart={this.loadingIndicatorShow}
               onLoad={this.loadingIndicatorHide}
+              // A failed load raises no load event; the error view must not stay covered.
+              onError={this.loadingIndicatorHide}
+              renderError={this.renderLoadingError}
+              remote={this.remote}
               style={styles.webView}
             />
           </View>

@@ -1,18 +1,45 @@
 /**
  * @jest-environment jsdom
  */
-import { escapeHtmlAttribute, liveStreamPage } from './liveStreamPage';
+import {
+  escapeHtmlAttribute,
+  liveStreamPage,
+  PAUSE_LISTENER,
+  PAUSE_LIVE_MESSAGE,
+} from './liveStreamPage';
 
 const PLAIN = 'http://127.0.0.1:1935/live/myStream/playlist.m3u8';
 
 describe('LiveStreamPage', () => {
-  it('is the fixed page with the stream address in its one source', () => {
+  it('is the fixed page with the stream address in its one source, and the pause listener', () => {
     expect(liveStreamPage(PLAIN)).toBe(
       '<html><body style="padding: 0; margin: 0;">' +
         '<video style="width: 100%; height: 100%; background-color: #000000; border: 0;" controls>' +
         '<source src="http://127.0.0.1:1935/live/myStream/playlist.m3u8" type="application/x-mpegURL">' +
-        '</video></body></html>',
+        '</video>' +
+        PAUSE_LISTENER +
+        '</body></html>',
     );
+  });
+
+  it('pauses its video on the pause message, on the document (Android) and the window (iOS, web)', () => {
+    document.open();
+    document.write(liveStreamPage(PLAIN));
+    document.close();
+    const video = document.querySelector('video')!;
+    const pause = jest.spyOn(video, 'pause').mockImplementation(() => undefined);
+    const send = (target: EventTarget, data: unknown) =>
+      target.dispatchEvent(new MessageEvent('message', { data }));
+    for (const target of [document, window]) {
+      send(target, 'play');
+      send(target, { pause: true });
+      send(target, `${PAUSE_LIVE_MESSAGE} `);
+    }
+    expect(pause).not.toHaveBeenCalled();
+    send(document, PAUSE_LIVE_MESSAGE);
+    expect(pause).toHaveBeenCalledTimes(1);
+    send(window, PAUSE_LIVE_MESSAGE);
+    expect(pause).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -47,9 +74,11 @@ describe('LiveStreamPage', () => {
 
       const doc = new DOMParser().parseFromString(page, 'text/html');
       expect(doc.head.childNodes).toHaveLength(0);
-      expect(doc.querySelectorAll('script, style, link, meta')).toHaveLength(0);
+      expect(doc.querySelectorAll('style, link, meta')).toHaveLength(0);
       expect(doc.body.getAttribute('style')).toBe('padding: 0; margin: 0;');
-      expect(Array.from(doc.body.children).map((el) => el.tagName)).toEqual(['VIDEO']);
+      // The video, and after it the one script: the pause listener.
+      expect(Array.from(doc.body.children).map((el) => el.tagName)).toEqual(['VIDEO', 'SCRIPT']);
+      expect(doc.body.children[1]!.outerHTML).toBe(PAUSE_LISTENER);
 
       const video = doc.body.children[0] as HTMLVideoElement;
       expect(video.getAttributeNames().sort()).toEqual(['controls', 'style']);

@@ -13,16 +13,32 @@ export function escapeHtmlAttribute(value: string): string {
     .replace(/>/g, '&gt;');
 }
 
+/** The message the app sends the page when another sound is about to start. */
+export const PAUSE_LIVE_MESSAGE = 'pause-live-stream';
+
 /**
- * No head, style sheet or script; handed over as a string without a base address. Without a
+ * The page's one script: a listener that pauses the video on the app's pause message. Android
+ * delivers the app's messages on the document, iOS and the browser frame on the window.
+ */
+export const PAUSE_LISTENER =
+  '<script>function pauseOnRequest(event) {' +
+  ` if (event.data === '${PAUSE_LIVE_MESSAGE}') document.querySelector('video').pause();` +
+  ' }' +
+  " window.addEventListener('message', pauseOnRequest);" +
+  " document.addEventListener('message', pauseOnRequest);</script>";
+
+/**
+ * No head and no style sheet; handed over as a string without a base address. Without a
  * doctype the page is laid out in quirks mode, where the body fills the view, so the video's
- * 100% height is the web view's height.
+ * 100% height is the web view's height. Its only script is the pause listener, after the video.
  */
 export function liveStreamPage(streamUrl: string): string {
   return (
     '<html><body style="padding: 0; margin: 0;">' +
     '<video style="width: 100%; height: 100%; background-color: #000000; border: 0;" controls>' +
     `<source src="${escapeHtmlAttribute(streamUrl)}" type="application/x-mpegURL">` +
-    '</video></body></html>'
+    '</video>' +
+    PAUSE_LISTENER +
+    '</body></html>'
   );
 }

@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import type { NewsItem } from '../../content/records';
 import { SHARE_BUTTON } from '../../shell/navigation/screenOptions';
 import { share } from '../../shell/platform/share';
-import type { StationWebViewProps } from '../../shell/webview/types';
+import { WebViewRemote, type StationWebViewProps } from '../../shell/webview/types';
 import { UNSAFE_LINKS } from '../../testSupport/unsafeLinks';
 import { ARTICLE_RESTYLE_SCRIPT } from './articleRestyleScript';
 import { LatestNewsMoreScreen } from './LatestNewsMoreScreen';
@@ -104,6 +104,11 @@ describe('LatestNewsMoreScreen', () => {
     expect(screen.getByTestId('loading-overlay')).toHaveStyle({ backgroundColor: '#FFFFFF' });
     render(events.renderError!({ url: '', code: -2, description: '' }));
     expect(screen.getByText(OFFLINE)).toBeTruthy();
+    // Its button loads the page again.
+    const reload = jest.spyOn(WebViewRemote.prototype, 'reload');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    reload.mockRestore();
   });
 
   it('refuses navigations inside the page to anything but web addresses', () => {
@@ -127,6 +132,8 @@ describe('LatestNewsMoreScreen', () => {
     const article = showArticle(item({ linkToWeb }));
     expect(webView).toBeUndefined();
     expect(screen.getByText(OFFLINE)).toBeTruthy();
+    // Nothing was tried, so there is nothing to try again.
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(overlayShown()).toBe(false);
     article.current!.navigationButtonPressed(SHARE_BUTTON.id);
     expect(share).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoaderAnimation } from '../../shell/components/LoaderAnimation';
+import { RetryButton } from '../../shell/components/LoadFailed';
 import { LoadingOverlay } from '../../shell/components/LoadingOverlay';
 import type { ScreenOptions } from '../../shell/navigation/options';
 import type { ButtonPressHandler, ScreenProps } from '../../shell/navigation/screen';
@@ -11,7 +12,7 @@ import { hiddenTabBar, SHARE_BUTTON, stationTopBar } from '../../shell/navigatio
 import { share } from '../../shell/platform/share';
 import { colors, sizes } from '../../shell/theme/theme';
 import { StationWebView } from '../../shell/webview/StationWebView';
-import type { WebViewNavigationRequest } from '../../shell/webview/types';
+import { WebViewRemote, type WebViewNavigationRequest } from '../../shell/webview/types';
 import { isWebAddress } from '../../content/address';
 import { articleShareRequest, isLoadableNavigation } from './article';
 import { ARTICLE_RESTYLE_SCRIPT } from './articleRestyleScript';
@@ -31,6 +32,8 @@ export const OFFLINE_MESSAGE = 'Sorry your internet is offline. Check and Try ag
 export class LatestNewsMoreScreen extends Component<Props, State> implements ButtonPressHandler {
   /** The page to load, made once: the params never change, and a rebuild must not reload. */
   private readonly source: { readonly uri: string } | undefined;
+  /** The article's web view takes its reloads from here. */
+  private readonly page = new WebViewRemote();
 
   // The params are missing when the screen is opened by its web address rather than a push.
   static options(params: ArticleRouteParams | undefined): ScreenOptions {
@@ -52,6 +55,7 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
     this.loadingIndicatorHide = this.loadingIndicatorHide.bind(this);
     this.loadingIndicatorRender = this.loadingIndicatorRender.bind(this);
     this.renderLoadingError = this.renderLoadingError.bind(this);
+    this.reloadPage = this.reloadPage.bind(this);
     this.navigationButtonPressed = this.navigationButtonPressed.bind(this);
     this.onShouldStartLoadWithRequest = this.onShouldStartLoadWithRequest.bind(this);
   }
@@ -85,8 +89,14 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
       <View style={styles.error} testID="article-error">
         <LoaderAnimation size={LOADER_SIZE} />
         <Text style={styles.errorText}>{OFFLINE_MESSAGE}</Text>
+        {/* Only a page that was tried can be tried again. */}
+        {this.source && <RetryButton onRetry={this.reloadPage} />}
       </View>
     );
+  }
+
+  reloadPage(): void {
+    this.page.reload();
   }
 
   /** Links inside the page load in place, but only to web addresses. */
@@ -120,6 +130,7 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
               startInLoadingState
               renderLoading={this.loadingIndicatorRender}
               renderError={this.renderLoadingError}
+              remote={this.page}
               onLoadStart={this.loadingIndicatorShow}
               onLoad={this.loadingIndicatorHide}
               // A failed load raises no load event here, and the overlay would cover the error.

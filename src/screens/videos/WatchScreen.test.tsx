@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { VideoItem } from '../../content/records';
 import { share } from '../../shell/platform/share';
+import { onOtherSoundStarting } from '../../shell/platform/soleSound';
+import { WebViewRemote } from '../../shell/webview/types';
 import { WatchScreen } from './WatchScreen';
 import type { WatchScreenName } from './watchVideo';
 
@@ -102,7 +104,7 @@ describe('WatchScreen', () => {
     });
   });
 
-  it('covers the whole column with the black overlay from load start to load; a failed load keeps it', () => {
+  it('covers the whole column with the black overlay from load start to load; a failed load gives way to the retry', () => {
     renderWatch('VideosMoreScreen', searchResult);
     expect(screen.queryByTestId('watch-overlay')).toBeNull();
 
@@ -125,7 +127,26 @@ describe('WatchScreen', () => {
         nativeEvent: { ...event.nativeEvent, code: -2, description: 'net::ERR_FAILED' },
       }),
     );
-    expect(screen.getByTestId('watch-overlay')).toBeTruthy();
+    expect(screen.queryByTestId('watch-overlay')).toBeNull();
+    // The web view shows the screen's error view in the page's place; its button reloads.
+    const reload = jest.spyOn(WebViewRemote.prototype, 'reload');
+    render((webView().renderError as () => React.ReactElement)());
+    expect(screen.getByText("Couldn't load the video.")).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    reload.mockRestore();
+  });
+
+  it('pauses whatever else plays when it opens, and only then', () => {
+    const heard = jest.fn();
+    const stop = onOtherSoundStarting(heard);
+    renderWatch('VideosPlayListMoreScreen', playlistItem);
+    expect(heard).toHaveBeenCalledTimes(1);
+    act(() => webView().onLoadStart(event));
+    act(() => webView().onLoad(event));
+    screen.unmount();
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
   });
 
   it('shows the description under a bold heading, line breaks kept; an empty one leaves the heading', () => {

@@ -5,14 +5,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { VideoItem } from '../../content/records';
 import { embedPageUrl } from '../../content/urls';
+import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
 import { LoadingOverlay } from '../../shell/components/LoadingOverlay';
 import type { ScreenOptions } from '../../shell/navigation/options';
 import type { ButtonPressHandler, ScreenProps } from '../../shell/navigation/screen';
 import { ButtonIds } from '../../shell/navigation/screenNames';
 import { hiddenTabBar, SHARE_BUTTON, stationTopBar } from '../../shell/navigation/screenOptions';
 import { share } from '../../shell/platform/share';
+import { announceSoundStarting } from '../../shell/platform/soleSound';
 import { colors, sizes } from '../../shell/theme/theme';
 import { StationWebView } from '../../shell/webview/StationWebView';
+import { WebViewRemote } from '../../shell/webview/types';
 import { videoShareRequest, watchVideoId, type WatchScreenName } from './watchVideo';
 
 interface WatchState {
@@ -35,12 +38,22 @@ export class WatchScreen
 
   override state: WatchState = { loadingIndicatorState: false };
 
+  /** The embed page's web view takes its reloads from here. */
+  private readonly page = new WebViewRemote();
+
   constructor(props: ScreenProps<WatchScreenName>) {
     super(props);
     this.navigationButtonPressed = this.navigationButtonPressed.bind(this);
     this.loadingIndicatorStateShow = this.loadingIndicatorStateShow.bind(this);
     this.loadingIndicatorStateHide = this.loadingIndicatorStateHide.bind(this);
     this.loadingIndicatorRender = this.loadingIndicatorRender.bind(this);
+    this.renderLoadingError = this.renderLoadingError.bind(this);
+    this.reloadPage = this.reloadPage.bind(this);
+  }
+
+  override componentDidMount(): void {
+    // One sound at a time: the live stream pauses when a video opens.
+    announceSoundStarting();
   }
 
   navigationButtonPressed(buttonId: string): void {
@@ -60,6 +73,19 @@ export class WatchScreen
 
   loadingIndicatorRender(): ReactElement {
     return <LoadingOverlay backgroundColor={colors.overlayDark} size="natural" />;
+  }
+
+  /** In place of the page after a failed load: the message and a reload. */
+  renderLoadingError(): ReactElement {
+    return (
+      <View style={styles.failed} testID="watch-error">
+        <LoadFailed message={loadFailedMessages.video} onRetry={this.reloadPage} tone="dark" />
+      </View>
+    );
+  }
+
+  reloadPage(): void {
+    this.page.reload();
   }
 
   // A page opened from its web address has no record: it shows as a video without an id.
@@ -96,6 +122,10 @@ export class WatchScreen
               renderLoading={this.loadingIndicatorRender}
               onLoadStart={this.loadingIndicatorStateShow}
               onLoad={this.loadingIndicatorStateHide}
+              // A failed load raises no load event; the error view must not stay covered.
+              onError={this.loadingIndicatorStateHide}
+              renderError={this.renderLoadingError}
+              remote={this.page}
               style={styles.player}
             />
           ) : (
@@ -131,6 +161,12 @@ const styles = StyleSheet.create({
     minHeight: sizes.watchMinPlayerHeight,
     opacity: sizes.webViewOpacity,
     backgroundColor: colors.screenBackground,
+  },
+  failed: {
+    flex: 1,
+    backgroundColor: colors.screenBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   unavailable: { opacity: 1, alignItems: 'center', justifyContent: 'center' },
   unavailableText: {

@@ -5,10 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, sizes } from '../theme/theme';
 import { PressableArea } from './PressableArea';
 
-/** The messages of the two kinds of list. */
+/** The messages of the two kinds of list, and of the pages of the web views. */
 export const loadFailedMessages = {
   videos: "Couldn't load the videos.",
   news: "Couldn't load the news.",
+  video: "Couldn't load the video.",
+  livePage: "Couldn't load the live TV page.",
 } as const;
 
 export interface LoadFailedProps {
@@ -29,18 +31,29 @@ export function LoadFailed({ message, onRetry, tone = 'light', testID }: LoadFai
       >
         {message}
       </Text>
-      <PressableArea
-        rippleColor={dark ? colors.rippleOnDark : colors.rippleInfoRow}
-        onPress={onRetry}
-        accessibilityRole="button"
-        style={styles.button}
-        testID="retry-button"
-      >
-        <Text style={[styles.buttonText, { color: dark ? colors.retryOnDark : colors.retry }]}>
-          Try again
-        </Text>
-      </PressableArea>
+      <RetryButton onRetry={onRetry} tone={tone} />
     </View>
+  );
+}
+
+/** The "Try again" button alone, for a failure view that has its own message. */
+export function RetryButton({
+  onRetry,
+  tone = 'light',
+}: Pick<LoadFailedProps, 'onRetry' | 'tone'>) {
+  const dark = tone === 'dark';
+  return (
+    <PressableArea
+      rippleColor={dark ? colors.rippleOnDark : colors.rippleInfoRow}
+      onPress={onRetry}
+      accessibilityRole="button"
+      style={styles.button}
+      testID="retry-button"
+    >
+      <Text style={[styles.buttonText, { color: dark ? colors.retryOnDark : colors.retry }]}>
+        Try again
+      </Text>
+    </PressableArea>
   );
 }
 

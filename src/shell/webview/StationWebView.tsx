@@ -59,6 +59,17 @@ export function StationWebView(props: StationWebViewProps) {
   } = props;
   const settings = resolveSettings(props);
   const { container, page } = splitStyle(style);
+  const webView = useRef<WebView>(null);
+  const { remote } = props;
+  useEffect(
+    () =>
+      remote?.attach({
+        // Optional calls: a stand-in web view (as in the unit tests) may lack the commands.
+        reload: () => webView.current?.reload?.(),
+        postMessage: (data) => webView.current?.postMessage?.(data),
+      }),
+    [remote],
+  );
   const lastError = useRef<WebViewLoadError>({ url: '', code: -1, description: '' });
   const refused = sourceError(source);
   // One source object for as long as what it names stays the same: a rebuild of the screen
@@ -107,6 +118,7 @@ export function StationWebView(props: StationWebViewProps) {
   const isAsset = 'asset' in source;
   return (
     <WebView
+      ref={webView}
       testID={testID}
       source={platformSource}
       containerStyle={container}

@@ -89,6 +89,24 @@ export function StationWebView(props: StationWebViewProps) {
     startInLoadingState ? { kind: 'loading' } : IDLE,
   );
   const frameRef = useRef<HTMLIFrameElement>(null);
+  // Each reload makes the frame anew, so the tracker starts over on a fresh element.
+  const [attempt, setAttempt] = useState(0);
+  const { remote } = props;
+  useEffect(
+    () =>
+      remote?.attach({
+        reload: () => {
+          setView({ kind: 'loading' });
+          setAttempt((n) => n + 1);
+        },
+        postMessage: (data) => {
+          // Only a page of the app's own origin hears it (the HTML pages are blob: addresses
+          // of this origin); a page the frame went on to elsewhere does not.
+          frameRef.current?.contentWindow?.postMessage(data, window.location.origin);
+        },
+      }),
+    [remote],
+  );
   // The tracker outlives renders; it reads the newest callbacks and settings from here.
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -132,7 +150,7 @@ export function StationWebView(props: StationWebViewProps) {
     return () => tracker.dispose();
     // The frame reloads only when what it shows changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [address, refused?.url]);
+  }, [address, refused?.url, attempt]);
 
   const { container, page } = splitStyle(style);
   const attributes = frameAttributes(settings);
@@ -158,6 +176,7 @@ export function StationWebView(props: StationWebViewProps) {
     <View style={[styles.container, container]} testID={testID}>
       {!refused && (
         <iframe
+          key={attempt}
           ref={frameRef}
           title={testID ?? 'web page'}
           data-testid={testID ? `${testID}-frame` : undefined}

@@ -68,8 +68,46 @@ export interface StationWebViewSettings {
   readonly allowsInlineMediaPlayback?: boolean;
 }
 
+/** What a screen may ask of its web view. */
+export interface WebViewCommands {
+  /** Loads the page again: after a failed load, the page that failed. */
+  reload(): void;
+  /**
+   * Hands the page's script a message event whose data is `data`: on the document on
+   * Android, on the window on iOS and in the browser (where only a page of the app's own
+   * origin receives it).
+   */
+  postMessage(data: string): void;
+}
+
+/**
+ * A screen's line to its web view: made by the screen, handed to the web view, which takes
+ * the commands while it is mounted. Commands given while no web view holds it are dropped.
+ */
+export class WebViewRemote implements WebViewCommands {
+  private target: WebViewCommands | undefined;
+
+  /** The web view's side: returns the detach function. */
+  attach(target: WebViewCommands): () => void {
+    this.target = target;
+    return () => {
+      if (this.target === target) this.target = undefined;
+    };
+  }
+
+  reload(): void {
+    this.target?.reload();
+  }
+
+  postMessage(data: string): void {
+    this.target?.postMessage(data);
+  }
+}
+
 export interface StationWebViewProps extends StationWebViewSettings {
   readonly source: WebViewSource;
+  /** Where the screen's reload and message commands come from. */
+  readonly remote?: WebViewRemote;
   /** A page load begins (also the first one, at creation). */
   readonly onLoadStart?: (event: WebViewLoadEvent) => void;
   /** A page load finished successfully. A failed load raises onError instead. */
