@@ -68,7 +68,7 @@ describe('the TV tab', () => {
     await pageShown(page);
     const frame = await liveFrame(page);
 
-    // The page as composed: one video with one HLS source, nothing else.
+    // The page as composed: one video with one HLS source, and after it the pause listener.
     const markup = await frame.evaluate(() => ({
       bodyChildren: [...document.body.children].map((el) => el.tagName),
       scripts: document.scripts.length,
@@ -78,8 +78,8 @@ describe('the TV tab', () => {
       autoplay: document.querySelector('video')?.autoplay,
     }));
     expect(markup).toEqual({
-      bodyChildren: ['VIDEO'],
-      scripts: 0,
+      bodyChildren: ['VIDEO', 'SCRIPT'],
+      scripts: 1,
       source: STREAM_URL,
       type: 'application/x-mpegURL',
       controls: true,
@@ -168,6 +168,44 @@ describe('the TV tab', () => {
     expect(await page.getByTestId('webview-error').count()).toBe(0);
     expect(await page.getByTestId('live-overlay').count()).toBe(0);
     await page.screenshot({ path: '/tmp/livetv-unreachable.png' });
+    await context.close();
+  });
+
+  it('pauses the playing stream when a video opens, and keeps it playing behind other tabs', async () => {
+    const { page, context, errors } = await openApp(testBrowser(), '/tv');
+    await pageShown(page);
+    const frame = await liveFrame(page);
+    const idle = await videoState(frame);
+    await pressPlay(page, frame);
+    await waitFor(
+      () => videoState(frame),
+      (state) => !state.paused && state.currentTime > idle.currentTime + 0.5,
+      20_000,
+    );
+
+    // Leaving the TV tab alone does not pause it: background listening.
+    await page.getByRole('tab', { name: /Videos/ }).click();
+    await page.getByRole('tab', { name: /Videos/, selected: true }).waitFor();
+    const away = (await videoState(frame)).currentTime;
+    await waitFor(
+      () => videoState(frame),
+      (state) => !state.paused && state.currentTime > away + 0.5,
+    );
+
+    // Opening a video pauses it.
+    await page.getByTestId('carousel-Taloren').getByTestId('video-tile').first().click();
+    await page.getByTestId('watch-webview').waitFor();
+    const paused = await waitFor(
+      () => videoState(frame),
+      (state) => state.paused,
+    );
+    await page.waitForTimeout(700);
+    expect(await videoState(frame)).toMatchObject({
+      paused: true,
+      currentTime: paused.currentTime,
+    });
+    await page.screenshot({ path: '/tmp/livetv-paused-by-watch.png' });
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
