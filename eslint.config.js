@@ -89,6 +89,8 @@ module.exports = defineConfig([
       'station/media/*',
       'e2e/artifacts/*',
       'e2e/build/*',
+      // a JSON file, matched only by its name's .web part
+      'tsconfig.web.json',
     ],
   },
   {

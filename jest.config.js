@@ -16,7 +16,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{station,plugins,bench,stations}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{station,plugins,bench,stations,scripts}/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
       transform: { '\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

@@ -1,7 +1,7 @@
 // What the article screen makes of its news item: which navigations its web view may make, and
 // the story it shares.
 import type { NewsItem } from '../../content/records';
-import type { ShareRequest } from '../../shell/platform/share';
+import type { ShareRequest } from '../../shell/platform/shareRequest';
 import { isWebAddress } from '../../content/address';
 
 export const SHARE_TITLE = 'Share this Story with your friends';

@@ -2,7 +2,7 @@
 import { watchPageUrl } from '../../content/urls';
 import type { VideoItem } from '../../content/records';
 import { isVideoId } from '../../content/videoId';
-import type { ShareRequest } from '../../shell/platform/share';
+import type { ShareRequest } from '../../shell/platform/shareRequest';
 
 export type WatchScreenName = 'VideosMoreScreen' | 'VideosPlayListMoreScreen';
 

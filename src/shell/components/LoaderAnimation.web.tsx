@@ -5,14 +5,9 @@ import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 
 import { loadLottie } from './loadLottie';
+import { loaderBox, type LoaderSize } from './loaderSize';
 
 import animation from '../../../assets/loader.json';
-
-export type LoaderSize = 'natural' | { readonly width: number; readonly height: number };
-
-export function loaderBox(size: LoaderSize): { width: number; height: number } {
-  return size === 'natural' ? { width: animation.w, height: animation.h } : { ...size };
-}
 
 export function LoaderAnimation({ size }: { readonly size: LoaderSize }) {
   const container = useRef<HTMLDivElement>(null);

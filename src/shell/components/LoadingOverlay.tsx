@@ -1,7 +1,8 @@
 // Fills the area it is given with one colour and the loader animation in its centre.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LoaderAnimation, type LoaderSize } from './LoaderAnimation';
+import { LoaderAnimation } from './LoaderAnimation';
+import type { LoaderSize } from './loaderSize';
 
 export interface LoadingOverlayProps {
   readonly backgroundColor: string;

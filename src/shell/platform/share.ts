@@ -2,12 +2,7 @@
 // dismissed, or a sheet that could not open) is not the app's business.
 import { Share } from 'react-native';
 
-export interface ShareRequest {
-  /** The whole text that is shared, links included. */
-  readonly message: string;
-  /** The title offered with the message (also the Android chooser's title). */
-  readonly title: string;
-}
+import type { ShareRequest } from './shareRequest';
 
 export function share({ message, title }: ShareRequest): void {
   try {

@@ -1,13 +1,7 @@
 // Sharing in a browser: the Web Share sheet where the browser has one, otherwise the message
 // goes to the clipboard with a short "Link copied" notice. Outcomes are never examined.
 import { colors } from '../theme/theme';
-
-export interface ShareRequest {
-  /** The whole text that is shared, links included. */
-  readonly message: string;
-  /** The title offered with the message. */
-  readonly title: string;
-}
+import type { ShareRequest } from './shareRequest';
 
 const NOTICE_ID = 'share-notice';
 const NOTICE_MS = 2000;
