@@ -1,33 +1,25 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readFileSync } from 'fs';
 
-import type { readStationFile as ReadStationFile } from './src/shell/settings/stationFile';
+import type { requireStationFile as RequireStationFile } from './src/shell/settings/requireStation';
 
 // The config loader only compiles this file; tsx lets it share the app's validator.
 /* eslint-disable @typescript-eslint/no-require-imports */
 require('tsx/cjs');
 const {
-  readStationFile,
-}: { readStationFile: typeof ReadStationFile } = require('./src/shell/settings/stationFile');
+  requireStationFile,
+}: {
+  requireStationFile: typeof RequireStationFile;
+} = require('./src/shell/settings/requireStation');
 const { stationConfigPath } = require('./stations/resolve');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+const readText = (file: string) => readFileSync(file, 'utf8');
+
 function loadStation() {
   const file: string = stationConfigPath();
-  let raw: unknown;
-  try {
-    raw = JSON.parse(readFileSync(file, 'utf8'));
-  } catch (error) {
-    throw new Error(`Station file ${file} cannot be read as JSON: ${(error as Error).message}`);
-  }
-  const report = readStationFile(raw);
-  for (const warning of report.warnings) console.warn(`station file ${file}: ${warning}`);
-  if (!report.settings) {
-    throw new Error(
-      `Station file ${file} is not valid:\n${report.errors.map((e) => `  - ${e}`).join('\n')}`,
-    );
-  }
-  return { file, settings: report.settings };
+  const settings = requireStationFile(file, readText, console.warn);
+  return { file, settings };
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {

@@ -16,7 +16,7 @@ import {
 import { mkdirSync, readFileSync, writeFileSync } from 'fs';
 import path from 'path';
 
-import { readStationFile } from '../src/shell/settings/stationFile';
+import { requireStationFile } from '../src/shell/settings/requireStation';
 
 export const NETWORK_SECURITY_CONFIG = 'network_security_config';
 
@@ -84,17 +84,7 @@ export function withAtsException(plist: InfoPlist, host: string): InfoPlist {
 }
 
 function streamUrlFromStationFile(stationFile: string): string {
-  let raw: unknown;
-  try {
-    raw = JSON.parse(readFileSync(stationFile, 'utf8'));
-  } catch (error) {
-    throw new Error(`Station file ${stationFile} cannot be read: ${(error as Error).message}`);
-  }
-  const report = readStationFile(raw);
-  if (!report.settings) {
-    throw new Error(`Station file ${stationFile} is not valid:\n  ${report.errors.join('\n  ')}`);
-  }
-  return report.settings.liveStreamUrl;
+  return requireStationFile(stationFile, (file) => readFileSync(file, 'utf8')).liveStreamUrl;
 }
 
 function stationFileOf(extra: Record<string, unknown> | undefined): string {

@@ -28,7 +28,7 @@ import {
   type Finding,
 } from '../plugins/verifyNativeProject';
 import { PAGE_FOLDERS } from '../plugins/withStationPages';
-import { readStationFile } from '../src/shell/settings/stationFile';
+import { requireStationFile } from '../src/shell/settings/requireStation';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { stationConfigPath } = require('../stations/resolve') as {
   stationConfigPath(): string;
@@ -162,17 +162,14 @@ function report(platform: Platform, findings: readonly Finding[]): void {
 
 export async function checkNative(options: Options): Promise<boolean> {
   const stationFile = stationConfigPath();
-  const station = readStationFile(JSON.parse(readFileSync(stationFile, 'utf8')));
-  if (!station.settings) {
-    throw new Error(`Station file ${stationFile} is not valid:\n  ${station.errors.join('\n  ')}`);
-  }
+  const settings = requireStationFile(stationFile, (file) => readFileSync(file, 'utf8'));
   const expected: Expectations = {
     pagesSource: path.join(ROOT, PAGE_FOLDERS.androidSource),
-    streamHost: new URL(station.settings.liveStreamUrl).hostname,
+    streamHost: new URL(settings.liveStreamUrl).hostname,
     cleartextConfigured: ['ts', 'js'].some((ext) =>
       existsSync(path.join(ROOT, 'plugins', `withStreamCleartext.${ext}`)),
     ),
-    googleMapsApiKey: station.settings.googleMapsApiKey,
+    googleMapsApiKey: settings.googleMapsApiKey,
   };
 
   const scratch = mkdtempSync(path.join(tmpdir(), 'check-native-'));

@@ -1,7 +1,8 @@
 // The station's deployment settings, chosen at build time (STATION_CONFIG) and frozen.
 import stationFile from '@station-config';
 
-import { requireStationSettings, type AppSettings } from './stationFile';
+import { requireStationSettings } from './requireStation';
+import type { AppSettings } from './stationFile';
 
 export type { AppSettings };
 

@@ -1,6 +1,8 @@
 // Reads one station's deployment file into the frozen settings record. Pure TypeScript:
 // the build (app.config.ts) and the app both use it, so a file that passes the build is the
 // file the app runs with.
+import { isWebAddress } from '../../content/address';
+import { SERVICE_HOST_KEYS, TOP_KEYS, unknownKeys } from './stationKeys';
 
 export const PROGRAMME_KEYS = ['Taloren', 'Quessa', 'Mirabow', 'Deyvan', 'Ostrelle'] as const;
 export type ProgrammeKey = (typeof PROGRAMME_KEYS)[number];
@@ -65,6 +67,7 @@ export function readStationFile(raw: Json): StationFileReport {
   if (!isRecord(raw)) {
     return { errors: ['the station file must hold one JSON object'], warnings };
   }
+  errors.push(...unknownKeys(raw, TOP_KEYS, ''));
 
   const text = (field: string): string => {
     const value = raw[field];
@@ -84,6 +87,15 @@ export function readStationFile(raw: Json): StationFileReport {
     }
     if (!schemes.includes(parsed.protocol)) {
       errors.push(`${field}: must use ${schemes.join(' or ')} (got ${parsed.protocol})`);
+      return undefined;
+    }
+    if (parsed.username !== '' || parsed.password !== '') {
+      // Anyone can read them out of the app, and they hide the real host from a reader.
+      errors.push(`${field}: must not hold a user name or password`);
+      return undefined;
+    }
+    if (!isWebAddress(value)) {
+      errors.push(`${field}: "${value}" is not an address the app loads or opens`);
       return undefined;
     }
     return parsed;
@@ -128,6 +140,8 @@ export function readStationFile(raw: Json): StationFileReport {
     if (stream.port !== '1935') warnings.push('liveStreamUrl: the streaming server uses port 1935');
     if (!/^\/[^/]+\/myStream\/playlist\.m3u8$/.test(stream.pathname))
       warnings.push('liveStreamUrl: expected the path /<application>/myStream/playlist.m3u8');
+    if (stream.search !== '' || stream.hash !== '')
+      warnings.push('liveStreamUrl: has a query or fragment; the stream address needs neither');
   }
 
   const stationLatitude = degrees('stationLatitude', 90);
@@ -157,6 +171,7 @@ export function readStationFile(raw: Json): StationFileReport {
   if (rawPlaylists === undefined) errors.push('programmePlaylistIds: missing');
   else if (!isRecord(rawPlaylists)) errors.push('programmePlaylistIds: must be an object');
   else {
+    errors.push(...unknownKeys(rawPlaylists, PROGRAMME_KEYS, 'programmePlaylistIds.'));
     for (const key of PROGRAMME_KEYS) {
       const field = `programmePlaylistIds.${key}`;
       const value = rawPlaylists[key];
@@ -179,6 +194,7 @@ export function readStationFile(raw: Json): StationFileReport {
   if (rawHosts !== undefined) {
     if (!isRecord(rawHosts)) errors.push('serviceHosts: must be an object');
     else {
+      errors.push(...unknownKeys(rawHosts, SERVICE_HOST_KEYS, 'serviceHosts.'));
       const host = (key: keyof ServiceHosts): string => {
         const value = rawHosts[key];
         if (value === undefined) return DEFAULT_SERVICE_HOSTS[key];
@@ -206,8 +222,8 @@ export function readStationFile(raw: Json): StationFileReport {
     return value;
   };
   const mapTileUrl = optionalText('mapTileUrl');
-  if (mapTileUrl && !/^https?:\/\//.test(mapTileUrl))
-    errors.push('mapTileUrl: must be an http(s) address template');
+  // Checked as the address of one tile.
+  if (mapTileUrl) url('mapTileUrl', mapTileUrl.replace(/\{[a-z]+\}/g, '0'), ['https:', 'http:']);
   const googleMapsApiKey = optionalText('googleMapsApiKey');
 
   if (errors.length > 0) return { errors, warnings };
@@ -229,15 +245,4 @@ export function readStationFile(raw: Json): StationFileReport {
     ...(googleMapsApiKey ? { googleMapsApiKey } : {}),
   };
   return { settings: Object.freeze(settings), errors, warnings };
-}
-
-/** Like readStationFile, but throws one message listing every error. */
-export function requireStationSettings(raw: Json, source: string): AppSettings {
-  const report = readStationFile(raw);
-  if (!report.settings) {
-    throw new Error(
-      `Station file ${source} is not valid:\n${report.errors.map((e) => `  - ${e}`).join('\n')}`,
-    );
-  }
-  return report.settings;
 }

@@ -59,16 +59,20 @@ function useHtmlAddress(html: string | undefined): string | undefined {
 
 /** The iframe attributes that stand in for the native settings. */
 export function frameAttributes(settings: ResolvedWebViewSettings): {
-  sandbox?: string;
+  sandbox: string;
   allow: string;
   scrolling?: 'no';
 } {
   return {
-    // Without allow-scripts the page runs no script at all; allow-same-origin keeps it
-    // reachable for the layer's own setup.
-    sandbox: settings.javaScriptEnabled
-      ? undefined
-      : 'allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+    // Every page is sandboxed, so it can navigate only itself: no top navigation and no
+    // popups (links to the top or a new window go through the app's opener, see
+    // pageSession.ts, or nowhere). allow-same-origin keeps a same-origin page reachable for
+    // the layer's own setup; without allow-scripts the page runs no script at all.
+    sandbox: [
+      'allow-same-origin',
+      'allow-forms',
+      ...(settings.javaScriptEnabled ? ['allow-scripts'] : []),
+    ].join(' '),
     allow: [
       settings.allowsFullscreenVideo ? 'fullscreen *' : "fullscreen 'none'",
       // With autoplay denied, media plays only after a gesture inside the frame.

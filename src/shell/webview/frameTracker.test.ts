@@ -109,7 +109,10 @@ describe('FrameTracker', () => {
       let answer: (value: boolean) => void = () => undefined;
       const { frame, log, host, tracker } = setup(new Promise((resolve) => (answer = resolve)));
       tracker.begin('https://news.example/story');
-      expect(host.probe).toHaveBeenCalledWith('https://news.example/story');
+      expect(host.probe).toHaveBeenCalledWith(
+        'https://news.example/story',
+        expect.any(AbortSignal),
+      );
       frame.commit(null);
       frame.fireLoad();
       await settle();
@@ -119,6 +122,17 @@ describe('FrameTracker', () => {
       expect(log).toEqual(['start https://news.example/story', outcome]);
     },
   );
+
+  it('aborts the probe when the next load starts and when the web view goes', () => {
+    const { host, tracker } = setup(new Promise(() => undefined));
+    const signals = () => jest.mocked(host.probe).mock.calls.map(([, signal]) => signal.aborted);
+    tracker.begin('https://news.example/one');
+    expect(signals()).toEqual([false]);
+    tracker.begin('https://news.example/two');
+    expect(signals()).toEqual([true, false]);
+    tracker.dispose();
+    expect(signals()).toEqual([true, true]);
+  });
 
   it('reports a navigation inside the page: its start when the page goes, with the expected address', () => {
     const { frame, log, tracker, step } = setup();

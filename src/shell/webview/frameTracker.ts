@@ -11,7 +11,8 @@
 //     * a document the app can read: loaded (whatever its HTTP status, as natively);
 //     * a same-origin address whose document cannot be read: the browser's error page, failed;
 //     * a cross-origin address: a no-cors HEAD probe sent when the load starts decides; it
-//       fails only when the server cannot be reached (network error, offline, refused).
+//       fails only when the server cannot be reached (network error, offline, refused). The
+//       probe is aborted when the next load starts and when the web view goes.
 import type { WebViewLoadError } from './types';
 
 export interface FramePage {
@@ -34,8 +35,8 @@ export interface FrameHost {
   resolve(url: string): { readonly href: string; readonly origin: string } | undefined;
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
-  /** Resolves true when the address answers at all, false on a network failure. */
-  probe(url: string): Promise<boolean>;
+  /** Resolves true when the address answers at all, false on a network failure or abort. */
+  probe(url: string, signal: AbortSignal): Promise<boolean>;
 }
 
 /** The real window as a host. */
@@ -55,9 +56,15 @@ export function windowHost(win: Window): FrameHost {
     },
     setTimeout: (callback, ms) => win.setTimeout(callback, ms),
     clearTimeout: (handle) => win.clearTimeout(handle as number),
-    probe: (url) =>
+    probe: (url, signal) =>
       win
-        .fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'include' })
+        .fetch(url, {
+          method: 'HEAD',
+          mode: 'no-cors',
+          cache: 'no-store',
+          credentials: 'include',
+          signal,
+        })
         .then(
           () => true,
           () => false,
@@ -87,6 +94,8 @@ export class FrameTracker {
   private poll: unknown;
   private polls = 0;
   private expected: string | undefined;
+  /** Cancels the probe of the current load. */
+  private probing = new AbortController();
   private page?: {
     readonly doc: Document;
     readonly win: Window | null;
@@ -116,6 +125,7 @@ export class FrameTracker {
 
   dispose(): void {
     this.disposed = true;
+    this.probing.abort();
     this.stopPolling();
     this.frame.removeEventListener('load', this.handleLoad);
     this.closePage();
@@ -124,6 +134,8 @@ export class FrameTracker {
   private startLoad(url: string | undefined): void {
     this.generation += 1;
     this.loading = true;
+    this.probing.abort();
+    this.probing = new AbortController();
     this.target = this.targetFor(url);
     this.baseline = this.readDocument();
     this.hooks.loadStart(this.target.url);
@@ -137,7 +149,9 @@ export class FrameTracker {
     if (!address) return { url, sameOrigin: undefined };
     const sameOrigin = address.origin === this.host.origin;
     const probe =
-      !sameOrigin && /^https?:/i.test(address.href) ? this.host.probe(address.href) : undefined;
+      !sameOrigin && /^https?:/i.test(address.href)
+        ? this.host.probe(address.href, this.probing.signal)
+        : undefined;
     return { url: address.href, sameOrigin, probe };
   }
 

@@ -3,6 +3,7 @@
 // reached from the app's window at all: they get none of this (no page scripts, so the
 // article restyling does not apply and such a page shows as its site serves it).
 import { HlsAttacher, type LoadHls } from './hls';
+import { guardLinksAndForms } from './linkGuard';
 import {
   passesOriginWhitelist,
   type ResolvedWebViewSettings,
@@ -132,6 +133,7 @@ export class PageSession {
       runPageScript(this.win, options.injectedScriptBeforeLoad);
     }
     this.watchNavigations();
+    this.undo.push(guardLinksAndForms(doc, (url) => this.verdict(url), options.openOutside));
     this.watchVideos();
     if (doc.readyState === 'loading') {
       const parsed = () => this.whenParsed();
@@ -206,6 +208,11 @@ export class PageSession {
     };
     this.win.addEventListener('click', onClick);
     this.undo.push(() => this.win.removeEventListener('click', onClick));
+  }
+
+  private verdict(url: string): NavigationDecision {
+    const { settings, onShouldStartLoadWithRequest } = this.options;
+    return decideNavigation(url, settings, onShouldStartLoadWithRequest);
   }
 
   private decide(url: string, cancelable: boolean, cancel: () => void): void {

@@ -1,0 +1,144 @@
+import demo from '../../../stations/demo.json';
+import { requireStationFile, requireStationSettings } from './requireStation';
+import { readStationFile } from './stationFile';
+
+type Station = Record<string, unknown>;
+
+const withChanges = (changes: Station): Station => ({ ...demo, ...changes });
+const without = (key: string): Station => {
+  const copy: Station = { ...demo };
+  delete copy[key];
+  return copy;
+};
+
+// A broken or doubtful station file → the errors (or warnings) it must produce, in order.
+const broken: [string, Station, string[]][] = [
+  [
+    'a misspelt optional key',
+    withChanges({ mapTileURL: 'https://tiles.example/{z}/{x}/{y}.png' }),
+    ['mapTileURL: unknown key (the nearest known key is "mapTileUrl")'],
+  ],
+  [
+    'a misspelt required key',
+    { ...without('liveStreamUrl'), liveStreamURL: demo.liveStreamUrl },
+    [
+      'liveStreamURL: unknown key (the nearest known key is "liveStreamUrl")',
+      'liveStreamUrl: missing',
+    ],
+  ],
+  [
+    'a misspelt programme',
+    withChanges({
+      programmePlaylistIds: { ...demo.programmePlaylistIds, Quesa: 'PLx' },
+    }),
+    [
+      'programmePlaylistIds.Quesa: unknown key (the nearest known key is "programmePlaylistIds.Quessa")',
+    ],
+  ],
+  [
+    'a misspelt service host',
+    withChanges({ serviceHosts: { videoAPI: 'https://api.example' } }),
+    ['serviceHosts.videoAPI: unknown key (the nearest known key is "serviceHosts.videoApi")'],
+  ],
+  [
+    'credentials in the stream address',
+    withChanges({ liveStreamUrl: 'http://user:pw@127.0.0.1:1935/live/myStream/playlist.m3u8' }),
+    ['liveStreamUrl: must not hold a user name or password'],
+  ],
+  [
+    'credentials in the news server',
+    withChanges({ newsServerBaseUrl: 'https://reader@news.example.org' }),
+    ['newsServerBaseUrl: must not hold a user name or password'],
+  ],
+  [
+    'credentials in a social page',
+    withChanges({ twitterProfileUrl: 'http://a:b@twitter.com/veloratv' }),
+    ['twitterProfileUrl: must not hold a user name or password'],
+  ],
+  [
+    'credentials in a service host',
+    withChanges({ serviceHosts: { videoWeb: 'https://u:p@www.example.com' } }),
+    ['serviceHosts.videoWeb: must not hold a user name or password'],
+  ],
+  [
+    'credentials in the tile template',
+    withChanges({ mapTileUrl: 'https://key:secret@tiles.example/{z}/{x}/{y}.png' }),
+    ['mapTileUrl: must not hold a user name or password'],
+  ],
+  [
+    'a social page the app would not open',
+    withChanges({ facebookPageUrl: 'https://www.facebook.com/velora tv/' }),
+    [
+      'facebookPageUrl: "https://www.facebook.com/velora tv/" is not an address the app loads or opens',
+    ],
+  ],
+  [
+    'a page that is not a web address',
+    withChanges({ youtubeChannelPageUrl: 'javascript:alert(1)' }),
+    ['youtubeChannelPageUrl: "javascript:alert(1)" is not an http(s) URL'],
+  ],
+  ['not an object', [] as unknown as Station, ['the station file must hold one JSON object']],
+];
+
+const doubtful: [string, Station, string[]][] = [
+  [
+    'a query in the stream address',
+    withChanges({ liveStreamUrl: demo.liveStreamUrl + '?token=abc' }),
+    ['liveStreamUrl: has a query or fragment; the stream address needs neither'],
+  ],
+  [
+    'markup in the stream fragment',
+    withChanges({ liveStreamUrl: demo.liveStreamUrl + '#"><script>x</script>' }),
+    ['liveStreamUrl: has a query or fragment; the stream address needs neither'],
+  ],
+];
+
+// The demo station serves its news over plain http on the machine itself.
+const DEMO_WARNINGS = ['newsServerBaseUrl: plain http; a deployed news server uses https'];
+
+describe('station files', () => {
+  it('accepts the demo station with its one known warning', () => {
+    expect(readStationFile(demo)).toMatchObject({ errors: [], warnings: DEMO_WARNINGS });
+  });
+
+  it.each(broken)('refuses %s', (_case, file, errors) => {
+    const report = readStationFile(file);
+    expect(report.errors).toEqual(errors);
+    expect(report.settings).toBeUndefined();
+  });
+
+  it.each(doubtful)('warns about %s and still builds', (_case, file, warnings) => {
+    const report = readStationFile(file);
+    expect(report.errors).toEqual([]);
+    expect(report.warnings).toEqual([...DEMO_WARNINGS, ...warnings]);
+    expect(report.settings).toBeDefined();
+  });
+
+  it('stops with one message listing every error, from an object or a file', () => {
+    const file = withChanges({ mapTileURL: 'x', twitterProfileUrl: 'http://a:b@t.example/v' });
+    const message = [
+      'Station file stations/x.json is not valid:',
+      '  - mapTileURL: unknown key (the nearest known key is "mapTileUrl")',
+      '  - twitterProfileUrl: must not hold a user name or password',
+    ].join('\n');
+    expect(() => requireStationSettings(file, 'stations/x.json')).toThrow(message);
+    expect(() => requireStationFile('stations/x.json', () => JSON.stringify(file))).toThrow(
+      message,
+    );
+    expect(() => requireStationFile('stations/x.json', () => '{')).toThrow(
+      /^Station file stations\/x.json cannot be read as JSON: /,
+    );
+    const warn = jest.fn();
+    const stream = demo.liveStreamUrl + '?t=1';
+    requireStationFile(
+      's.json',
+      () => JSON.stringify(withChanges({ liveStreamUrl: stream })),
+      warn,
+    );
+    expect(warn.mock.calls.slice(1)).toEqual([
+      [
+        'station file s.json: liveStreamUrl: has a query or fragment; the stream address needs neither',
+      ],
+    ]);
+  });
+});
