@@ -21,7 +21,13 @@ const DIRECTION = {
     },
     { group: ['**/screens/*'], message: 'Content knows no screens.' },
   ],
-  'src/shell/settings': [{ group: ['../*', '!../settings'], message: 'The settings stand alone.' }],
+  // The one address rule is the settings' only import: it imports nothing itself.
+  'src/shell/settings': [
+    {
+      regex: '^\\.\\./(?!settings/|\\.\\./content/address$)',
+      message: 'The settings stand alone.',
+    },
+  ],
   'src/shell/theme': [{ group: ['../*', '!../theme'], message: 'The theme stands alone.' }],
   'src/shell/components': [{ group: ['**/screens/*'], message: 'Shell pieces know no screens.' }],
   'src/shell/platform': [{ group: ['**/screens/*'], message: 'Shell pieces know no screens.' }],

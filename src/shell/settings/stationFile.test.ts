@@ -1,8 +1,29 @@
-import demo from '../../../stations/demo.json';
 import { requireStationFile, requireStationSettings } from './requireStation';
 import { readStationFile } from './stationFile';
 
 type Station = Record<string, unknown>;
+
+// A valid station file: the demo station's values.
+const demo = {
+  youtubeApiKey: 'AIzaSyVeloraDemoStationKey0000000000000',
+  youtubeChannelId: 'UCveloraTvDemoChannel001',
+  newsServerBaseUrl: 'http://127.0.0.1:8765',
+  liveStreamUrl: 'http://127.0.0.1:1935/live/myStream/playlist.m3u8',
+  stationLatitude: 5.6037,
+  stationLongitude: -0.187,
+  stationPhoneNumber: '233302123456',
+  facebookPageUrl: 'https://www.facebook.com/veloratv/?_rdc=1&_rdr',
+  youtubeChannelPageUrl: 'https://www.youtube.com/channel/UCveloraTvDemoChannel001/videos',
+  twitterProfileUrl: 'http://twitter.com/veloratv',
+  programmePlaylistIds: {
+    Taloren: 'PLveloraTalorenDemo000000000000000',
+    Quessa: 'PLveloraQuessaDemo0000000000000000',
+    Mirabow: 'PLveloraMirabowDemo000000000000000',
+    Deyvan: 'PLveloraDeyvanDemo0000000000000000',
+    Ostrelle: 'PLveloraOstrelleDemo00000000000000',
+  },
+  serviceHosts: { videoApi: 'http://127.0.0.1:8765', videoWeb: 'http://127.0.0.1:8765' },
+};
 
 const withChanges = (changes: Station): Station => ({ ...demo, ...changes });
 const without = (key: string): Station => {
