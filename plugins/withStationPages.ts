@@ -1,5 +1,6 @@
 // Puts the About us and Privacy policy pages into the native projects: the Android assets
 // under htmlFiles/ (file:///android_asset/htmlFiles/…) and a resources/ folder in the iOS app.
+// The one copy of the pages is the web build's (public/htmlFiles/); both are made from it.
 import {
   IOSConfig,
   withDangerousMod,
@@ -13,8 +14,7 @@ export const STATION_PAGES = ['aboutus.html', 'privacypolicy.html'] as const;
 
 /** Where the pages sit in the project and in each native project. */
 export const PAGE_FOLDERS = {
-  androidSource: 'assets/htmlFiles',
-  iosSource: 'assets/resources',
+  source: 'public/htmlFiles',
   androidTarget: 'app/src/main/assets/htmlFiles',
   iosFolder: 'resources',
 } as const;
@@ -39,7 +39,7 @@ const withAndroidPages: ConfigPlugin = (config) =>
     (config) => {
       const { projectRoot, platformProjectRoot } = config.modRequest;
       copyStationPages(
-        path.join(projectRoot, PAGE_FOLDERS.androidSource),
+        path.join(projectRoot, PAGE_FOLDERS.source),
         path.join(platformProjectRoot, PAGE_FOLDERS.androidTarget),
       );
       return config;
@@ -53,7 +53,7 @@ const withIosPageFiles: ConfigPlugin = (config) =>
       const { projectRoot, platformProjectRoot, projectName } = config.modRequest;
       if (!projectName) throw new Error('The iOS project has no name');
       copyStationPages(
-        path.join(projectRoot, PAGE_FOLDERS.iosSource),
+        path.join(projectRoot, PAGE_FOLDERS.source),
         path.join(platformProjectRoot, projectName, PAGE_FOLDERS.iosFolder),
       );
       return config;

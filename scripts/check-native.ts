@@ -164,7 +164,7 @@ export async function checkNative(options: Options): Promise<boolean> {
   const stationFile = stationConfigPath();
   const settings = requireStationFile(stationFile, (file) => readFileSync(file, 'utf8'));
   const expected: Expectations = {
-    pagesSource: path.join(ROOT, PAGE_FOLDERS.androidSource),
+    pagesSource: path.join(ROOT, PAGE_FOLDERS.source),
     streamHost: new URL(settings.liveStreamUrl).hostname,
     cleartextConfigured: ['ts', 'js'].some((ext) =>
       existsSync(path.join(ROOT, 'plugins', `withStreamCleartext.${ext}`)),
@@ -186,7 +186,7 @@ export async function checkNative(options: Options): Promise<boolean> {
           : verifyIosProject(
               path.join(projectDir, 'ios'),
               iosProjectName(path.join(projectDir, 'ios')),
-              { ...expected, pagesSource: path.join(ROOT, PAGE_FOLDERS.iosSource) },
+              expected,
             );
       report(platform, findings);
       if (failed(findings).length > 0) ok = false;
