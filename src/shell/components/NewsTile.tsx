@@ -1,9 +1,10 @@
 // The tile of one news story: picture, title and date; a press opens the article.
 import { Image } from 'expo-image';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { NewsItem } from '../../content/records';
 import { push } from '../navigation/navigation';
+import { cardLook } from './cardLook';
 import { PressableArea } from './PressableArea';
 import type { ScreenInstanceId } from '../navigation/screenNames';
 import { colors, sizes } from '../theme/theme';
@@ -22,12 +23,6 @@ export interface NewsTileProps {
   readonly newsTopBarTitle: string;
   readonly screenInstanceId: ScreenInstanceId;
 }
-
-const cardShadow: ViewStyle =
-  Platform.select<ViewStyle>({
-    android: { elevation: sizes.cardElevation },
-    default: { boxShadow: `0px 1px 2px ${colors.cardShadow}` },
-  }) ?? {};
 
 export function NewsTile({ item, layout, newsTopBarTitle, screenInstanceId }: NewsTileProps) {
   const banner = layout === 'banner';
@@ -91,14 +86,7 @@ export function NewsTile({ item, layout, newsTopBarTitle, screenInstanceId }: Ne
 
 const styles = StyleSheet.create({
   banner: { alignSelf: 'stretch' },
-  card: {
-    alignSelf: 'stretch',
-    backgroundColor: colors.cardBackground,
-    borderWidth: sizes.cardBorder,
-    borderColor: colors.cardBorder,
-    marginBottom: sizes.cardGap,
-    ...cardShadow,
-  },
+  card: cardLook,
   pictureArea: { alignSelf: 'stretch', height: sizes.newsPictureHeight },
   bannerPictureArea: { backgroundColor: colors.newsBannerPlaceholder },
   band: {

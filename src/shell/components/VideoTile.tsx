@@ -1,12 +1,13 @@
 // The tile of one video: picture with the play icon over it, title below; a press opens
 // the video in its watch screen.
 import { Image, type ImageSource } from 'expo-image';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { Programme } from '../../content/programmes';
 import type { VideoItem } from '../../content/records';
 import { images } from '../theme/images';
 import { push } from '../navigation/navigation';
+import { cardLook } from './cardLook';
 import { PressableArea } from './PressableArea';
 import type { ScreenInstanceId } from '../navigation/screenNames';
 import { colors, sizes } from '../theme/theme';
@@ -43,12 +44,6 @@ interface VariantLook {
   readonly ripple: string;
 }
 
-const cardShadow: ViewStyle =
-  Platform.select<ViewStyle>({
-    android: { elevation: sizes.cardElevation },
-    default: { boxShadow: `0px 1px 2px ${colors.cardShadow}` },
-  }) ?? {};
-
 const looks: Readonly<Record<VideoTileVariant, VariantLook>> = {
   darkCarousel: {
     tile: { width: sizes.carouselTileWidth },
@@ -71,14 +66,7 @@ const looks: Readonly<Record<VideoTileVariant, VariantLook>> = {
     ripple: colors.rippleVideoLight,
   },
   list: {
-    tile: {
-      alignSelf: 'stretch',
-      backgroundColor: colors.cardBackground,
-      borderWidth: sizes.cardBorder,
-      borderColor: colors.cardBorder,
-      marginBottom: sizes.cardGap,
-      ...cardShadow,
-    },
+    tile: cardLook,
     pictureArea: { height: sizes.listPictureHeight },
     titleColor: colors.tileTitleList,
     titleLines: 2,
