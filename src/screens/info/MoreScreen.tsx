@@ -61,51 +61,67 @@ export class MoreScreen extends Component<ScreenProps<'MoreScreen'>> {
     return (
       <View style={styles.screen}>
         <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-          <InfoRow
-            testID="more-about-us"
-            icon={images.aboutus}
-            text="About us"
-            onPress={this.movetoAboutUsScreen}
-          />
-          <InfoRow
-            testID="more-map"
-            icon={images.map}
-            text="Locate us on a Map"
-            onPress={this.movetoLocationMapScreen}
-          />
-          <InfoRow
-            testID="more-privacy-policy"
-            icon={images.privacypolicy}
-            text="Privacy & Policy"
-            onPress={this.movetoPrivacyPolicyScreen}
-          />
+          {INFO_ROWS.map(({ testID, icon, text, handler }) => (
+            <InfoRow key={testID} testID={testID} icon={icon} text={text} onPress={this[handler]} />
+          ))}
 
           <Text style={styles.heading}>Connect with us</Text>
           <View style={styles.socialRow}>
-            <SocialButton
-              testID="social-facebook"
-              icon={images.facebook}
-              label="Facebook"
-              onPress={this.facebook}
-            />
-            <SocialButton
-              testID="social-youtube"
-              icon={images.youtube}
-              label="YouTube"
-              onPress={this.youtube}
-            />
-            <SocialButton
-              testID="social-twitter"
-              icon={images.twitter}
-              label="Twitter"
-              onPress={this.twitter}
-            />
+            {SOCIAL_BUTTONS.map(({ testID, icon, label, handler }) => (
+              <SocialButton
+                key={testID}
+                testID={testID}
+                icon={icon}
+                label={label}
+                onPress={this[handler]}
+              />
+            ))}
           </View>
         </ScrollView>
       </View>
     );
   }
 }
+
+type Handler = {
+  [K in keyof MoreScreen]-?: MoreScreen[K] extends () => void ? K : never;
+}[keyof MoreScreen];
+
+interface Entry {
+  readonly testID: string;
+  readonly icon: ImageSourcePropType;
+  /** The screen's bound handler the press calls. */
+  readonly handler: Handler;
+}
+
+/** The station information rows, top to bottom. */
+const INFO_ROWS: readonly (Entry & { readonly text: string })[] = [
+  {
+    testID: 'more-about-us',
+    icon: images.aboutus,
+    text: 'About us',
+    handler: 'movetoAboutUsScreen',
+  },
+  {
+    testID: 'more-map',
+    icon: images.map,
+    text: 'Locate us on a Map',
+    handler: 'movetoLocationMapScreen',
+  },
+  {
+    testID: 'more-privacy-policy',
+    icon: images.privacypolicy,
+    text: 'Privacy & Policy',
+    handler: 'movetoPrivacyPolicyScreen',
+  },
+];
+
+/** The social pages' buttons, left to right. */
+const SOCIAL_BUTTONS: readonly (Entry & { readonly label: string })[] = [
+  { testID: 'social-facebook', icon: images.facebook, label: 'Facebook', handler: 'facebook' },
+  { testID: 'social-youtube', icon: images.youtube, label: 'YouTube', handler: 'youtube' },
+  { testID: 'social-twitter', icon: images.twitter, label: 'Twitter', handler: 'twitter' },
+];
 
 interface PressTarget {
   readonly testID: string;
