@@ -1,4 +1,4 @@
-import { decodeNewsAnswer, decodeVideoAnswer, MAX_LIST_ITEMS } from './decode';
+import { decodeNewsAnswer, decodeVideoAnswer, decodeVideoPage, MAX_LIST_ITEMS } from './decode';
 import { readAnswer, type LoadOutcome } from './load';
 import type { NewsItem, VideoItem } from './records';
 
@@ -157,5 +157,32 @@ describe('decoding answers', () => {
       expect(() => decodeVideoAnswer(value)).not.toThrow();
       expect(() => decodeNewsAnswer(value)).not.toThrow();
     }
+  });
+
+  it('reads the id of a playlist or channel search result by the video-id pattern', () => {
+    const results = decodeVideoAnswer({
+      items: [
+        { id: { kind: 'youtube#playlist', playlistId: 'PLtLr0Vq4xZa9mRb2Ty6uWcQa1Hn8dLp3K' } },
+        { id: { kind: 'youtube#channel', channelId: 'UCvTv0Ab6cDe1fGh2iJk3lMn' } },
+        { id: { kind: 'youtube#playlist', playlistId: 'PL../../x?y' } },
+        { id: { kind: 'youtube#channel', channelId: 42 } },
+      ],
+    });
+    expect(results).toEqual([
+      { ...bare, searchPlaylistId: 'PLtLr0Vq4xZa9mRb2Ty6uWcQa1Hn8dLp3K' },
+      { ...bare, searchChannelId: 'UCvTv0Ab6cDe1fGh2iJk3lMn' },
+      bare,
+      bare,
+    ]);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a token', { items: [], nextPageToken: 'CAUQAA' }, 'CAUQAA'],
+    ['no token', { items: [] }, undefined],
+    ['a token that would break the address', { items: [], nextPageToken: 'a&key=x' }, undefined],
+    ['a token that is not text', { items: [], nextPageToken: 5 }, undefined],
+  ])('reads the next page token of a playlist page: %s', (_case, body, token) => {
+    expect(decodeVideoPage(body)).toEqual({ items: [], ...(token && { nextPageToken: token }) });
+    expect(decodeVideoPage([])).toBeUndefined();
   });
 });

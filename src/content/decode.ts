@@ -91,10 +91,15 @@ function plainText(value: unknown): string {
 function videoItem(element: JsonObject): VideoItem {
   const snippet = element.snippet;
   const searchVideoId = videoId(at(element, 'id', 'videoId'));
+  // Playlist and channel ids go into addresses as video ids do, so the same pattern holds.
+  const searchPlaylistId = videoId(at(element, 'id', 'playlistId'));
+  const searchChannelId = videoId(at(element, 'id', 'channelId'));
   const playlistVideoId = videoId(at(snippet, 'resourceId', 'videoId'));
   const thumbnailUrl = webAddress(at(snippet, 'thumbnails', 'high', 'url'));
   return {
     ...(searchVideoId !== undefined && { searchVideoId }),
+    ...(searchPlaylistId !== undefined && { searchPlaylistId }),
+    ...(searchChannelId !== undefined && { searchChannelId }),
     ...(playlistVideoId !== undefined && { playlistVideoId }),
     title: plainText(at(snippet, 'title')),
     description: plainText(at(snippet, 'description')),

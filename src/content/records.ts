@@ -4,6 +4,10 @@
 export interface VideoItem {
   /** `id.videoId`: present on search results that describe a video. */
   readonly searchVideoId?: string;
+  /** `id.playlistId`: present on search results that describe a playlist. */
+  readonly searchPlaylistId?: string;
+  /** `id.channelId`: present on search results that describe a channel. */
+  readonly searchChannelId?: string;
   /** `snippet.resourceId.videoId`: present on playlist items. */
   readonly playlistVideoId?: string;
   /** `snippet.title` as plain text (character references decoded); empty when absent. */

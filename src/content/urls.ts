@@ -79,6 +79,21 @@ export function watchPageUrl(videoId: string, s: UrlSettings = appSettings): str
   return s.serviceHosts.videoWeb + '/watch?v=' + videoId;
 }
 
+/** The page a watch screen plays for a playlist: its videos one after another. */
+export function playlistEmbedPageUrl(playlistId: string, s: UrlSettings = appSettings): string {
+  return s.serviceHosts.videoWeb + '/embed/videoseries?list=' + playlistId;
+}
+
+/** The link a watch screen shares for a playlist. */
+export function playlistPageUrl(playlistId: string, s: UrlSettings = appSettings): string {
+  return s.serviceHosts.videoWeb + '/playlist?list=' + playlistId;
+}
+
+/** A channel's page on the video service's web host, opened outside the app. */
+export function channelPageUrl(channelId: string, s: UrlSettings = appSettings): string {
+  return s.serviceHosts.videoWeb + '/channel/' + channelId;
+}
+
 /** The short news list of the Home screen. */
 export function newsLimitUrl(s: UrlSettings = appSettings): string {
   return s.newsServerBaseUrl + '/news/newslimit';
@@ -87,4 +102,12 @@ export function newsLimitUrl(s: UrlSettings = appSettings): string {
 /** The full news list of the Latest news screen. */
 export function newsListUrl(s: UrlSettings = appSettings): string {
   return s.newsServerBaseUrl + '/news/news';
+}
+
+/**
+ * The dialer's address of a number held as digits in international form without "+", or
+ * undefined when it is not such a number (so nothing but digits ever reaches the dialer).
+ */
+export function telephoneUrl(digits: string): string | undefined {
+  return /^\d{3,15}$/.test(digits) ? 'tel:+' + digits : undefined;
 }

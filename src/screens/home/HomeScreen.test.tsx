@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { latestUploadsUrl, newsLimitUrl } from '../../content/urls';
+import { channelPageUrl, latestUploadsUrl, newsLimitUrl } from '../../content/urls';
+import { openAddress } from '../../shell/platform/openAddress';
 import { push } from '../../shell/navigation/navigation';
 import { HOME_NEWS_LIMIT, HomeScreen } from './HomeScreen';
 import { installFetchStub, settle, videoAnswer } from '../../testSupport/testKit';
 
 jest.mock('../../shell/navigation/navigation', () => ({ push: jest.fn() }));
+jest.mock('../../shell/platform/openAddress', () => ({ openAddress: jest.fn() }));
 
 const fetchStub = installFetchStub();
 
@@ -210,5 +212,32 @@ describe('HomeScreen', () => {
     });
     expect(tileTitles('featured-carousel')).toEqual(['Back']);
     expect(tileTitles('home-news-block')).toEqual(['Harbour']);
+  });
+
+  it('opens every kind of search result: video and playlist in the watch screen, a channel outside', async () => {
+    renderHome();
+    const snippet = (title: string) => ({ title, description: '' });
+    await act(async () => {
+      fetchStub.requestFor(latestUploadsUrl()).answer({
+        items: [
+          { id: { kind: 'youtube#video', videoId: 'dYv01Rk5mBs' }, snippet: snippet('Video') },
+          { id: { kind: 'youtube#playlist', playlistId: 'PLtaloren01' }, snippet: snippet('List') },
+          { id: { kind: 'youtube#channel', channelId: 'UCvelora001' }, snippet: snippet('Chan') },
+          { id: { kind: 'youtube#channel', channelId: 'UC/../x' }, snippet: snippet('Odd') },
+        ],
+      });
+      await settle();
+    });
+    jest.mocked(openAddress).mockClear();
+    for (const label of ['Video', 'List', 'Chan', 'Odd'])
+      fireEvent.press(screen.getByLabelText(label));
+    expect(jest.mocked(push).mock.calls.map(([, name, params]) => [name, params?.data])).toEqual([
+      ['VideosMoreScreen', expect.objectContaining({ searchVideoId: 'dYv01Rk5mBs' })],
+      ['VideosMoreScreen', expect.objectContaining({ searchPlaylistId: 'PLtaloren01' })],
+      // An id outside the pattern is no channel: the watch screen says "not available".
+      ['VideosMoreScreen', { title: 'Odd', description: '' }],
+    ]);
+    expect(jest.mocked(openAddress).mock.calls).toEqual([[channelPageUrl('UCvelora001')]]);
+    expect(channelPageUrl('UCvelora001')).toMatch(/\/channel\/UCvelora001$/);
   });
 });

@@ -6,8 +6,10 @@ import { decodeNewsAnswer, decodeVideoAnswer } from '../../content/decode';
 import { CancelSource, load } from '../../content/load';
 import type { NewsItem, VideoItem } from '../../content/records';
 import { newsRowKeys } from '../../content/rowKeys';
-import { latestUploadsUrl, newsLimitUrl } from '../../content/urls';
+import { channelPageUrl, latestUploadsUrl, newsLimitUrl } from '../../content/urls';
 import { BusyIndicator } from '../../shell/components/BusyIndicator';
+import { push } from '../../shell/navigation/navigation';
+import { openAddress } from '../../shell/platform/openAddress';
 import { Carousel } from '../../shell/components/Carousel';
 import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
 import { images } from '../../shell/theme/images';
@@ -57,6 +59,7 @@ export class HomeScreen extends Component<Props, HomeState> {
     this.retryFeaturedprogram = this.retryFeaturedprogram.bind(this);
     this.retryFeaturedlatestnews = this.retryFeaturedlatestnews.bind(this);
     this.renderFeaturedTile = this.renderFeaturedTile.bind(this);
+    this.openFeatured = this.openFeatured.bind(this);
   }
 
   override componentDidMount(): void {
@@ -105,6 +108,20 @@ export class HomeScreen extends Component<Props, HomeState> {
     this.fetchFeaturedlatestnews();
   }
 
+  /**
+   * A search result opens what it describes: a video or a playlist in the watch screen, a
+   * channel in its page outside the app. Anything else opens the watch screen's "not
+   * available" view.
+   */
+  openFeatured(item: VideoItem): void {
+    const { searchVideoId, searchPlaylistId, searchChannelId } = item;
+    if (searchVideoId === undefined && searchPlaylistId === undefined && searchChannelId) {
+      openAddress(channelPageUrl(searchChannelId));
+      return;
+    }
+    push(this.props.screenInstanceId, 'VideosMoreScreen', { data: item });
+  }
+
   renderFeaturedTile(item: VideoItem) {
     return (
       <VideoTile
@@ -113,6 +130,7 @@ export class HomeScreen extends Component<Props, HomeState> {
         picture={videoTilePicture(item)}
         targetScreen="VideosMoreScreen"
         screenInstanceId={this.props.screenInstanceId}
+        onPress={this.openFeatured}
       />
     );
   }

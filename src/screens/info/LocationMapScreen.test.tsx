@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { telephoneUrl } from '../../content/urls';
 import type { ScreenProps } from '../../shell/navigation/screen';
 
 // Two deployments: the demo station, and one south and east of it whose number starts with 0s.
@@ -69,4 +70,31 @@ describe.each(deployments)('the map of $name', ({ settings, description }) => {
       description,
     });
   });
+
+  it('opens the dialer on the number when the callout is pressed', () => {
+    const LocationMapScreen = screenFor(settings);
+    const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(
+      <LocationMapScreen
+        screenInstanceId="map-1"
+        screenName="LocationMapScreen"
+        params={undefined}
+      />,
+    );
+    fireEvent(screen.getByTestId('Marker'), 'calloutPress');
+    expect(openURL.mock.calls).toEqual([[`tel:+${settings.stationPhoneNumber}`]]);
+    openURL.mockRestore();
+  });
+});
+
+it.each([
+  ['233302123456', 'tel:+233302123456'],
+  ['+233302123456', undefined],
+  ['2333 0212', undefined],
+  ['12', undefined],
+  ['1234567890123456', undefined],
+  ['', undefined],
+])('the dialer address of %p is %p', (digits, expected) => {
+  expect(telephoneUrl(digits)).toBe(expected);
 });

@@ -2,6 +2,7 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { telephoneUrl } from '../../content/urls';
 import { StationMap } from '../../shell/map/StationMap';
 import type { ScreenOptions } from '../../shell/navigation/options';
 import type { ScreenProps } from '../../shell/navigation/screen';
@@ -38,6 +39,7 @@ export class LocationMapScreen extends Component<ScreenProps<'LocationMapScreen'
             longitude: stationLongitude,
             title: STATION_NAME,
             description: 'Call us on ' + stationPhoneNumber,
+            callUrl: telephoneUrl(stationPhoneNumber),
           }}
           tileUrl={mapTileUrl}
         />

@@ -50,6 +50,25 @@ function renderWatch(screenName: WatchScreenName, data: VideoItem | undefined) {
 beforeEach(() => jest.mocked(share).mockClear());
 
 describe('WatchScreen', () => {
+  it('plays a playlist search result as the playlist embed and shares its address', () => {
+    const list = 'PLtLr0Vq4xZa9mRb2Ty6uWcQa1Hn8dLp3K';
+    const watch = renderWatch('VideosMoreScreen', {
+      ...searchResult,
+      searchVideoId: undefined,
+      searchPlaylistId: list,
+    });
+    expect(webView().source).toEqual({ uri: `${VIDEO_WEB}/embed/videoseries?list=${list}` });
+    act(() => watch().navigationButtonPressed('TopShareButton'));
+    expect(jest.mocked(share).mock.calls).toEqual([
+      [
+        {
+          message: `Playlist: ${VIDEO_WEB}/playlist?list=${list}`,
+          title: 'Share this playlist with your friends',
+        },
+      ],
+    ]);
+  });
+
   it.each<[WatchScreenName, VideoItem]>([
     ['VideosMoreScreen', searchResult],
     ['VideosPlayListMoreScreen', playlistItem],

@@ -4,7 +4,6 @@ import { Component, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { VideoItem } from '../../content/records';
-import { embedPageUrl } from '../../content/urls';
 import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
 import { LoadingOverlay } from '../../shell/components/LoadingOverlay';
 import type { ScreenOptions } from '../../shell/navigation/options';
@@ -16,7 +15,13 @@ import { announceSoundStarting } from '../../shell/platform/soleSound';
 import { colors, sizes } from '../../shell/theme/theme';
 import { StationWebView } from '../../shell/webview/StationWebView';
 import { WebViewRemote } from '../../shell/webview/types';
-import { videoShareRequest, watchVideoId, type WatchScreenName } from './watchVideo';
+import {
+  embedAddress,
+  shareRequestOf,
+  watchTarget,
+  type WatchScreenName,
+  type WatchTarget,
+} from './watchVideo';
 
 interface WatchState {
   /** True from each page load start in the web view until that load has finished. */
@@ -58,9 +63,9 @@ export class WatchScreen
 
   navigationButtonPressed(buttonId: string): void {
     if (buttonId !== ButtonIds.share) return;
-    const videoId = this.videoId();
-    // Without a plain video id there is no link to share.
-    if (videoId !== undefined) share(videoShareRequest(videoId));
+    const target = this.target();
+    // Without a plain id there is no link to share.
+    if (target !== undefined) share(shareRequestOf(target));
   }
 
   loadingIndicatorStateShow(): void {
@@ -93,20 +98,20 @@ export class WatchScreen
     return this.props.params?.data;
   }
 
-  private videoId(): string | undefined {
-    return watchVideoId(this.props.screenName, this.item());
+  private target(): WatchTarget | undefined {
+    return watchTarget(this.props.screenName, this.item());
   }
 
   override render() {
-    const videoId = this.videoId();
+    const target = this.target();
     const description = this.item()?.description;
     return (
       <View style={styles.screen}>
         <View style={styles.column}>
-          {videoId !== undefined ? (
+          {target !== undefined ? (
             <StationWebView
               testID="watch-webview"
-              source={{ uri: embedPageUrl(videoId) }}
+              source={{ uri: embedAddress(target) }}
               javaScriptEnabled
               domStorageEnabled
               allowsFullscreenVideo

@@ -1,5 +1,10 @@
 // Which video a watch screen plays, and what its share button sends.
-import { watchPageUrl } from '../../content/urls';
+import {
+  embedPageUrl,
+  playlistEmbedPageUrl,
+  playlistPageUrl,
+  watchPageUrl,
+} from '../../content/urls';
 import type { VideoItem } from '../../content/records';
 import { isVideoId } from '../../content/videoId';
 import type { ShareRequest } from '../../shell/platform/shareRequest';
@@ -19,4 +24,35 @@ export const VIDEO_SHARE_TITLE = 'Share this video with your friends';
 
 export function videoShareRequest(videoId: string): ShareRequest {
   return { message: 'Video: ' + watchPageUrl(videoId), title: VIDEO_SHARE_TITLE };
+}
+
+/** What a watch screen plays: one video, or (from a search result) a playlist. */
+export type WatchTarget =
+  | { readonly kind: 'video'; readonly id: string }
+  | { readonly kind: 'playlist'; readonly id: string };
+
+/**
+ * The record's video for this screen name; a search result that is a playlist plays the
+ * playlist. undefined when the record names neither with a plain id.
+ */
+export function watchTarget(
+  screenName: WatchScreenName,
+  item: VideoItem | undefined,
+): WatchTarget | undefined {
+  const videoId = watchVideoId(screenName, item);
+  if (videoId !== undefined) return { kind: 'video', id: videoId };
+  const playlistId = screenName === 'VideosMoreScreen' ? item?.searchPlaylistId : undefined;
+  return isVideoId(playlistId) ? { kind: 'playlist', id: playlistId } : undefined;
+}
+
+export function embedAddress(target: WatchTarget): string {
+  return target.kind === 'video' ? embedPageUrl(target.id) : playlistEmbedPageUrl(target.id);
+}
+
+export const PLAYLIST_SHARE_TITLE = 'Share this playlist with your friends';
+
+export function shareRequestOf(target: WatchTarget): ShareRequest {
+  return target.kind === 'video'
+    ? videoShareRequest(target.id)
+    : { message: 'Playlist: ' + playlistPageUrl(target.id), title: PLAYLIST_SHARE_TITLE };
 }

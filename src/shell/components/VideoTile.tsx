@@ -33,6 +33,8 @@ export interface VideoTileProps {
   readonly picture: TilePicture;
   readonly targetScreen: WatchScreenName;
   readonly screenInstanceId: ScreenInstanceId;
+  /** In place of the push: for records that open elsewhere (a channel's page). */
+  readonly onPress?: (item: VideoItem) => void;
 }
 
 interface VariantLook {
@@ -80,13 +82,16 @@ export function VideoTile({
   picture,
   targetScreen,
   screenInstanceId,
+  onPress,
 }: VideoTileProps) {
   const look = looks[variant];
   return (
     <PressableArea
       rippleColor={look.ripple}
       style={look.tile}
-      onPress={() => push(screenInstanceId, targetScreen, { data: item })}
+      onPress={() =>
+        onPress ? onPress(item) : push(screenInstanceId, targetScreen, { data: item })
+      }
       accessibilityRole="button"
       accessibilityLabel={item.title}
       testID="video-tile"

@@ -2,11 +2,13 @@
 import { StyleSheet } from 'react-native';
 import MapView, { Marker } from 'react-native-maps';
 
+import { openDialer } from '../platform/openAddress';
 import type { StationMapProps } from './types';
 
 export type { StationMapProps } from './types';
 
 export function StationMap({ initialRegion, marker, testID }: StationMapProps) {
+  const { callUrl } = marker;
   return (
     // initialRegion is read once by the map view, so later renders never move the camera.
     <MapView style={styles.fill} initialRegion={initialRegion} loadingEnabled testID={testID}>
@@ -14,6 +16,7 @@ export function StationMap({ initialRegion, marker, testID }: StationMapProps) {
         coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
         title={marker.title}
         description={marker.description}
+        onCalloutPress={callUrl ? () => openDialer(callUrl) : undefined}
       />
     </MapView>
   );

@@ -48,7 +48,16 @@ function calloutContent(marker: MapMarkerSpec): HTMLElement {
   const title = document.createElement('strong');
   title.textContent = marker.title;
   const description = document.createElement('div');
-  description.textContent = marker.description;
+  if (marker.callUrl) {
+    // A tel: link: the browser hands it to the phone's dialer.
+    const link = document.createElement('a');
+    link.href = marker.callUrl;
+    link.textContent = marker.description;
+    link.setAttribute('data-testid', 'station-map-call');
+    description.append(link);
+  } else {
+    description.textContent = marker.description;
+  }
   box.append(title, description);
   return box;
 }

@@ -14,6 +14,8 @@ export interface MapMarkerSpec {
   readonly longitude: number;
   readonly title: string;
   readonly description: string;
+  /** The dialer's address (tel:+…) that a press on the callout opens, when there is one. */
+  readonly callUrl?: string;
 }
 
 export interface StationMapProps {

@@ -12,3 +12,13 @@ export function openAddress(url: string): void {
     // Some platforms throw before returning a promise; the screen stays as it was either way.
   }
 }
+
+/** Hands a tel: address to the system dialer; anything else changes nothing. */
+export function openDialer(telUrl: string): void {
+  if (!/^tel:\+\d{3,15}$/.test(telUrl)) return;
+  try {
+    Linking.openURL(telUrl).catch(() => undefined);
+  } catch {
+    // A device without a dialer leaves the screen as it was.
+  }
+}
