@@ -1,0 +1,134 @@
+/**
+ * @jest-environment jsdom
+ */
+import type { HlsLibrary, HlsPlayer } from './hls';
+import { PageSession } from './pageSession';
+import type { WebHlsPlayback } from './types';
+import { makePage, options, settle } from '../../testSupport/framePage';
+
+describe('HLS videos', () => {
+  const HLS_VIDEO =
+    '<video controls><source src="http://127.0.0.1:1935/live/myStream/playlist.m3u8" type="application/x-mpegURL"></video>';
+  const MP4_VIDEO = '<video controls><source src="/media/clip/clip.mp4" type="video/mp4"></video>';
+
+  function fakeHls() {
+    const players: (HlsPlayer & {
+      calls: string[];
+      fail(): void;
+      emit(event: string): void;
+    })[] = [];
+    class FakeHls {
+      static isSupported = () => true;
+      calls: string[] = [];
+      private listeners = new Map<string, (event: string, data: { fatal?: boolean }) => void>();
+      constructor(config: { startPosition: number }) {
+        this.calls.push(`new startPosition=${config.startPosition}`);
+        players.push(this as never);
+      }
+      loadSource(url: string) {
+        this.calls.push(`loadSource ${url}`);
+      }
+      attachMedia(media: HTMLMediaElement) {
+        this.calls.push(`attachMedia ${media.nodeName}`);
+      }
+      startLoad(position?: number) {
+        this.calls.push(`startLoad ${position}`);
+      }
+      stopLoad() {
+        this.calls.push('stopLoad');
+      }
+      on(event: string, listener: (event: string, data: { fatal?: boolean }) => void) {
+        this.listeners.set(event, listener);
+      }
+      emit(event: string, data: { fatal?: boolean } = {}) {
+        this.listeners.get(event)?.(event, data);
+      }
+      destroy() {
+        this.calls.push('destroy');
+      }
+      fail() {
+        this.emit('hlsError', { fatal: true });
+      }
+    }
+    const load = jest.fn(() => Promise.resolve(FakeHls as unknown as HlsLibrary));
+    return { players, load, library: FakeHls };
+  }
+
+  function pageWith(body: string, canPlayHls: '' | 'maybe') {
+    const page = makePage(body);
+    const media = page.win.HTMLMediaElement.prototype;
+    jest.spyOn(media, 'canPlayType').mockReturnValue(canPlayHls);
+    jest.spyOn(media, 'load').mockImplementation(() => undefined);
+    return page;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('get hls.js, which preloads the first piece and loads the rest once play is pressed', async () => {
+    const { doc } = pageWith(HLS_VIDEO + MP4_VIDEO, 'maybe');
+    const { players, load } = fakeHls();
+    new PageSession(doc, options({ loadHls: load }));
+    await settle();
+    expect(players).toHaveLength(1);
+    const player = players[0]!;
+    player.emit('hlsFragBuffered');
+    player.emit('hlsFragBuffered');
+    expect(player.calls).toEqual([
+      'new startPosition=-1',
+      'loadSource http://127.0.0.1:1935/live/myStream/playlist.m3u8',
+      'attachMedia VIDEO',
+      'stopLoad',
+    ]);
+    const video = doc.querySelector('video')!;
+    video.dispatchEvent(new Event('play'));
+    video.dispatchEvent(new Event('play'));
+    player.emit('hlsFragBuffered');
+    expect(player.calls.slice(4)).toEqual(['startLoad -1']);
+  });
+
+  it.each<[string, WebHlsPlayback | undefined, '' | 'maybe', boolean, number]>([
+    ['by default, with HLS of its own', undefined, 'maybe', true, 1],
+    ['by default, without HLS of its own', undefined, '', true, 1],
+    ['by default, where hls.js cannot run', undefined, 'maybe', false, 0],
+    ['native first, with HLS of its own', 'native-first', 'maybe', true, 0],
+    ['native first, without HLS of its own', 'native-first', '', true, 1],
+  ])(
+    'in a browser %s: played by hls.js or by the browser',
+    async (_case, webHlsPlayback, canPlay, supported, count) => {
+      const { doc } = pageWith(HLS_VIDEO, canPlay);
+      const { players, load, library } = fakeHls();
+      library.isSupported = () => supported;
+      new PageSession(doc, options({ loadHls: load, webHlsPlayback }));
+      await settle();
+      expect(players).toHaveLength(count);
+    },
+  );
+
+  it('added later are found too; each gets one player, destroyed with the page', async () => {
+    const { doc } = pageWith('', '');
+    const { players, load } = fakeHls();
+    const session = new PageSession(doc, options({ loadHls: load }));
+    const holder = doc.createElement('div');
+    holder.innerHTML = HLS_VIDEO;
+    doc.body.appendChild(holder);
+    await settle();
+    session.finish(); // scans again: no second player for the same video
+    await settle();
+    expect(players).toHaveLength(1);
+    session.dispose();
+    expect(players[0]!.calls.at(-1)).toBe('destroy');
+  });
+
+  it('whose stream fails are handed back to the element, which shows the failure', async () => {
+    const { doc } = pageWith(HLS_VIDEO, '');
+    const { players, load } = fakeHls();
+    new PageSession(doc, options({ loadHls: load }));
+    await settle();
+    const video = doc.querySelector('video')!;
+    video.setAttribute('src', 'blob:stand-in');
+    players[0]!.fail();
+    expect(players[0]!.calls.at(-1)).toBe('destroy');
+    expect(video.hasAttribute('src')).toBe(false);
+    expect(video.load).toHaveBeenCalled();
+  });
+});
