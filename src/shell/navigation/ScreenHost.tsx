@@ -10,8 +10,9 @@ import {
   type ComponentType,
   type Ref,
 } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
+import { OfflineBar } from '../components/OfflineBar';
 import { bindScreenEvents } from './events';
 import { attachInstance, detachInstance, type ShellRouteParams } from './navigation';
 import { screenClass } from './registeredScreens';
@@ -60,15 +61,21 @@ export function hostFor(name: ScreenName) {
 
     const Screen = screenClass(name) as ComponentType<ScreenProps & { ref?: Ref<Instance> }>;
     return (
-      <Screen
-        ref={instance}
-        screenInstanceId={instanceId}
-        screenName={name}
-        params={(route.params as ShellRouteParams | undefined)?.params}
-      />
+      <View style={styles.fill}>
+        {/* Under the top bar, above the screen, which moves down while it shows. */}
+        <OfflineBar />
+        <Screen
+          ref={instance}
+          screenInstanceId={instanceId}
+          screenName={name}
+          params={(route.params as ShellRouteParams | undefined)?.params}
+        />
+      </View>
     );
   }
   ScreenHost.displayName = `ScreenHost(${name})`;
   hosts.set(name, ScreenHost);
   return ScreenHost;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

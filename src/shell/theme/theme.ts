@@ -95,6 +95,10 @@ export const colors = {
   shareNoticeBackground: palette.smoke,
   shareNoticeText: palette.white,
 
+  // The bar that says the device is offline
+  offlineBar: palette.darkGrey,
+  offlineBarText: palette.white,
+
   // Carousel spacers, in the colour of the screen behind the carousel
   spacerOnHome: palette.nearBlack,
   spacerOnVideos: palette.white,
@@ -140,4 +144,5 @@ export const sizes = {
   tileTitleFont: 15,
   newsTitleFont: 16,
   newsDateFont: 13,
+  offlineBarFont: 13,
 } as const;

@@ -1,0 +1,35 @@
+// The thin bar under the top bar while the device is offline.
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { connection } from '../platform/connectivity';
+import type { ConnectionWatch } from '../platform/connectionWatch';
+import { colors, sizes } from '../theme/theme';
+
+export const OFFLINE_TEXT = "You're offline. Showing what was loaded last.";
+
+export function OfflineBar({ watch = connection }: { readonly watch?: ConnectionWatch }) {
+  const state = useSyncExternalStore(watch.subscribe, watch.current);
+  if (state !== 'offline') return null;
+  return (
+    <View
+      style={styles.bar}
+      testID="offline-bar"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={styles.text} numberOfLines={2}>
+        {OFFLINE_TEXT}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.offlineBar,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  text: { color: colors.offlineBarText, fontSize: sizes.offlineBarFont, textAlign: 'center' },
+});
