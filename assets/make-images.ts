@@ -49,6 +49,9 @@ const TARGETS: Target[] = [
   square('icon', 'icon.png', 1024),
   square('splash', 'splash.png', 512),
   square('favicon', 'favicon.png', 48),
+  // The installed web app's icons, from the app icon.
+  square('icon', '../public/icons/icon-192.png', 192),
+  square('icon', '../public/icons/icon-512.png', 512),
   // Shown 320dp high at full width with cover scaling, so it keeps its content in the middle 800px.
   { src: 'banner', out: 'banner.jpg', width: 1080, height: 640, jpegQuality: 80 },
 ];

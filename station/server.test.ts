@@ -19,6 +19,8 @@ const APP_INDEX = '<!DOCTYPE html><title>fixture web build</title>';
 function makeDist(): string {
   const dist = mkdtempSync(path.join(tmpdir(), 'station-dist-'));
   writeFileSync(path.join(dist, 'index.html'), APP_INDEX);
+  writeFileSync(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"Velora TV"}');
   mkdirSync(path.join(dist, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(path.join(dist, '_expo', 'static', 'js', 'app.js'), 'console.log(1);');
   mkdirSync(path.join(dist, 'assets', 'node_modules', '@scope'), { recursive: true });
@@ -415,6 +417,19 @@ const cases: Case[] = [
     url: () => app('/_expo/static/js/app.js'),
     status: 200,
     type: 'text/javascript',
+  },
+  {
+    name: 'the service worker, as script, checked with us every time',
+    url: () => app('/sw.js'),
+    status: 200,
+    type: 'text/javascript',
+    check: ({ headers }) => expect(headers.get('cache-control')).toBe('no-cache'),
+  },
+  {
+    name: 'the web manifest',
+    url: () => app('/manifest.webmanifest'),
+    status: 200,
+    type: 'application/manifest+json',
   },
   {
     name: 'a web build asset under a scoped package folder',

@@ -141,6 +141,9 @@ interface AppContext {
   webApp: WebAppState;
 }
 
+// The browser checks the worker for a new build at each launch; it must always ask us.
+const WORKER_HEADERS = { 'Cache-Control': 'no-cache' };
+
 function serveWebApp(req: IncomingMessage, res: ServerResponse, app: AppContext, parts: string[]) {
   if (app.webApp.kind === 'building') {
     sendPage(req, res, webAppMissingPage('building', ''));
@@ -150,7 +153,7 @@ function serveWebApp(req: IncomingMessage, res: ServerResponse, app: AppContext,
   if (parts.every(isPlainName)) {
     const file = path.join(app.distDir, ...parts);
     if (file.startsWith(app.distDir + path.sep) && fileSize(file) !== undefined) {
-      sendFile(req, res, file);
+      sendFile(req, res, file, parts.join('/') === 'sw.js' ? WORKER_HEADERS : {});
       return;
     }
   }

@@ -13,6 +13,7 @@ export const WEB_BUILD_SOURCES = [
   'index.ts',
   'package.json',
   'metro.config.js',
+  'scripts/serviceWorker.ts',
 ];
 
 /**
@@ -64,7 +65,10 @@ export interface RunningBuild {
 
 const KEPT_OUTPUT_LINES = 30;
 
-/** Runs the web export with the demo station file; its output is kept for a failure report. */
+/**
+ * Runs the web export with the demo station file, then writes its service worker; the
+ * export's output is kept for a failure report.
+ */
 export function startWebBuild(root: string, distDir: string): RunningBuild {
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
   if (!existsSync(cli)) {
@@ -98,8 +102,15 @@ export function startWebBuild(root: string, distDir: string): RunningBuild {
     child.on('error', (error) => resolve({ ok: false, detail: error.message }));
     child.on('close', (code, signal) => {
       if (cancelled) resolve({ ok: false, detail: 'cancelled' });
-      else if (code === 0 && existsSync(path.join(distDir, 'index.html'))) resolve({ ok: true });
-      else {
+      else if (code === 0 && existsSync(path.join(distDir, 'index.html'))) {
+        // Loaded here: the build tool is large and the station rarely needs it.
+        import('../scripts/serviceWorker')
+          .then(({ writeServiceWorker }) => writeServiceWorker(distDir))
+          .then(
+            () => resolve({ ok: true }),
+            (error: Error) => resolve({ ok: false, detail: `service worker: ${error.message}` }),
+          );
+      } else {
         const how = signal ? `was stopped by ${signal}` : `exited with code ${code}`;
         resolve({ ok: false, detail: `expo export ${how}:\n${lines.join('\n')}` });
       }

@@ -1,0 +1,123 @@
+// Writes the web build's service worker over an export folder: every file of the export is
+// precached (so the app opens and runs with no connection), app addresses open the app shell,
+// and pictures from the network are kept at run time. List answers are not the worker's.
+import path from 'path';
+import { generateSW } from 'workbox-build';
+
+import { linkingConfig } from '../src/shell/navigation/linking';
+
+export const SERVICE_WORKER_FILE = 'sw.js';
+export const PICTURE_CACHE = 'velora-pictures';
+
+type PathConfigs = Readonly<Record<string, unknown>>;
+
+const isObject = (value: unknown): value is PathConfigs =>
+  typeof value === 'object' && value !== null;
+
+const firstSegment = (address: string) => address.replace(/^\//, '').split('/')[0] ?? '';
+
+function collectRoots(screens: PathConfigs, roots: Set<string>): void {
+  for (const config of Object.values(screens)) {
+    if (typeof config === 'string') roots.add(firstSegment(config));
+    if (!isObject(config)) continue;
+    if (typeof config.path === 'string') roots.add(firstSegment(config.path));
+    if (isObject(config.screens)) collectRoots(config.screens, roots);
+  }
+}
+
+/** The first path segments of the app's own addresses ('' for the Home tab at "/"). */
+export function appPathRoots(): string[] {
+  // Route names do not change the paths, only the keys they hang under.
+  const config = linkingConfig({
+    HomeScreen: 'a',
+    LiveTvScreen: 'b',
+    LatestNewsScreen: 'c',
+    VideosScreen: 'd',
+    MoreScreen: 'e',
+  });
+  const roots = new Set<string>();
+  collectRoots(config.screens, roots);
+  return [...roots].sort();
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Matches (path + query) of a navigation that the app shell answers. */
+export function appShellPattern(roots: readonly string[] = appPathRoots()): RegExp {
+  const named = roots.filter(Boolean).map(escape).join('|');
+  return new RegExp(`^/(?:(?:${named})(?:/[^?]*)?)?(?:\\?.*)?$`);
+}
+
+// Files of the export that the app never asks for.
+const NOT_PRECACHED = [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map'];
+
+// Content-hashed names: the hash is the revision, so no cache-busting query is needed.
+const HASHED = /(?:[.-][0-9a-f]{32})(?:@\dx)?\.\w+$/;
+
+export interface ServiceWorkerReport {
+  /** Files precached. */
+  readonly count: number;
+  /** Their bytes together. */
+  readonly size: number;
+  readonly warnings: readonly string[];
+}
+
+export async function writeServiceWorker(distDir: string): Promise<ServiceWorkerReport> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: distDir,
+    globPatterns: ['**/*'],
+    globIgnores: NOT_PRECACHED,
+    swDest: path.join(distDir, SERVICE_WORKER_FILE),
+    // No CDN: the runtime goes inside the worker, which must run with no connection at all.
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    // The entry bundle is over a megabyte; every file of the export must be kept.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    dontCacheBustURLsMatching: HASHED,
+    navigateFallback: '/index.html',
+    navigateFallbackAllowlist: [appShellPattern()],
+    // The first install takes the open page at once, so its pictures are kept from the start.
+    // A new build waits: it takes over at the next launch, never under a running page, whose
+    // lazily loaded parts belong to the build it started with.
+    clientsClaim: true,
+    skipWaiting: false,
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        // Video and news pictures (and those inside pages of the app's origin); map tiles,
+        // addressed by zoom/x/y, are left to the browser's own cache.
+        urlPattern: ({ request, url }) =>
+          request.destination === 'image' &&
+          !/\/\d+\/\d+\/\d+(?:@\dx)?\.(?:png|jpe?g|webp)$/i.test(url.pathname),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: PICTURE_CACHE,
+          expiration: {
+            maxEntries: 200,
+            maxAgeSeconds: 30 * 24 * 60 * 60,
+            purgeOnQuotaError: true,
+          },
+          // Pictures of other origins come back opaque (status 0); they are kept as well.
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+  });
+  return { count, size, warnings };
+}
+
+async function main(): Promise<void> {
+  const distDir = path.resolve(process.argv[2] ?? 'dist');
+  const report = await writeServiceWorker(distDir);
+  for (const warning of report.warnings) console.warn(`service worker: ${warning}`);
+  const kb = (report.size / 1024).toFixed(0);
+  console.log(`service worker: ${report.count} files precached, ${kb} kB`);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
