@@ -9,6 +9,9 @@ const LAYER_LIBRARIES = [
   { home: 'src/shell/map', modules: ['react-native-maps', 'leaflet', 'leaflet/*'] },
   // The loader animation is the one Lottie user.
   { home: 'src/shell/components', modules: ['lottie-react-native', 'lottie-web', 'lottie-web/*'] },
+  { home: 'src/shell/platform', modules: ['@react-native-community/netinfo'] },
+  // The memory of last answers is the one user of storage.
+  { home: 'src/content', modules: ['@react-native-async-storage/async-storage'] },
 ];
 
 // Which way imports run: the content layer and the shell's settings and theme lean on nothing

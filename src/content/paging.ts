@@ -2,7 +2,8 @@
 // when the screen asks for more, appended with every video id once. One page is on its way
 // at a time; a failed page waits for a retry; every page carries the screen's token.
 import type { VideoPage } from './decode';
-import { load, type CancelSource, type Decoder } from './load';
+import { load, type CancelSource, type Decoder, type LoadFailure } from './load';
+import { loadRemembered, showRemembered } from './remembered';
 import type { VideoItem } from './records';
 
 export interface PagedList {
@@ -51,11 +52,15 @@ export interface PagerOptions {
   readonly decode: Decoder<VideoPage>;
   /** Told every change; the screen puts it in its state. */
   readonly changed: (list: PagedList) => void;
+  /** Told why a page failed, after the change that marks it failed. */
+  readonly failed?: (reason: LoadFailure) => void;
 }
 
 export class Pager {
   private list: PagedList = FIRST_PAGE_PENDING;
   private unasked = 0;
+  // Until the first page answers, what is on view may be the stored copy of it.
+  private firstPageIn = false;
 
   constructor(private readonly options: PagerOptions) {}
 
@@ -63,9 +68,17 @@ export class Pager {
     return this.list;
   }
 
-  /** The first page: the request with no token. */
+  /**
+   * The first page: the request with no token; until it answers, the first page it gave last
+   * time, if any (without its token: further pages follow the fresh answer only).
+   */
   start(): void {
     this.fetch(undefined);
+    const { source, firstPageUrl, decode } = this.options;
+    showRemembered(source, firstPageUrl, decode, (page) => {
+      if (this.firstPageIn || this.list.items.length > 0) return;
+      this.update({ ...this.list, items: appendPage([], page.items) });
+    });
   }
 
   /** The user reached the end: the next page, if there is one and nothing is pending. */
@@ -87,7 +100,8 @@ export class Pager {
   retry(): void {
     if (!this.list.failed || this.list.loading) return;
     this.unasked = 0;
-    this.fetch(this.list.items.length === 0 ? undefined : this.list.nextPageToken);
+    const firstAgain = !this.firstPageIn || this.list.items.length === 0;
+    this.fetch(firstAgain ? undefined : this.list.nextPageToken);
   }
 
   private next(): boolean {
@@ -108,11 +122,13 @@ export class Pager {
     if (!this.list.loading || this.list.failed) {
       this.update({ ...this.list, loading: true, failed: false });
     }
-    load(
+    // Only the first page is kept for next time: it is what the screen opens with.
+    (token === undefined ? loadRemembered : load)(
       source,
       token === undefined ? firstPageUrl : pageUrl(token),
       decode,
       (page) => {
+        if (token === undefined) this.firstPageIn = true;
         this.update({
           items: appendPage(token === undefined ? [] : this.list.items, page.items),
           nextPageToken: page.nextPageToken,
@@ -121,7 +137,10 @@ export class Pager {
         });
         if (this.list.items.length === 0) this.moreUnasked();
       },
-      () => this.update({ ...this.list, loading: false, failed: true }),
+      (reason) => {
+        this.update({ ...this.list, loading: false, failed: true });
+        this.options.failed?.(reason);
+      },
     );
   }
 }

@@ -3,8 +3,9 @@ import { Component } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decodeNewsAnswer, decodeVideoAnswer } from '../../content/decode';
-import { CancelSource, load } from '../../content/load';
+import { CancelSource, type LoadFailure } from '../../content/load';
 import type { NewsItem, VideoItem } from '../../content/records';
+import { loadRemembered, showRemembered } from '../../content/remembered';
 import { newsRowKeys } from '../../content/rowKeys';
 import { channelPageUrl, latestUploadsUrl, newsLimitUrl } from '../../content/urls';
 import { BusyIndicator } from '../../shell/components/BusyIndicator';
@@ -14,6 +15,7 @@ import { Carousel } from '../../shell/components/Carousel';
 import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
 import { images } from '../../shell/theme/images';
 import { NewsTile, newsTopBarTitles } from '../../shell/components/NewsTile';
+import { RetryOnReconnect } from '../../shell/platform/retryOnReconnect';
 import type { ScreenOptions } from '../../shell/navigation/options';
 import type { ScreenProps } from '../../shell/navigation/screen';
 import { stationTopBar } from '../../shell/navigation/screenOptions';
@@ -46,6 +48,9 @@ export class HomeScreen extends Component<Props, HomeState> {
   /** Every request of this instance carries its token; cancelled when the screen goes. */
   readonly signal = new CancelSource();
 
+  // Loads that failed for want of a connection, retried once when it returns.
+  private readonly reconnect = new RetryOnReconnect();
+
   constructor(props: Props) {
     super(props);
     this.state = {
@@ -66,24 +71,35 @@ export class HomeScreen extends Component<Props, HomeState> {
     // Both leave at once; each answer fills its own list whenever it comes.
     this.fetchFeaturedprogram();
     this.fetchFeaturedlatestnews();
+    // Until they answer, the lists they gave last time, if any.
+    showRemembered(this.signal, latestUploadsUrl(), decodeVideoAnswer, (list) =>
+      this.setState({ ftprogramData: list }),
+    );
+    showRemembered(this.signal, newsLimitUrl(), decodeNewsAnswer, (list) =>
+      this.setState({ ftlatestnewsData: list.slice(0, HOME_NEWS_LIMIT) }),
+    );
   }
 
   override componentWillUnmount(): void {
     this.signal.cancel();
+    this.reconnect.cancelAll();
   }
 
   fetchFeaturedprogram(): void {
-    load(
+    loadRemembered(
       this.signal,
       latestUploadsUrl(),
       decodeVideoAnswer,
       (list) => this.setState({ ftprogramData: list, ftprogramFailed: false }),
-      () => this.setState({ ftprogramFailed: true }),
+      (reason: LoadFailure) => {
+        this.setState({ ftprogramFailed: true });
+        if (reason === 'network') this.reconnect.arm('featured', this.retryFeaturedprogram);
+      },
     );
   }
 
   fetchFeaturedlatestnews(): void {
-    load(
+    loadRemembered(
       this.signal,
       newsLimitUrl(),
       decodeNewsAnswer,
@@ -92,7 +108,10 @@ export class HomeScreen extends Component<Props, HomeState> {
           ftlatestnewsData: list.slice(0, HOME_NEWS_LIMIT),
           ftlatestnewsFailed: false,
         }),
-      () => this.setState({ ftlatestnewsFailed: true }),
+      (reason: LoadFailure) => {
+        this.setState({ ftlatestnewsFailed: true });
+        if (reason === 'network') this.reconnect.arm('news', this.retryFeaturedlatestnews);
+      },
     );
   }
 

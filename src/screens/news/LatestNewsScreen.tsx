@@ -11,8 +11,9 @@ import {
 } from 'react-native';
 
 import { decodeNewsAnswer } from '../../content/decode';
-import { CancelSource, load } from '../../content/load';
+import { CancelSource } from '../../content/load';
 import type { NewsItem } from '../../content/records';
+import { loadRemembered, showRemembered } from '../../content/remembered';
 import { newsRowKeys } from '../../content/rowKeys';
 import { newsListUrl } from '../../content/urls';
 import { BriefNotice } from '../../shell/components/BriefNotice';
@@ -22,6 +23,7 @@ import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFaile
 import { images } from '../../shell/theme/images';
 import { LoadingOverlay } from '../../shell/components/LoadingOverlay';
 import { NewsTile, newsTopBarTitles } from '../../shell/components/NewsTile';
+import { RetryOnReconnect } from '../../shell/platform/retryOnReconnect';
 import type { ScreenOptions } from '../../shell/navigation/options';
 import type { ScreenProps } from '../../shell/navigation/screen';
 import { stationTopBar } from '../../shell/navigation/screenOptions';
@@ -54,6 +56,9 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
   // Where the list's end zone stands; a new list starts out of it.
   private readonly endZone = new EndZone();
 
+  // A load that failed for want of a connection, retried once when it returns.
+  private readonly reconnect = new RetryOnReconnect();
+
   // Whether the screen is on view: its tab selected and nothing pushed over it.
   private onView = false;
 
@@ -78,27 +83,40 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
 
   override componentDidMount(): void {
     this.fetchNewsData();
+    // Until it answers, the list it gave last time, in place of the loader.
+    showRemembered(this.signal, newsListUrl(), decodeNewsAnswer, (list) =>
+      this.setState(({ NewsData }) =>
+        NewsData.length > 0 ? null : { isLoading: false, NewsData: list, loadFailed: false },
+      ),
+    );
   }
 
   override componentWillUnmount(): void {
     this.signal.cancel();
+    this.reconnect.cancelAll();
   }
 
   /** The full list; each answer replaces the list whole, and the last to arrive wins. */
   fetchNewsData(): void {
-    load(
+    loadRemembered(
       this.signal,
       newsListUrl(),
       decodeNewsAnswer,
       (list) => this.setState({ isLoading: false, NewsData: list, loadFailed: false }),
-      () =>
+      (reason) => {
         // A list already received comes back (a pull hid it) with a notice; with none yet,
         // the loader gives way to the message and its retry.
         this.setState(({ NewsData }) =>
           NewsData.length > 0
             ? { isLoading: false, loadFailed: false, refreshFailed: true }
             : { isLoading: true, loadFailed: true, refreshFailed: false },
-        ),
+        );
+        // Back online: a list on view stays while the request runs; none, the loader shows.
+        if (reason !== 'network') return;
+        this.reconnect.arm('news', () =>
+          this.state.NewsData.length > 0 ? this.fetchNewsData() : this.retryNewsData(),
+        );
+      },
     );
   }
 

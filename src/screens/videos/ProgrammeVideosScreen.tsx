@@ -22,6 +22,7 @@ import { programmeFullListPageUrl, programmeFullListUrl } from '../../content/ur
 import { BusyIndicator } from '../../shell/components/BusyIndicator';
 import { EndZone, metricsOf, type ScrollReport } from '../../shell/components/endZone';
 import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
+import { RetryOnReconnect } from '../../shell/platform/retryOnReconnect';
 import type { ScreenOptions } from '../../shell/navigation/options';
 import type { ScreenProps } from '../../shell/navigation/screen';
 import { hiddenTabBar, stationTopBar } from '../../shell/navigation/screenOptions';
@@ -59,6 +60,8 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
   readonly programme: Programme;
   private readonly pager: Pager;
   private readonly endZone = new EndZone();
+  // A page that failed for want of a connection, retried once when it returns.
+  private readonly reconnect = new RetryOnReconnect();
 
   constructor(props: Props) {
     super(props);
@@ -69,6 +72,9 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
       pageUrl: (token) => programmeFullListPageUrl(this.programme, token),
       decode: decodeVideoPage,
       changed: (programmeVideos) => this.setState({ programmeVideos }),
+      failed: (reason) => {
+        if (reason === 'network') this.reconnect.arm('page', this.retryPage);
+      },
     });
     this.state = { programmeVideos: FIRST_PAGE_PENDING };
     this.fetchProgrammeVideos = this.fetchProgrammeVideos.bind(this);
@@ -87,6 +93,7 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
 
   override componentWillUnmount(): void {
     this.signal.cancel();
+    this.reconnect.cancelAll();
   }
 
   /** The first page: the request as it always was, with no page size and no token. */

@@ -3,13 +3,14 @@ import { Component } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decodeVideoAnswer } from '../../content/decode';
-import { CancelSource, load } from '../../content/load';
+import { CancelSource } from '../../content/load';
 import {
   programmesByPreviewRequest,
   programmeTable,
   type Programme,
 } from '../../content/programmes';
 import type { VideoItem } from '../../content/records';
+import { loadRemembered, showRemembered } from '../../content/remembered';
 import { programmePreviewUrl } from '../../content/urls';
 import { BusyIndicator } from '../../shell/components/BusyIndicator';
 import { Carousel } from '../../shell/components/Carousel';
@@ -18,6 +19,7 @@ import { images } from '../../shell/theme/images';
 import { push } from '../../shell/navigation/navigation';
 import type { ScreenOptions } from '../../shell/navigation/options';
 import { PressableArea } from '../../shell/components/PressableArea';
+import { RetryOnReconnect } from '../../shell/platform/retryOnReconnect';
 import type { ScreenProps } from '../../shell/navigation/screen';
 import type { ScreenInstanceId } from '../../shell/navigation/screenNames';
 import { stationTopBar } from '../../shell/navigation/screenOptions';
@@ -51,6 +53,9 @@ export class VideosScreen extends Component<Props, VideosState> {
   /** Every request of this instance carries its token; cancelled when the screen goes. */
   readonly signal = new CancelSource();
 
+  // Previews that failed for want of a connection, each retried once when it returns.
+  private readonly reconnect = new RetryOnReconnect();
+
   constructor(props: Props) {
     super(props);
     this.state = { programmeVideos: NO_VIDEOS, failedProgrammes: {} };
@@ -62,15 +67,24 @@ export class VideosScreen extends Component<Props, VideosState> {
   override componentDidMount(): void {
     // Requested in the table's own request order, not in the order of the sections.
     for (const programme of programmesByPreviewRequest) this.fetchProgrammePreview(programme);
+    // Until they answer, the previews they gave last time, if any.
+    for (const programme of programmesByPreviewRequest) {
+      showRemembered(this.signal, programmePreviewUrl(programme), decodeVideoAnswer, (list) =>
+        this.setState(({ programmeVideos }) => ({
+          programmeVideos: { ...programmeVideos, [programme.key]: list },
+        })),
+      );
+    }
   }
 
   override componentWillUnmount(): void {
     this.signal.cancel();
+    this.reconnect.cancelAll();
   }
 
   /** The load method of one programme's list; returns as soon as the request is issued. */
   fetchProgrammePreview(programme: Programme): void {
-    load(
+    loadRemembered(
       this.signal,
       programmePreviewUrl(programme),
       decodeVideoAnswer,
@@ -80,10 +94,14 @@ export class VideosScreen extends Component<Props, VideosState> {
           programmeVideos: { ...programmeVideos, [programme.key]: list },
           failedProgrammes: marked(failedProgrammes, programme.key, false),
         })),
-      () =>
+      (reason) => {
         this.setState(({ failedProgrammes }) => ({
           failedProgrammes: marked(failedProgrammes, programme.key, true),
-        })),
+        }));
+        if (reason === 'network') {
+          this.reconnect.arm(programme.key, () => this.retryProgrammePreview(programme));
+        }
+      },
     );
   }
 

@@ -69,6 +69,7 @@ describe('NewsTile', () => {
       { uri: story.newsImage },
     ]);
     expect(screen.getByTestId('news-tile-picture').props.contentFit).toBe('cover');
+    expect(screen.getByTestId('news-tile-picture').props.cachePolicy).toBe('memory-disk');
     expect(style('news-tile-picture-area')).toMatchObject({ height: 205, alignSelf: 'stretch' });
     expect(style('news-tile-picture-area').backgroundColor).toBe(look.placeholder);
     expect(screen.getByTestId('news-tile').props.nativeBackgroundAndroid).toMatchObject({

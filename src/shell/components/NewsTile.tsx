@@ -30,6 +30,8 @@ export function NewsTile({ item, layout, newsTopBarTitle, screenInstanceId }: Ne
     <Image
       source={item.newsImage}
       contentFit="cover"
+      // Kept in memory and on disk: a picture seen once shows again with no connection.
+      cachePolicy="memory-disk"
       style={StyleSheet.absoluteFill}
       testID="news-tile-picture"
     />

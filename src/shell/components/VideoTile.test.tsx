@@ -126,6 +126,7 @@ describe('VideoTile', () => {
     );
     expect(sourceOf('video-tile-picture')).toEqual([{ uri: item.thumbnailUrl }]);
     expect(screen.getByTestId('video-tile-picture').props.contentFit).toBe('cover');
+    expect(screen.getByTestId('video-tile-picture').props.cachePolicy).toBe('memory-disk');
     expect(style('video-tile-picture')).toMatchObject(StyleSheet.absoluteFill);
     expect(sourceOf('video-tile-play-icon')).toEqual(playIconSource);
     expect(style('video-tile-play-icon')).toEqual({ width: 54, height: 54 });

@@ -101,6 +101,8 @@ export function VideoTile({
           <Image
             source={picture}
             contentFit="cover"
+            // Kept in memory and on disk: a picture seen once shows again with no connection.
+            cachePolicy="memory-disk"
             style={StyleSheet.absoluteFill}
             testID="video-tile-picture"
           />
