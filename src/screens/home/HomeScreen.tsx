@@ -19,7 +19,7 @@ import { RetryOnReconnect } from '../../shell/platform/retryOnReconnect';
 import type { ScreenOptions } from '../../shell/navigation/options';
 import type { ScreenProps } from '../../shell/navigation/screen';
 import { stationTopBar } from '../../shell/navigation/screenOptions';
-import { colors, sizes } from '../../shell/theme/theme';
+import { colors, sizes, spacing } from '../../shell/theme/theme';
 import { VideoTile, videoTilePicture } from '../../shell/components/VideoTile';
 
 interface HomeState {
@@ -238,9 +238,9 @@ const styles = StyleSheet.create({
     color: colors.headingOnDark,
     fontWeight: 'bold',
     fontSize: 18,
-    paddingHorizontal: 10,
-    paddingTop: 16,
-    paddingBottom: 10,
+    paddingHorizontal: spacing.m,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.m,
   },
   busyArea: { height: sizes.carouselPictureHeight, justifyContent: 'center' },
 });

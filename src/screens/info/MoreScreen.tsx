@@ -10,7 +10,7 @@ import { PressableArea } from '../../shell/components/PressableArea';
 import type { ScreenProps } from '../../shell/navigation/screen';
 import { stationTopBar } from '../../shell/navigation/screenOptions';
 import { settings } from '../../shell/settings/settings';
-import { colors, sizes } from '../../shell/theme/theme';
+import { colors, sizes, spacing } from '../../shell/theme/theme';
 
 export class MoreScreen extends Component<ScreenProps<'MoreScreen'>> {
   static options(): ScreenOptions {
@@ -165,21 +165,21 @@ function SocialButton({ testID, icon, label, onPress }: PressTarget & { readonly
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   page: { flex: 1, backgroundColor: colors.infoPage },
-  content: { paddingVertical: 8 },
+  content: { paddingVertical: spacing.s },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.infoDivider,
   },
   rowIcon: { width: sizes.rowIcon, height: sizes.rowIcon, tintColor: colors.rowIcon },
   rowText: { marginLeft: 18, fontSize: 16, fontWeight: 'bold', color: colors.infoRowText },
   heading: {
-    marginTop: 28,
-    marginBottom: 12,
-    paddingHorizontal: 20,
+    marginTop: spacing.section,
+    marginBottom: spacing.l,
+    paddingHorizontal: spacing.xxl,
     fontSize: sizes.infoHeadingFont,
     textTransform: 'uppercase',
     letterSpacing: 1,
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   socialRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    paddingVertical: 8,
+    paddingVertical: spacing.s,
   },
   socialButton: {
     width: sizes.socialButton,

@@ -26,7 +26,7 @@ import { RetryOnReconnect } from '../../shell/platform/retryOnReconnect';
 import type { ScreenOptions } from '../../shell/navigation/options';
 import type { ScreenProps } from '../../shell/navigation/screen';
 import { hiddenTabBar, stationTopBar } from '../../shell/navigation/screenOptions';
-import { colors } from '../../shell/theme/theme';
+import { colors, spacing } from '../../shell/theme/theme';
 import { VideoTile, videoTilePicture } from '../../shell/components/VideoTile';
 
 interface ProgrammeVideosState {
@@ -197,5 +197,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { flex: 1, backgroundColor: colors.lightContent },
   busy: { alignItems: 'center', justifyContent: 'center' },
-  footer: { paddingVertical: 16, alignItems: 'center' },
+  footer: { paddingVertical: spacing.xl, alignItems: 'center' },
 });

@@ -24,7 +24,7 @@ import type { ScreenProps } from '../../shell/navigation/screen';
 import type { ScreenInstanceId } from '../../shell/navigation/screenNames';
 import { stationTopBar } from '../../shell/navigation/screenOptions';
 import type { ProgrammeKey } from '../../shell/settings/stationFile';
-import { colors, sizes } from '../../shell/theme/theme';
+import { colors, sizes, spacing } from '../../shell/theme/theme';
 import { VideoTile, videoTilePicture } from '../../shell/components/VideoTile';
 
 type ProgrammeLists = Readonly<Record<ProgrammeKey, readonly VideoItem[]>>;
@@ -221,19 +221,19 @@ function ProgrammeSection(props: SectionProps) {
 }
 
 /** The space between the content's edges and the headings. */
-const EDGE = 10;
+const EDGE = spacing.m;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { flex: 1, backgroundColor: colors.lightContent },
-  section: { paddingBottom: 10 },
+  section: { paddingBottom: spacing.m },
   headingRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: EDGE,
-    paddingTop: 16,
-    paddingBottom: 10,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.m,
   },
   heading: { color: colors.headingOnLight, fontWeight: 'bold', fontSize: 18 },
   // Room at the right for the whole circle of the ripple.

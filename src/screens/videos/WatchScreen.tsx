@@ -12,7 +12,7 @@ import { ButtonIds } from '../../shell/navigation/screenNames';
 import { hiddenTabBar, SHARE_BUTTON, stationTopBar } from '../../shell/navigation/screenOptions';
 import { share } from '../../shell/platform/share';
 import { announceSoundStarting } from '../../shell/platform/soleSound';
-import { colors, sizes } from '../../shell/theme/theme';
+import { colors, sizes, spacing } from '../../shell/theme/theme';
 import { StationWebView } from '../../shell/webview/StationWebView';
 import { WebViewRemote } from '../../shell/webview/types';
 import {
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     color: colors.headingOnDark,
     fontWeight: 'bold',
     fontSize: sizes.descriptionHeadingFont,
-    marginBottom: 6,
+    marginBottom: spacing.xs,
   },
   descriptionText: { color: colors.descriptionText, fontSize: sizes.descriptionFont },
 });

@@ -2,7 +2,7 @@
 // message and a button that issues the same request again.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '../theme/theme';
+import { colors, sizes, spacing } from '../theme/theme';
 import { PressableArea } from './PressableArea';
 
 /** The messages of the two kinds of list, and of the pages of the web views. */
@@ -58,13 +58,13 @@ export function RetryButton({
 }
 
 const styles = StyleSheet.create({
-  area: { alignItems: 'center', justifyContent: 'center', padding: 12 },
-  message: { fontSize: sizes.failureFont, textAlign: 'center', marginBottom: 8 },
+  area: { alignItems: 'center', justifyContent: 'center', padding: spacing.l },
+  message: { fontSize: sizes.failureFont, textAlign: 'center', marginBottom: spacing.s },
   // At least 48 high: a comfortable target for a thumb.
   button: {
     minHeight: 48,
     minWidth: 96,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.xl,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 4,

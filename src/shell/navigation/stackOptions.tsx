@@ -9,6 +9,7 @@ import { Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-nati
 import { emitButtonPressed } from './events';
 import type { ScreenOptions, TopBarButton } from './options';
 import type { ScreenInstanceId } from './screenNames';
+import { spacing } from '../theme/theme';
 
 /** The pushed screen alone moves, from the right edge to its place. */
 const slideFromRight: StackCardStyleInterpolator = ({ current, layouts }) => ({
@@ -112,9 +113,9 @@ export function toModalOptions(options: ScreenOptions): StackNavigationOptions {
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  left: { marginLeft: 8 },
-  right: { marginRight: 8 },
-  button: { padding: 8, borderRadius: 20 },
+  left: { marginLeft: spacing.s },
+  right: { marginRight: spacing.s },
+  button: { padding: spacing.s, borderRadius: 20 },
   pressed: { opacity: 0.6 },
   icon: { width: 24, height: 24 },
 });

@@ -111,6 +111,17 @@ export const colors = {
   rippleInfoRow: palette.lightGrey,
 } as const;
 
+/** The steps of space between and around things, smallest first. */
+export const spacing = {
+  xs: 6,
+  s: 8,
+  m: 10,
+  l: 12,
+  xl: 16,
+  xxl: 20,
+  section: 28,
+} as const;
+
 export const sizes = {
   tabLabel: 11,
   carouselTileWidth: 280,

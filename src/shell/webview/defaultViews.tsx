@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme/theme';
+import { colors, spacing } from '../theme/theme';
 import type { WebViewLoadError } from './types';
 
 export function DefaultLoadingView() {
@@ -44,8 +44,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.lightContent,
-    padding: 16,
+    padding: spacing.xl,
   },
-  title: { fontSize: 15, fontWeight: '500', marginBottom: 10, color: colors.errorText },
+  title: { fontSize: 15, fontWeight: '500', marginBottom: spacing.m, color: colors.errorText },
   text: { fontSize: 14, textAlign: 'center', color: colors.errorText },
 });
