@@ -2,7 +2,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
 
-import { failed, verifyAndroidProject, verifyIosProject } from './verifyNativeProject';
+import {
+  failed,
+  verifyAndroidProject,
+  verifyIosProject,
+  type Expectations,
+} from './verifyNativeProject';
 
 // A generated project trimmed to what the checks read, in the state the plugins leave it.
 const STREAM_HOST = '203.0.113.7';
@@ -112,14 +117,14 @@ function project(faults: Record<string, string | null> = {}) {
   return dir;
 }
 
-const expected = () => ({
+const expected = (): Expectations => ({
   pagesSource: sources,
   streamHost: STREAM_HOST,
   cleartextConfigured: true,
   googleMapsApiKey: MAPS_KEY,
 });
 
-async function failures(dir: string, overrides: Partial<ReturnType<typeof expected>> = {}) {
+async function failures(dir: string, overrides: Partial<Expectations> = {}) {
   const expectations = { ...expected(), ...overrides };
   return failed([
     ...(await verifyAndroidProject(path.join(dir, 'android'), expectations)),
@@ -138,7 +143,7 @@ afterAll(() => rmSync(root, { recursive: true, force: true }));
 const NSC = 'android/app/src/main/res/xml/network_security_config.xml';
 const STYLES = 'android/app/src/main/res/values/styles.xml';
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
-const CLEARTEXT = 'Android cleartext traffic only to the stream host';
+const CLEARTEXT = 'Android cleartext traffic only to the stream host (and a plain-http news host)';
 const STATUS = 'Android status bar #1565C0, light content';
 const NAVIGATION = 'Android navigation bar #000000';
 
@@ -224,6 +229,15 @@ describe('the native project check', () => {
     ['unreadable styles', { [STYLES]: 'not xml' }, [STATUS, NAVIGATION]],
   ])('fails exactly its check for %s', async (_fault, faults, checks) => {
     await expect(failures(project(faults))).resolves.toEqual(checks);
+  });
+
+  it('allows clear text to a plain-http news host only when the station has one', async () => {
+    const both = project({ [NSC]: securityConfig('false', [STREAM_HOST, 'news.velora.example']) });
+    await expect(failures(both, { newsHost: 'news.velora.example' })).resolves.toEqual([]);
+    await expect(failures(both)).resolves.toEqual([CLEARTEXT]);
+    await expect(failures(project(), { newsHost: 'news.velora.example' })).resolves.toEqual([
+      CLEARTEXT,
+    ]);
   });
 
   it('requires the station map key that the station file names, and only warns without one', async () => {

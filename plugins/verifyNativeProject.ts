@@ -19,8 +19,10 @@ export interface Finding {
 export interface Expectations {
   /** The folder holding the pages as the project keeps them. */
   readonly pagesSource: string;
-  /** Host of the live stream: the one host allowed plain HTTP. */
+  /** Host of the live stream: allowed plain HTTP. */
   readonly streamHost: string;
+  /** Host of a plain-http news server: the only other host allowed plain HTTP. */
+  readonly newsHost?: string;
   /** Whether the project writes a network security config yet. */
   readonly cleartextConfigured: boolean;
   readonly googleMapsApiKey?: string;
@@ -124,7 +126,10 @@ function xmlResource(resDir: string, reference: string | undefined): string | un
 }
 
 async function cleartextFindings(appDir: string, expected: Expectations): Promise<Finding[]> {
-  const check = 'Android cleartext traffic only to the stream host';
+  const check = 'Android cleartext traffic only to the stream host (and a plain-http news host)';
+  const expectedHosts = [
+    ...new Set([expected.streamHost, expected.newsHost ?? expected.streamHost]),
+  ];
   if (!expected.cleartextConfigured) {
     return [{ check, ok: true, warning: true, detail: 'skipped: no cleartext plugin yet' }];
   }
@@ -143,8 +148,8 @@ async function cleartextFindings(appDir: string, expected: Expectations): Promis
   const wrong =
     rules.baseAllowed !== false
       ? 'the base config does not refuse cleartext'
-      : hosts.length !== 1 || hosts[0] !== expected.streamHost
-        ? `cleartext allowed for [${hosts.join(', ')}], expected [${expected.streamHost}]`
+      : hosts.length !== expectedHosts.length || hosts.some((h) => !expectedHosts.includes(h))
+        ? `cleartext allowed for [${hosts.join(', ')}], expected [${expectedHosts.join(', ')}]`
         : undefined;
   findings.push(wrong ? { check, ok: false, detail: wrong } : { check, ok: true });
 
@@ -159,7 +164,7 @@ async function cleartextFindings(appDir: string, expected: Expectations): Promis
     (debugFile && (await readCleartextRules(debugFile))) ||
     (await readCleartextRules(path.join(appDir, 'src/debug/res/xml', path.basename(file))));
   if (debugRules) {
-    const allowed = new Set([expected.streamHost, ...DEBUG_CLEARTEXT_HOSTS]);
+    const allowed = new Set([...expectedHosts, ...DEBUG_CLEARTEXT_HOSTS]);
     const extra = debugRules.allowedHosts.filter((host) => !allowed.has(host));
     const debugCheck = 'Android debug cleartext limited to the stream and bundler hosts';
     findings.push(

@@ -91,12 +91,15 @@ describe('withStreamCleartext', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  function stationFile(liveStreamUrl: string): string {
+  function stationFile(
+    liveStreamUrl: string,
+    newsServerBaseUrl = 'https://news.velora.example',
+  ): string {
     const demo = JSON.parse(
       readFileSync(path.join(__dirname, '..', 'stations', 'demo.json'), 'utf8'),
     ) as Record<string, unknown>;
     const file = path.join(dir, 'station.json');
-    writeFileSync(file, JSON.stringify({ ...demo, liveStreamUrl }));
+    writeFileSync(file, JSON.stringify({ ...demo, liveStreamUrl, newsServerBaseUrl }));
     return file;
   }
 
@@ -153,6 +156,37 @@ describe('withStreamCleartext', () => {
       },
     });
   });
+
+  it.each([
+    ['https', 'https://news.velora.example', ['203.0.113.7']],
+    ['plain http', 'http://news.velora.example', ['203.0.113.7', 'news.velora.example']],
+    ['plain http on the stream host', 'http://203.0.113.7:8080', ['203.0.113.7']],
+  ])(
+    'lets a %s news server through exactly as far as it needs',
+    async (_case, newsServerBaseUrl, hosts) => {
+      const stream = 'http://203.0.113.7:1935/live/myStream/playlist.m3u8';
+      const config = withStreamCleartext({
+        name: 'x',
+        slug: 'x',
+        extra: { stationFile: stationFile(stream, newsServerBaseUrl) },
+      }) as ExportedConfig;
+      const androidDir = path.join(dir, 'android');
+      await mods(config).android.dangerous!({
+        ...config,
+        modResults: {},
+        modRequest: { platformProjectRoot: androidDir, projectRoot: dir, platform: 'android' },
+      });
+      const file = path.join(androidDir, 'app/src/main/res/xml/network_security_config.xml');
+      await expect(readRules(readFileSync(file, 'utf8'))).resolves.toEqual({
+        base: 'false',
+        hosts,
+      });
+      const plist = await mods(config).ios.infoPlist!({ ...config, modResults: {} });
+      const ats = (plist.modResults as { NSAppTransportSecurity: { NSExceptionDomains: object } })
+        .NSAppTransportSecurity;
+      expect(Object.keys(ats.NSExceptionDomains)).toEqual(hosts);
+    },
+  );
 
   it('stops the build on a station file that cannot be read', () => {
     const missing = path.join(dir, 'missing.json');

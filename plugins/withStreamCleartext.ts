@@ -1,10 +1,13 @@
-// Plain HTTP is allowed to the live stream's host only, not app-wide. Android: a network
-// security config that refuses cleartext everywhere else, named on <application>, with a debug
-// copy that also lets the bundler's hosts through. iOS: one App Transport Security exception
-// for the host (IP addresses are accepted there from iOS 17).
+// Plain HTTP is allowed to the live stream's host and, when the station's news server is
+// itself a plain-http one, to the news server's host; not app-wide and to nothing else. Such a
+// station serves its article pages and pictures from that host, and refusing them would show an
+// "offline" error for a page that is there. Other plain-http links and pictures stay refused.
+// Android: a network security config that refuses cleartext everywhere else, named on
+// <application>, with a debug copy that also lets the bundler's hosts through. iOS: one App
+// Transport Security exception per host (IP addresses are accepted there from iOS 17).
 //
-// The stream address comes from the station file the build uses (extra.stationFile, set by
-// app.config.ts), or from the plugin's liveStreamUrl option.
+// The addresses come from the station file the build uses (extra.stationFile, set by
+// app.config.ts), or from the plugin's options.
 import {
   AndroidConfig,
   withAndroidManifest,
@@ -25,6 +28,7 @@ export const DEBUG_CLEARTEXT_HOSTS = ['localhost', '10.0.2.2', '127.0.0.1'] as c
 
 export interface StreamCleartextOptions {
   readonly liveStreamUrl?: string;
+  readonly newsServerBaseUrl?: string;
 }
 
 /** The host that needs cleartext: the stream's, when it is served over plain HTTP. */
@@ -41,6 +45,12 @@ export function cleartextHostOf(liveStreamUrl: string): string | undefined {
   }
   // IPv6 literals come back in brackets; the config names the bare address.
   return address.hostname.replace(/^\[(.*)\]$/, '$1');
+}
+
+/** The news server's host when the station serves its news over plain http, else undefined. */
+export function newsCleartextHostOf(newsServerBaseUrl: string | undefined): string | undefined {
+  if (newsServerBaseUrl === undefined || !/^http:\/\//i.test(newsServerBaseUrl)) return undefined;
+  return new URL(newsServerBaseUrl).hostname.replace(/^\[(.*)\]$/, '$1');
 }
 
 function escapeXml(value: string): string {
@@ -83,8 +93,9 @@ export function withAtsException(plist: InfoPlist, host: string): InfoPlist {
   return { ...plist, NSAppTransportSecurity: ats as InfoPlist[string] };
 }
 
-function streamUrlFromStationFile(stationFile: string): string {
-  return requireStationFile(stationFile, (file) => readFileSync(file, 'utf8')).liveStreamUrl;
+function addressesOfStationFile(stationFile: string): StreamCleartextOptions {
+  const settings = requireStationFile(stationFile, (file) => readFileSync(file, 'utf8'));
+  return { liveStreamUrl: settings.liveStreamUrl, newsServerBaseUrl: settings.newsServerBaseUrl };
 }
 
 function stationFileOf(extra: Record<string, unknown> | undefined): string {
@@ -102,10 +113,15 @@ function writeConfig(resDir: string, hosts: readonly string[]): void {
 }
 
 const withStreamCleartext: ConfigPlugin<StreamCleartextOptions | void> = (config, options) => {
-  const liveStreamUrl =
-    (options && options.liveStreamUrl) ?? streamUrlFromStationFile(stationFileOf(config.extra));
-  const streamHost = cleartextHostOf(liveStreamUrl);
-  const hosts = streamHost === undefined ? [] : [streamHost];
+  const addresses =
+    options && options.liveStreamUrl
+      ? options
+      : addressesOfStationFile(stationFileOf(config.extra));
+  const streamHost = cleartextHostOf(addresses.liveStreamUrl ?? '');
+  const newsHost = newsCleartextHostOf(addresses.newsServerBaseUrl);
+  const hosts = [
+    ...new Set([streamHost, newsHost].filter((host): host is string => host !== undefined)),
+  ];
 
   config = withAndroidManifest(config, (config) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults);
@@ -115,9 +131,9 @@ const withStreamCleartext: ConfigPlugin<StreamCleartextOptions | void> = (config
     return config;
   });
 
-  if (streamHost !== undefined) {
+  if (hosts.length > 0) {
     config = withInfoPlist(config, (config) => {
-      config.modResults = withAtsException(config.modResults, streamHost);
+      for (const host of hosts) config.modResults = withAtsException(config.modResults, host);
       return config;
     });
   }

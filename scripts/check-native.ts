@@ -28,6 +28,7 @@ import {
   type Finding,
 } from '../plugins/verifyNativeProject';
 import { PAGE_FOLDERS } from '../plugins/withStationPages';
+import { newsCleartextHostOf } from '../plugins/withStreamCleartext';
 import { requireStationFile } from '../src/shell/settings/requireStation';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { stationConfigPath } = require('../stations/resolve') as {
@@ -166,6 +167,8 @@ export async function checkNative(options: Options): Promise<boolean> {
   const expected: Expectations = {
     pagesSource: path.join(ROOT, PAGE_FOLDERS.source),
     streamHost: new URL(settings.liveStreamUrl).hostname,
+    // The choice for a plain-http news server: its host may be reached in clear text too.
+    newsHost: newsCleartextHostOf(settings.newsServerBaseUrl),
     cleartextConfigured: ['ts', 'js'].some((ext) =>
       existsSync(path.join(ROOT, 'plugins', `withStreamCleartext.${ext}`)),
     ),
