@@ -27,14 +27,7 @@ function collectRoots(screens: PathConfigs, roots: Set<string>): void {
 
 /** The first path segments of the app's own addresses ('' for the Home tab at "/"). */
 export function appPathRoots(): string[] {
-  // Route names do not change the paths, only the keys they hang under.
-  const config = linkingConfig({
-    HomeScreen: 'a',
-    LiveTvScreen: 'b',
-    LatestNewsScreen: 'c',
-    VideosScreen: 'd',
-    MoreScreen: 'e',
-  });
+  const config = linkingConfig();
   const roots = new Set<string>();
   collectRoots(config.screens, roots);
   return [...roots].sort();

@@ -22,7 +22,8 @@ import { TAB_ROOTS, type ModalScreenName, type ScreenName, type TabRootName } fr
 import { toModalOptions, toStackOptions } from './stackOptions';
 import { SystemBars } from './SystemBars';
 import { ShellTabBar } from './TabBar';
-import { TAB_ROUTE_NAMES, tabOptions } from './tabOptions';
+import { tabOptions } from './tabOptions';
+import { TABS } from './tabs';
 import { colors } from '../theme/theme';
 
 const Stack = createStackNavigator();
@@ -87,7 +88,7 @@ function Root() {
       {TAB_ROOTS.map((root) => (
         <Tabs.Screen
           key={root}
-          name={TAB_ROUTE_NAMES[root]}
+          name={TABS[root].routeName}
           component={tabStackFor(root)}
           options={tabOptions(root)}
         />
@@ -117,7 +118,7 @@ export function RootLayout({ followAddress }: RootLayoutProps) {
   const linking: LinkingOptions<ParamListBase> = {
     prefixes: [],
     enabled: followAddress && Platform.OS === 'web',
-    config: linkingConfig(TAB_ROUTE_NAMES),
+    config: linkingConfig(),
   };
   return (
     <SafeAreaProvider style={styles.root}>

@@ -6,14 +6,13 @@ import {
 
 import { PROGRAMME_ROWS } from '../../content/programmeRows';
 import { linkingConfig } from './linking';
-import { TAB_ROUTE_NAMES } from './tabOptions';
 
 type State = PartialState<NavigationState> | undefined;
 
 /** The names of the routes an address opens, outermost first. */
 function routeNames(path: string): string[] {
   const names: string[] = [];
-  let state = getStateFromPath(path, linkingConfig(TAB_ROUTE_NAMES)) as State;
+  let state = getStateFromPath(path, linkingConfig()) as State;
   while (state) {
     const route = state.routes[state.index ?? state.routes.length - 1];
     if (!route) break;

@@ -2,17 +2,8 @@
 import type { PathConfigMap, ParamListBase } from '@react-navigation/native';
 
 import { PROGRAMME_ROWS, type ProgrammeScreenName } from '../../content/programmeRows';
-import type { ScreenName, TabRootName } from './screenNames';
-
-const TAB_PATHS: Record<TabRootName, string> = {
-  HomeScreen: '',
-  LiveTvScreen: 'tv',
-  LatestNewsScreen: 'news',
-  VideosScreen: 'videos',
-  MoreScreen: 'more',
-};
-
-type PushedName = Exclude<ScreenName, TabRootName | 'ConnectionErrorScreen'>;
+import { TAB_ROOTS } from './screenNames';
+import { TABS, type PushedName } from './tabs';
 
 const SCREEN_PATHS: Record<PushedName, string> = {
   VideosMoreScreen: 'watch',
@@ -27,15 +18,6 @@ const SCREEN_PATHS: Record<PushedName, string> = {
   >),
 };
 
-// Only the screens each tab's presses open get addresses there: fewer paths to match at start.
-const OPENED_FROM: Record<TabRootName, readonly PushedName[]> = {
-  HomeScreen: ['VideosMoreScreen', 'LatestNewsMoreScreen'],
-  LiveTvScreen: [],
-  LatestNewsScreen: ['LatestNewsMoreScreen'],
-  VideosScreen: ['VideosPlayListMoreScreen', ...PROGRAMME_ROWS.map((p) => p.screenName)],
-  MoreScreen: ['LocationMapScreen', 'AboutUsScreen', 'PrivacyPolicyScreen'],
-};
-
 // Records handed over by a push cannot live in an address; drop them from the path.
 const dropParams = { stringify: { params: () => '', pushOptions: () => '' } };
 
@@ -45,20 +27,19 @@ function join(prefix: string, path: string) {
 
 type Paths = Record<string, unknown>;
 
-export function linkingConfig(tabRouteNames: Record<TabRootName, string>): {
-  screens: PathConfigMap<ParamListBase>;
-} {
+export function linkingConfig(): { screens: PathConfigMap<ParamListBase> } {
   const tabs: Paths = {};
-  for (const [root, prefix] of Object.entries(TAB_PATHS) as [TabRootName, string][]) {
+  for (const root of TAB_ROOTS) {
+    const { routeName, path: prefix, opens } = TABS[root];
     const screens: Paths = { [root]: { path: prefix, exact: true } };
-    for (const name of OPENED_FROM[root]) {
+    for (const name of opens) {
       screens[name] = {
         path: join(prefix || 'home', SCREEN_PATHS[name]),
         exact: true,
         ...dropParams,
       };
     }
-    tabs[tabRouteNames[root]] = { initialRouteName: root, screens };
+    tabs[routeName] = { initialRouteName: root, screens };
   }
   const screens: Paths = {
     Tabs: { screens: tabs },

@@ -4,14 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { optionsOfRoute } from './registeredScreens';
 import type { TabRootName } from './screenNames';
-
-export const TAB_ROUTE_NAMES: Record<TabRootName, string> = {
-  HomeScreen: 'HomeTab',
-  LiveTvScreen: 'TvTab',
-  LatestNewsScreen: 'NewsTab',
-  VideosScreen: 'VideosTab',
-  MoreScreen: 'MoreTab',
-};
+import { TABS } from './tabs';
 
 export function tabOptions(root: TabRootName): BottomTabNavigationOptions {
   const options = optionsOfRoute(root);
@@ -20,7 +13,7 @@ export function tabOptions(root: TabRootName): BottomTabNavigationOptions {
   return {
     title: tab.text,
     tabBarLabel: tab.text,
-    tabBarButtonTestID: `tab-${TAB_ROUTE_NAMES[root]}`,
+    tabBarButtonTestID: `tab-${TABS[root].routeName}`,
     tabBarActiveTintColor: tab.selectedTextColor,
     tabBarInactiveTintColor: tab.textColor,
     tabBarLabelStyle: { fontSize: tab.fontSize },

@@ -1,0 +1,34 @@
+// The five tabs by their root screen (in the order of TAB_ROOTS): each tab's route name, its web
+// path, and the screens its presses open, which get addresses under that path.
+import { PROGRAMME_SCREEN_NAMES } from '../../content/programmeRows';
+import type { ModalScreenName, ScreenName, TabRootName } from './screenNames';
+
+/** The screens pushed onto a tab's stack. */
+export type PushedName = Exclude<ScreenName, TabRootName | ModalScreenName>;
+
+export interface Tab {
+  readonly routeName: string;
+  readonly path: string;
+  /** Only these get addresses under the tab's: fewer paths to match at start. */
+  readonly opens: readonly PushedName[];
+}
+
+export const TABS: Readonly<Record<TabRootName, Tab>> = {
+  HomeScreen: {
+    routeName: 'HomeTab',
+    path: '',
+    opens: ['VideosMoreScreen', 'LatestNewsMoreScreen'],
+  },
+  LiveTvScreen: { routeName: 'TvTab', path: 'tv', opens: [] },
+  LatestNewsScreen: { routeName: 'NewsTab', path: 'news', opens: ['LatestNewsMoreScreen'] },
+  VideosScreen: {
+    routeName: 'VideosTab',
+    path: 'videos',
+    opens: ['VideosPlayListMoreScreen', ...PROGRAMME_SCREEN_NAMES],
+  },
+  MoreScreen: {
+    routeName: 'MoreTab',
+    path: 'more',
+    opens: ['LocationMapScreen', 'AboutUsScreen', 'PrivacyPolicyScreen'],
+  },
+};
