@@ -2,75 +2,32 @@
 // what the app must make of it. The decoders' tests run every case; the browser tests serve a
 // few of them on every endpoint at once. Bodies are built on first use (some are megabytes).
 
-export type Endpoint = 'video' | 'news';
-
-export type Expected =
-  | { readonly outcome: 'unreadable' }
-  | {
-      readonly outcome: 'kept';
-      /** How many records the screen gets. */
-      readonly items: number;
-      /** Fields the first record must have (exactly these values). */
-      readonly first?: Readonly<Record<string, unknown>>;
-    };
-
-export interface HostileAnswer {
-  readonly name: string;
-  readonly endpoint: Endpoint;
-  readonly body: () => string;
-  readonly expected: Expected;
-}
-
-const MB = 1024 * 1024;
-const unreadable: Expected = { outcome: 'unreadable' };
-const kept = (items: number, first?: Record<string, unknown>): Expected => ({
-  outcome: 'kept',
+import {
+  deep,
+  hugeTitleNews,
+  hugeTitleVideos,
   items,
-  ...(first && { first }),
-});
+  json,
+  kept,
+  many,
+  manyStories,
+  manyVideos,
+  MB,
+  memo,
+  raw,
+  unreadable,
+  video,
+  type HostileAnswer,
+} from './hostileBodies';
 
-const memo = (make: () => string) => {
-  let body: string | undefined;
-  return () => (body ??= make());
-};
-const json = (value: () => unknown) => memo(() => JSON.stringify(value()));
-const raw = (text: string) => () => text;
-
-const video = (snippet: unknown, id?: unknown) => ({ id, snippet });
-const items = (list: unknown[]) => ({ items: list });
-const many = <T>(count: number, make: (i: number) => T) =>
-  Array.from({ length: count }, (_, i) => make(i));
-const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
-
-export const HUGE_TITLE_LENGTH = 4 * MB;
-
-/** A video answer whose every title is 4 MB; `count` elements. */
-export const hugeTitleVideos = (count: number) =>
-  JSON.stringify(
-    items(
-      many(count, (i) => video({ title: 'T'.repeat(HUGE_TITLE_LENGTH) }, { videoId: `v${i}` })),
-    ),
-  );
-
-/** A news answer whose every title is 4 MB. */
-export const hugeTitleNews = (count: number) =>
-  JSON.stringify(
-    many(count, (i) => ({ resultCounter: i, newsTitle: 'N'.repeat(HUGE_TITLE_LENGTH) })),
-  );
-
-/** 10^5 well-formed video elements. */
-export const manyVideos = () =>
-  JSON.stringify(items(many(100_000, (i) => video({ title: `Video ${i}` }, { videoId: `v${i}` }))));
-
-/** 10^5 well-formed stories. */
-export const manyStories = () =>
-  JSON.stringify(
-    many(100_000, (i) => ({
-      resultCounter: i,
-      newsTitle: `Story ${i}`,
-      linkToWeb: `https://news.example/s/${i}`,
-    })),
-  );
+export type { Endpoint, Expected, HostileAnswer } from './hostileBodies';
+export {
+  HUGE_TITLE_LENGTH,
+  hugeTitleNews,
+  hugeTitleVideos,
+  manyStories,
+  manyVideos,
+} from './hostileBodies';
 
 export const HOSTILE_ANSWERS: readonly HostileAnswer[] = [
   // Not JSON, or JSON of the wrong shape: unreadable on both endpoints.
