@@ -28,6 +28,9 @@ function isExecutable(file: string): boolean {
   }
 }
 
+/** Why the pinned package gave no browser, for the message when nothing else is found. */
+let pinnedProblem: string | undefined;
+
 /** The pinned package's executable; undefined where it ships none (not Linux x64/arm64). */
 async function pinnedChromium(): Promise<string | undefined> {
   if (process.platform !== 'linux' || !['x64', 'arm64'].includes(process.arch)) return undefined;
@@ -42,8 +45,13 @@ async function pinnedChromium(): Promise<string | undefined> {
       timeout: 120_000,
     });
     const file = stdout.trim();
-    return file && isExecutable(file) ? file : undefined;
-  } catch {
+    if (file && isExecutable(file)) return file;
+    pinnedProblem = `@sparticuz/chromium gave no executable file (${file || 'no path'})`;
+    return undefined;
+  } catch (error) {
+    const lines = (error as { stderr?: string }).stderr?.split('\n') ?? [];
+    const detail = lines.find((line) => /Error\b/.test(line))?.trim();
+    pinnedProblem = `@sparticuz/chromium did not start: ${detail || (error as Error).message}`;
     return undefined;
   }
 }
@@ -72,7 +80,8 @@ export function chromiumPath(): Promise<string> {
     throw new Error(
       'No Chromium found. Set CHROMIUM_PATH to a Chromium or Chrome executable, run `npm ci` ' +
         '(it installs the pinned @sparticuz/chromium on Linux x64/arm64), or put chromium, ' +
-        'chromium-browser or google-chrome on PATH.',
+        'chromium-browser or google-chrome on PATH.' +
+        (pinnedProblem ? ` (${pinnedProblem})` : ''),
     );
   })();
   return found;
