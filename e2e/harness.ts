@@ -149,23 +149,27 @@ export async function settle(page: Page, timeoutMs = 15_000): Promise<void> {
       new Promise<void>((resolve, reject) => {
         // Inline transforms are what the stack's slide animates; SVG drawings (the loader
         // animation) are left out, as they move for as long as they are on view.
-        const sample = () =>
-          [...document.querySelectorAll<HTMLElement>('[style*="transform"]')]
-            .filter((el) => !(el instanceof SVGElement))
-            .map((el) => el.style.transform)
-            .join('|');
-        const aside = (transforms: string) =>
-          [...transforms.matchAll(/translateX\((-?[\d.e+-]+)px\)/g)].some(
-            (match) => Number(match[1]) !== 0,
+        const moving = () =>
+          [...document.querySelectorAll<HTMLElement>('[style*="transform"]')].filter(
+            (el) => !(el instanceof SVGElement),
           );
+        const sample = (elements: HTMLElement[]) =>
+          elements.map((el) => el.style.transform).join('|');
+        // A card is at least half the screen wide; small pieces may rest anywhere.
+        const aside = (elements: HTMLElement[]) =>
+          elements.some((el) => {
+            const shift = /translateX\((-?[\d.e+-]+)px\)/.exec(el.style.transform);
+            return shift !== null && Number(shift[1]) !== 0 && el.offsetWidth >= innerWidth / 2;
+          });
         const deadline = performance.now() + timeout;
-        let last = sample();
+        let last = sample(moving());
         let still = 0;
         const tick = () => {
-          const now = sample();
+          const elements = moving();
+          const now = sample(elements);
           still = now === last ? still + 1 : 0;
           last = now;
-          if (still >= 2 && !aside(now)) resolve();
+          if (still >= 2 && !aside(elements)) resolve();
           else if (performance.now() > deadline) reject(new Error(`not at rest: ${now}`));
           else requestAnimationFrame(tick);
         };
