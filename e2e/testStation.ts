@@ -80,7 +80,10 @@ export async function startTestStation(): Promise<Station & TestRun> {
     buildWeb: false,
     distDir: TEST_WEB_DIR,
     stationFile: base,
-    log: () => undefined,
+    // Only a request the station failed to answer is worth a line amid the test output.
+    log: (line) => {
+      if (line.startsWith('error')) process.stderr.write(`test station: ${line}\n`);
+    },
   });
   try {
     const appOrigin = new URL(station.appUrl).origin;
