@@ -90,7 +90,9 @@ const styles = StyleSheet.create({
   banner: { alignSelf: 'stretch' },
   card: cardLook,
   pictureArea: { alignSelf: 'stretch', height: sizes.newsPictureHeight },
-  bannerPictureArea: { backgroundColor: colors.newsBannerPlaceholder },
+  // A title taller than the picture is cut at the picture's top edge: drawn beyond it, it would
+  // cover the tiles and headings above and take their presses.
+  bannerPictureArea: { backgroundColor: colors.newsBannerPlaceholder, overflow: 'hidden' },
   band: {
     position: 'absolute',
     left: 0,
