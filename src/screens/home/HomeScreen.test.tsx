@@ -100,7 +100,7 @@ describe('HomeScreen', () => {
       fetchStub.requestFor(newsLimitUrl()).answer([story(7, 'Flood')]);
     });
     fireEvent.press(await screen.findByLabelText('Newest'));
-    fireEvent.press(screen.getByLabelText('Flood'));
+    fireEvent.press(screen.getByLabelText('Flood, 2026-12-07'));
 
     expect(jest.mocked(push).mock.calls).toEqual([
       [

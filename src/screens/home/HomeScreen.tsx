@@ -20,7 +20,9 @@ import type { ScreenOptions } from '../../shell/navigation/options';
 import type { ScreenProps } from '../../shell/navigation/screen';
 import { stationTopBar } from '../../shell/navigation/screenOptions';
 import { colors, sizes, spacing } from '../../shell/theme/theme';
+import { textSize } from '../../shell/theme/textSize';
 import { VideoTile, videoTilePicture } from '../../shell/components/VideoTile';
+import { headingProps } from '../../shell/components/accessibility';
 
 interface HomeState {
   /** The latest uploads (search results), newest first. */
@@ -175,7 +177,7 @@ export class HomeScreen extends Component<Props, HomeState> {
             />
           </View>
 
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} {...headingProps(2)}>
             Featured videos
           </Text>
           {ftprogramData.length === 0 ? (
@@ -200,7 +202,7 @@ export class HomeScreen extends Component<Props, HomeState> {
             />
           )}
 
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} {...headingProps(2)}>
             Latest news
           </Text>
           {/* A plain column: every tile is built at once, none while the list is empty. */}
@@ -237,7 +239,7 @@ const styles = StyleSheet.create({
   heading: {
     color: colors.headingOnDark,
     fontWeight: 'bold',
-    fontSize: 18,
+    fontSize: textSize(18),
     paddingHorizontal: spacing.m,
     paddingTop: spacing.xl,
     paddingBottom: spacing.m,

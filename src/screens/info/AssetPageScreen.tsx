@@ -15,11 +15,17 @@ interface PageSpec {
   readonly page: AssetPage;
   /** About us has no title of its own: the push that opens it brings one. */
   readonly title: string | undefined;
+  /** What the page is, for assistive technology. */
+  readonly pageTitle: string;
 }
 
 const PAGES: Record<AssetPageScreenName, PageSpec> = {
-  AboutUsScreen: { page: 'aboutus', title: undefined },
-  PrivacyPolicyScreen: { page: 'privacypolicy', title: 'Privacy policy' },
+  AboutUsScreen: { page: 'aboutus', title: undefined, pageTitle: 'About us' },
+  PrivacyPolicyScreen: {
+    page: 'privacypolicy',
+    title: 'Privacy policy',
+    pageTitle: 'Privacy policy',
+  },
 };
 
 // The page itself is plain, script-free HTML from the app's files: nothing runs, nothing is
@@ -50,11 +56,12 @@ export class AssetPageScreen extends Component<ScreenProps<AssetPageScreenName>>
   }
 
   override render() {
-    const { page } = PAGES[this.props.screenName];
+    const { page, pageTitle } = PAGES[this.props.screenName];
     return (
       <View style={styles.screen}>
         <StationWebView
           testID={`asset-page-${page}`}
+          title={pageTitle}
           source={{ asset: page }}
           {...PAGE_SETTINGS}
           style={styles.page}

@@ -9,6 +9,8 @@ import type { ButtonPressHandler, ScreenProps } from '../../shell/navigation/scr
 import { ButtonIds } from '../../shell/navigation/screenNames';
 import { CLOSE_MODAL_BUTTON, hiddenTabBar } from '../../shell/navigation/screenOptions';
 import { colors, sizes } from '../../shell/theme/theme';
+import { textSize } from '../../shell/theme/textSize';
+import { headingProps } from '../../shell/components/accessibility';
 
 export class ConnectionErrorScreen
   extends Component<ScreenProps<'ConnectionErrorScreen'>>
@@ -52,7 +54,9 @@ export class ConnectionErrorScreen
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
-        <Text style={styles.message}>Check your internet connection and try again</Text>
+        <Text style={styles.message} {...headingProps(1)}>
+          Check your internet connection and try again
+        </Text>
       </View>
     );
   }
@@ -69,7 +73,7 @@ const styles = StyleSheet.create({
   picture: { width: sizes.errorPicture, height: sizes.errorPicture },
   message: {
     width: '70%',
-    fontSize: sizes.noticeFont,
+    fontSize: textSize(sizes.noticeFont),
     color: colors.noticeText,
     textAlign: 'center',
   },

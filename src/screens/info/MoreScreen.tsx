@@ -11,6 +11,8 @@ import type { ScreenProps } from '../../shell/navigation/screen';
 import { stationTopBar } from '../../shell/navigation/screenOptions';
 import { settings } from '../../shell/settings/settings';
 import { colors, sizes, spacing } from '../../shell/theme/theme';
+import { textSize } from '../../shell/theme/textSize';
+import { headingProps } from '../../shell/components/accessibility';
 
 export class MoreScreen extends Component<ScreenProps<'MoreScreen'>> {
   static options(): ScreenOptions {
@@ -65,7 +67,9 @@ export class MoreScreen extends Component<ScreenProps<'MoreScreen'>> {
             <InfoRow key={testID} testID={testID} icon={icon} text={text} onPress={this[handler]} />
           ))}
 
-          <Text style={styles.heading}>Connect with us</Text>
+          <Text style={styles.heading} {...headingProps(2)}>
+            Connect with us
+          </Text>
           <View style={styles.socialRow}>
             {SOCIAL_BUTTONS.map(({ testID, icon, label, handler }) => (
               <SocialButton
@@ -175,12 +179,17 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.infoDivider,
   },
   rowIcon: { width: sizes.rowIcon, height: sizes.rowIcon, tintColor: colors.rowIcon },
-  rowText: { marginLeft: 18, fontSize: 16, fontWeight: 'bold', color: colors.infoRowText },
+  rowText: {
+    marginLeft: 18,
+    fontSize: textSize(16),
+    fontWeight: 'bold',
+    color: colors.infoRowText,
+  },
   heading: {
     marginTop: spacing.section,
     marginBottom: spacing.l,
     paddingHorizontal: spacing.xxl,
-    fontSize: sizes.infoHeadingFont,
+    fontSize: textSize(sizes.infoHeadingFont),
     textTransform: 'uppercase',
     letterSpacing: 1,
     color: colors.infoHeading,

@@ -98,6 +98,7 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvS
           >
             <StationWebView
               testID="live-webview"
+              title="Live TV player"
               source={this.page}
               javaScriptEnabled
               domStorageEnabled

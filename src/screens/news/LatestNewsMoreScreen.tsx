@@ -11,6 +11,7 @@ import { ButtonIds, type ArticleRouteParams } from '../../shell/navigation/scree
 import { hiddenTabBar, SHARE_BUTTON, stationTopBar } from '../../shell/navigation/screenOptions';
 import { share } from '../../shell/platform/share';
 import { colors, sizes } from '../../shell/theme/theme';
+import { textSize } from '../../shell/theme/textSize';
 import { StationWebView } from '../../shell/webview/StationWebView';
 import { WebViewRemote, type WebViewNavigationRequest } from '../../shell/webview/types';
 import { isWebAddress } from '../../content/address';
@@ -111,6 +112,7 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
           {this.source ? (
             <StationWebView
               testID="article-webview"
+              title={this.props.params?.data?.newsTitle || 'News article'}
               style={styles.page}
               source={this.source}
               javaScriptEnabled
@@ -158,5 +160,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.overlayLight,
     padding: 16,
   },
-  errorText: { color: colors.errorText, fontSize: 14, textAlign: 'center', marginTop: 12 },
+  errorText: {
+    color: colors.errorText,
+    fontSize: textSize(14),
+    textAlign: 'center',
+    marginTop: 12,
+  },
 });

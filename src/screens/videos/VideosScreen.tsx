@@ -25,7 +25,9 @@ import type { ScreenInstanceId } from '../../shell/navigation/screenNames';
 import { stationTopBar } from '../../shell/navigation/screenOptions';
 import type { ProgrammeKey } from '../../shell/settings/stationFile';
 import { colors, sizes, spacing } from '../../shell/theme/theme';
+import { textSize } from '../../shell/theme/textSize';
 import { VideoTile, videoTilePicture } from '../../shell/components/VideoTile';
+import { headingProps } from '../../shell/components/accessibility';
 
 type ProgrammeLists = Readonly<Record<ProgrammeKey, readonly VideoItem[]>>;
 
@@ -170,7 +172,7 @@ function ProgrammeSection(props: SectionProps) {
   return (
     <View style={styles.section} testID={`section-${key}`}>
       <View style={styles.headingRow}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           {title}
         </Text>
         <PressableArea
@@ -235,7 +237,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xl,
     paddingBottom: spacing.m,
   },
-  heading: { color: colors.headingOnLight, fontWeight: 'bold', fontSize: 18 },
+  heading: { color: colors.headingOnLight, fontWeight: 'bold', fontSize: textSize(18) },
   // Room at the right for the whole circle of the ripple.
   moreButton: { marginRight: sizes.moreButtonRipple - sizes.moreButton / 2 - EDGE },
   moreImage: { width: sizes.moreButton, height: sizes.moreButton },

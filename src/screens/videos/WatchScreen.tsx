@@ -13,6 +13,8 @@ import { hiddenTabBar, SHARE_BUTTON, stationTopBar } from '../../shell/navigatio
 import { share } from '../../shell/platform/share';
 import { announceSoundStarting } from '../../shell/platform/soleSound';
 import { colors, sizes, spacing } from '../../shell/theme/theme';
+import { textSize } from '../../shell/theme/textSize';
+import { headingProps } from '../../shell/components/accessibility';
 import { StationWebView } from '../../shell/webview/StationWebView';
 import { WebViewRemote } from '../../shell/webview/types';
 import {
@@ -111,6 +113,7 @@ export class WatchScreen
           {target !== undefined ? (
             <StationWebView
               testID="watch-webview"
+              title="Video player"
               source={{ uri: embedAddress(target) }}
               javaScriptEnabled
               domStorageEnabled
@@ -141,7 +144,9 @@ export class WatchScreen
           <View style={styles.description} testID="watch-description">
             {/* Padding inside, so the two halves of the column stay equal. */}
             <View style={styles.descriptionContent}>
-              <Text style={styles.heading}>Description</Text>
+              <Text style={styles.heading} {...headingProps(2)}>
+                Description
+              </Text>
               <Text style={styles.descriptionText}>
                 {typeof description === 'string' ? description : ''}
               </Text>
@@ -176,7 +181,7 @@ const styles = StyleSheet.create({
   unavailable: { opacity: 1, alignItems: 'center', justifyContent: 'center' },
   unavailableText: {
     color: colors.unavailableText,
-    fontSize: sizes.unavailableFont,
+    fontSize: textSize(sizes.unavailableFont),
     textAlign: 'center',
     padding: sizes.descriptionPadding,
   },
@@ -185,8 +190,8 @@ const styles = StyleSheet.create({
   heading: {
     color: colors.headingOnDark,
     fontWeight: 'bold',
-    fontSize: sizes.descriptionHeadingFont,
+    fontSize: textSize(sizes.descriptionHeadingFont),
     marginBottom: spacing.xs,
   },
-  descriptionText: { color: colors.descriptionText, fontSize: sizes.descriptionFont },
+  descriptionText: { color: colors.descriptionText, fontSize: textSize(sizes.descriptionFont) },
 });

@@ -123,4 +123,28 @@ describe('NewsTile', () => {
       });
     },
   );
+
+  it.each<[NewsTileLayout, NewsItem, string]>([
+    ['banner', story, `${story.newsTitle}, ${story.newsDate}`],
+    ['card', story, `${story.newsTitle}, ${story.newsDate}`],
+    ['card', { ...story, newsDate: '' }, story.newsTitle],
+    ['banner', { ...story, newsDate: '   ' }, story.newsTitle],
+  ])('a %s is one button named by what it shows: title, then any date', (layout, item, name) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    render(<NewsTile item={item} layout={layout} newsTopBarTitle="T" screenInstanceId="n" />);
+    const tile = screen.getByTestId('news-tile');
+    expect(tile.props.accessibilityLabel).toBe(name);
+    expect(tile.props.accessibilityRole).toBe('button');
+    // The picture is decoration: the title already names the tile.
+    const picture = screen.getByTestId('news-tile-picture').props;
+    expect([picture.accessible, picture.accessibilityLabel ?? '']).toEqual([false, '']);
+  });
+
+  it('on web takes its name from its text, which a cut title must still match', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<NewsTile item={story} layout="card" newsTopBarTitle="T" screenInstanceId="n" />);
+    const tile = screen.getByTestId('news-tile');
+    expect(tile.props.accessibilityLabel).toBeUndefined();
+    expect(tile).toHaveTextContent(`${story.newsTitle}${story.newsDate}`);
+  });
 });

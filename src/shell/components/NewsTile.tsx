@@ -1,13 +1,15 @@
 // The tile of one news story: picture, title and date; a press opens the article.
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { NewsItem } from '../../content/records';
 import { push } from '../navigation/navigation';
 import { cardLook } from './cardLook';
+import { decorativePicture, newsTileLabel } from './accessibility';
 import { PressableArea } from './PressableArea';
 import type { ScreenInstanceId } from '../navigation/screenNames';
 import { colors, sizes } from '../theme/theme';
+import { textSize } from '../theme/textSize';
 
 export type NewsTileLayout = 'banner' | 'card';
 
@@ -26,8 +28,10 @@ export interface NewsTileProps {
 
 export function NewsTile({ item, layout, newsTopBarTitle, screenInstanceId }: NewsTileProps) {
   const banner = layout === 'banner';
+  // The tile is named by its title and date; the picture adds nothing to that name.
   const picture = item.newsImage !== undefined && (
     <Image
+      {...decorativePicture}
       source={item.newsImage}
       contentFit="cover"
       // Kept in memory and on disk: a picture seen once shows again with no connection.
@@ -44,7 +48,9 @@ export function NewsTile({ item, layout, newsTopBarTitle, screenInstanceId }: Ne
         push(screenInstanceId, 'LatestNewsMoreScreen', { data: item, newsTopBarTitle })
       }
       accessibilityRole="button"
-      accessibilityLabel={item.newsTitle}
+      // On web the name comes from the tile's own text: a card's title may be cut to two lines,
+      // and a label that goes on past the cut would not match what is seen.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : newsTileLabel(item)}
       testID="news-tile"
     >
       {banner ? (
@@ -101,14 +107,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.newsBannerBand,
     padding: sizes.tileTextPadding,
   },
-  title: { fontWeight: 'bold', fontSize: sizes.newsTitleFont },
+  title: { fontWeight: 'bold', fontSize: textSize(sizes.newsTitleFont) },
   bannerTitle: { color: colors.newsBannerTitle },
   cardTitle: {
     color: colors.newsCardTitle,
     paddingHorizontal: sizes.tileTextPadding,
     paddingTop: sizes.tileTextPadding,
   },
-  date: { fontWeight: 'bold', fontSize: sizes.newsDateFont, padding: sizes.tileTextPadding },
+  date: {
+    fontWeight: 'bold',
+    fontSize: textSize(sizes.newsDateFont),
+    padding: sizes.tileTextPadding,
+  },
   bannerDate: { color: colors.newsBannerDate },
   cardDate: { color: colors.newsCardDate },
 });

@@ -4,7 +4,7 @@ import { Platform, processColor, StyleSheet, type ViewStyle } from 'react-native
 import { programmeTable } from '../../content/programmes';
 import type { VideoItem } from '../../content/records';
 import { push } from '../navigation/navigation';
-import { videoTilePicture, VideoTile, type VideoTileVariant } from './VideoTile';
+import { carouselTileSize, videoTilePicture, VideoTile, type VideoTileVariant } from './VideoTile';
 
 jest.mock('../navigation/navigation', () => ({ push: jest.fn() }));
 
@@ -177,4 +177,43 @@ describe('VideoTile', () => {
       expect(push).toHaveBeenCalledWith('origin-7', target, { data: bare });
     },
   );
+
+  it.each<VideoTileVariant>(['darkCarousel', 'lightCarousel', 'list'])(
+    '%s: one button named by the title, its pictures hidden as decoration',
+    (variant) => {
+      render(
+        <VideoTile
+          item={item}
+          variant={variant}
+          picture={item.thumbnailUrl}
+          targetScreen="VideosPlayListMoreScreen"
+          screenInstanceId="v"
+        />,
+      );
+      expect(screen.getByTestId('video-tile').props).toMatchObject({
+        accessibilityRole: 'button',
+        accessibilityLabel: longTitle,
+      });
+      for (const picture of ['video-tile-picture', 'video-tile-play-icon']) {
+        const { accessible, accessibilityLabel } = screen.getByTestId(picture).props;
+        expect([accessible, accessibilityLabel ?? '']).toEqual([false, '']);
+      }
+    },
+  );
+});
+
+describe('carouselTileSize', () => {
+  it.each([
+    // Every phone width at the default text size keeps the designed size.
+    [412, 280, 155],
+    [360, 280, 155],
+    [300, 280, 155],
+    // Narrower windows (412 at 200 % zoom is 206) shrink it, the picture in proportion.
+    [299, 279, 154],
+    [206, 186, 103],
+    [10, 1, 1],
+    [0, 1, 1],
+  ])('in a %i wide window: %i wide, picture %i high', (windowWidth, width, pictureHeight) => {
+    expect(carouselTileSize(windowWidth)).toEqual({ width, pictureHeight });
+  });
 });

@@ -1,16 +1,18 @@
 // The tile of one video: picture with the play icon over it, title below; a press opens
 // the video in its watch screen.
 import { Image, type ImageSource } from 'expo-image';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type { Programme } from '../../content/programmes';
 import type { VideoItem } from '../../content/records';
 import { images } from '../theme/images';
 import { push } from '../navigation/navigation';
 import { cardLook } from './cardLook';
+import { decorativePicture } from './accessibility';
 import { PressableArea } from './PressableArea';
 import type { ScreenInstanceId } from '../navigation/screenNames';
 import { colors, sizes } from '../theme/theme';
+import { textSize } from '../theme/textSize';
 
 export type VideoTileVariant = 'darkCarousel' | 'lightCarousel' | 'list';
 
@@ -25,6 +27,23 @@ export function videoTilePicture(
   tilePicture: Programme['tilePicture'] = 'thumbnail',
 ): TilePicture {
   return tilePicture === 'playIcon' ? images.playVideoIcon : item.thumbnailUrl;
+}
+
+/** Room left beside a carousel tile, so that a narrow window still shows it whole. */
+const NARROW_WINDOW_MARGIN = 20;
+
+/**
+ * A carousel tile's size in a window of the given width: as designed wherever it fits (every
+ * phone at its default text size), narrower in a narrower window (a large zoom), the picture
+ * keeping its proportions.
+ */
+export function carouselTileSize(windowWidth: number): { width: number; pictureHeight: number } {
+  const width = Math.max(
+    1,
+    Math.min(sizes.carouselTileWidth, Math.floor(windowWidth - NARROW_WINDOW_MARGIN)),
+  );
+  const pictureHeight = Math.round((sizes.carouselPictureHeight * width) / sizes.carouselTileWidth);
+  return { width, pictureHeight };
 }
 
 export interface VideoTileProps {
@@ -85,10 +104,12 @@ export function VideoTile({
   onPress,
 }: VideoTileProps) {
   const look = looks[variant];
+  const window = useWindowDimensions();
+  const carousel = variant !== 'list' ? carouselTileSize(window.width) : undefined;
   return (
     <PressableArea
       rippleColor={look.ripple}
-      style={look.tile}
+      style={[look.tile, carousel && { width: carousel.width }]}
       onPress={() =>
         onPress ? onPress(item) : push(screenInstanceId, targetScreen, { data: item })
       }
@@ -96,9 +117,18 @@ export function VideoTile({
       accessibilityLabel={item.title}
       testID="video-tile"
     >
-      <View style={[styles.pictureArea, look.pictureArea]} testID="video-tile-picture-area">
+      <View
+        style={[
+          styles.pictureArea,
+          look.pictureArea,
+          carousel && { height: carousel.pictureHeight },
+        ]}
+        testID="video-tile-picture-area"
+      >
+        {/* The tile is named by its title; its pictures add nothing to that name. */}
         {picture !== undefined && (
           <Image
+            {...decorativePicture}
             source={picture}
             contentFit="cover"
             // Kept in memory and on disk: a picture seen once shows again with no connection.
@@ -108,6 +138,7 @@ export function VideoTile({
           />
         )}
         <Image
+          {...decorativePicture}
           source={images.playVideoIcon}
           contentFit="cover"
           style={styles.playIcon}
@@ -132,5 +163,5 @@ const styles = StyleSheet.create({
   pictureArea: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   playIcon: { width: sizes.playIcon, height: sizes.playIcon },
   textArea: { padding: sizes.tileTextPadding },
-  title: { fontWeight: 'bold', fontSize: sizes.tileTitleFont },
+  title: { fontWeight: 'bold', fontSize: textSize(sizes.tileTitleFont) },
 });

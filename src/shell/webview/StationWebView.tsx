@@ -55,6 +55,7 @@ export function StationWebView(props: StationWebViewProps) {
     injectedScriptAfterLoad,
     onShouldStartLoadWithRequest,
     style,
+    title,
     testID,
   } = props;
   const settings = resolveSettings(props);
@@ -120,6 +121,7 @@ export function StationWebView(props: StationWebViewProps) {
     <WebView
       ref={webView}
       testID={testID}
+      accessibilityLabel={title}
       source={platformSource}
       containerStyle={container}
       style={page}

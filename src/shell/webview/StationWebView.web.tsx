@@ -83,7 +83,15 @@ export function frameAttributes(settings: ResolvedWebViewSettings): {
 }
 
 export function StationWebView(props: StationWebViewProps) {
-  const { source, startInLoadingState = false, renderLoading, renderError, style, testID } = props;
+  const {
+    source,
+    startInLoadingState = false,
+    renderLoading,
+    renderError,
+    style,
+    title,
+    testID,
+  } = props;
   const settings = resolveSettings(props);
   const refused = sourceError(source);
   const htmlAddress = useHtmlAddress('html' in source ? source.html : undefined);
@@ -182,7 +190,7 @@ export function StationWebView(props: StationWebViewProps) {
         <iframe
           key={attempt}
           ref={frameRef}
-          title={testID ?? 'web page'}
+          title={title ?? 'Web page'}
           data-testid={testID ? `${testID}-frame` : undefined}
           src={address}
           sandbox={attributes.sandbox}

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing } from '../theme/theme';
+import { textSize } from '../theme/textSize';
 import type { WebViewLoadError } from './types';
 
 export function DefaultLoadingView() {
@@ -46,6 +47,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightContent,
     padding: spacing.xl,
   },
-  title: { fontSize: 15, fontWeight: '500', marginBottom: spacing.m, color: colors.errorText },
-  text: { fontSize: 14, textAlign: 'center', color: colors.errorText },
+  title: {
+    fontSize: textSize(15),
+    fontWeight: '500',
+    marginBottom: spacing.m,
+    color: colors.errorText,
+  },
+  text: { fontSize: textSize(14), textAlign: 'center', color: colors.errorText },
 });

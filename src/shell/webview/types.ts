@@ -135,6 +135,8 @@ export interface StationWebViewProps extends StationWebViewSettings {
   readonly webHlsPlayback?: WebHlsPlayback;
   /** Layout of the web view; its opacity and background colour go to the page surface. */
   readonly style?: StyleProp<ViewStyle>;
+  /** What the page is, for assistive technology: the frame's title on web, the label natively. */
+  readonly title?: string;
   readonly testID?: string;
 }
 
