@@ -2,39 +2,18 @@
 // document, at rest on each screen.
 import { mkdirSync, writeFileSync } from 'fs';
 import path from 'path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { blocking, runAxe, type AxeFinding } from './axe';
-import { ARTIFACTS, launchBrowser, openApp, waitFor } from './harness';
+import { ARTIFACTS, openApp, settle, testBrowser } from './harness';
 
-let browser: Browser;
 const report: Record<string, AxeFinding[]> = {};
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
+afterAll(() => {
+  // Every finding, moderate and minor included, to read after a run.
   mkdirSync(ARTIFACTS, { recursive: true });
   writeFileSync(path.join(ARTIFACTS, 'axe-report.json'), JSON.stringify(report, null, 2));
 });
-
-/** Waits until the element stands still inside the window (a push or pop has come to rest). */
-export async function atRest(target: Locator): Promise<void> {
-  await target.waitFor();
-  let last = '';
-  await waitFor(
-    async () => {
-      const box = await target.boundingBox();
-      const now = JSON.stringify(box);
-      const still = box !== null && box.x >= 0 && box.x < 412 && now === last;
-      last = now;
-      return still;
-    },
-    (still) => still,
-  );
-}
 
 const topTitle = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true }).last();
@@ -125,17 +104,15 @@ describe('axe on every kind of screen', () => {
   it.each(SCREENS.map((screen) => [screen.name, screen] as const))(
     '%s has no critical or serious finding',
     async (_name, screen) => {
-      const { page, context } = await openApp(browser, screen.address);
-      try {
-        if (screen.open) await screen.open(page);
-        await atRest(screen.ready(page));
-        if (screen.title) await atRest(topTitle(page, screen.title));
-        const findings = await runAxe(page);
-        report[screen.name] = findings;
-        expect(blocking(findings)).toEqual([]);
-      } finally {
-        await context.close();
-      }
+      const { page, context } = await openApp(testBrowser(), screen.address);
+      if (screen.open) await screen.open(page);
+      await screen.ready(page).waitFor();
+      if (screen.title) await topTitle(page, screen.title).waitFor();
+      await settle(page);
+      const findings = await runAxe(page);
+      report[screen.name] = findings;
+      expect(blocking(findings)).toEqual([]);
+      await context.close();
     },
   );
 });

@@ -27,11 +27,10 @@ describe('the asset page titles', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'About us' }));
     expect(await screen.findByRole('heading', { name: 'About us' })).toBeVisible();
 
-    // Pushed without the title, the same screen shows none: it has no title of its own.
+    // Pushed without the title, the same screen shows none (not even an empty heading): it has
+    // no title of its own.
     await act(async () => push(mores[0]!.props.screenInstanceId, 'AboutUsScreen'));
-    await waitFor(() =>
-      expect(screen.getAllByRole('heading').map((title) => title.props.children)).toEqual(['']),
-    );
+    await waitFor(() => expect(screen.queryAllByRole('heading')).toEqual([]));
 
     await act(async () => push(mores[0]!.props.screenInstanceId, 'PrivacyPolicyScreen'));
     expect(await screen.findByRole('heading', { name: 'Privacy policy' })).toBeVisible();

@@ -32,6 +32,7 @@ export class ConnectionErrorScreen
       // The white behind the transparent top bar.
       layout: { backgroundColor: colors.noticeBackground },
       modalPresentationStyle: 'none',
+      documentTitle: 'No internet connection',
     };
   }
 

@@ -44,6 +44,7 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
         rightButtons: [SHARE_BUTTON],
       },
       bottomTabs: hiddenTabBar(),
+      documentTitle: params?.data?.newsTitle,
     };
   }
 

@@ -8,11 +8,13 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { useCallback, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { currentDefaultOptions } from './defaults';
+import { documentTitleOf } from './documentTitle';
+import { keepHiddenOutOfFocus } from './hiddenOutOfFocus';
 import { linkingConfig } from './linking';
 import type { ShellRouteParams } from './navigation';
 import { MODAL_SCREENS } from './registry';
@@ -24,6 +26,7 @@ import { SystemBars } from './SystemBars';
 import { ShellTabBar } from './TabBar';
 import { tabOptions } from './tabOptions';
 import { TABS } from './tabs';
+import { installFocusRing } from '../theme/focusRing';
 import { colors } from '../theme/theme';
 
 const Stack = createStackNavigator();
@@ -120,16 +123,28 @@ export function RootLayout({ followAddress }: RootLayoutProps) {
     enabled: followAddress && Platform.OS === 'web',
     config: linkingConfig(),
   };
+  // A callback ref: the safe-area provider may draw its children only once it has measured.
+  const watchApp = useCallback((node: View | null) => {
+    if (!node) return undefined;
+    installFocusRing();
+    return keepHiddenOutOfFocus(node as unknown as Element);
+  }, []);
   return (
     <SafeAreaProvider style={styles.root}>
-      <SystemBars>
-        <NavigationContainer theme={theme} linking={linking}>
-          <RootStack.Navigator screenOptions={{ headerShown: false }}>
-            <RootStack.Screen name="Tabs" component={Root} />
-            {MODAL_SCREENS.map((name) => stackScreen(name, true))}
-          </RootStack.Navigator>
-        </NavigationContainer>
-      </SystemBars>
+      <View ref={watchApp} style={styles.root}>
+        <SystemBars>
+          <NavigationContainer
+            theme={theme}
+            linking={linking}
+            documentTitle={{ formatter: (_options, route) => documentTitleOf(route) }}
+          >
+            <RootStack.Navigator screenOptions={{ headerShown: false }}>
+              <RootStack.Screen name="Tabs" component={Root} />
+              {MODAL_SCREENS.map((name) => stackScreen(name, true))}
+            </RootStack.Navigator>
+          </NavigationContainer>
+        </SystemBars>
+      </View>
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,6 @@
 // The component the navigator mounts for a screen name: it creates the screen instance, wires its
 // button presses and appearance calls, and keeps the system back button from popping.
-import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, type ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import {
   useCallback,
@@ -14,6 +14,7 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { OfflineBar } from '../components/OfflineBar';
 import { bindScreenEvents } from './events';
+import { useFocusReturn } from './focusReturn';
 import { attachInstance, detachInstance, type ShellRouteParams } from './navigation';
 import { screenClass } from './registeredScreens';
 import type { AppearanceHandler, ButtonPressHandler, ScreenProps } from './screen';
@@ -30,6 +31,10 @@ export function hostFor(name: ScreenName) {
   function ScreenHost({ route, navigation }: StackScreenProps<ParamListBase>) {
     const instanceId = route.key;
     const instance = useRef<Instance>(null);
+    const area = useRef<View>(null);
+    // On view: its tab selected, nothing pushed over it, no modal above the tabs.
+    const onView = useIsFocused();
+    useFocusReturn(area, onView);
 
     useEffect(() => {
       attachInstance(instanceId, navigation);
@@ -60,8 +65,17 @@ export function hostFor(name: ScreenName) {
     );
 
     const Screen = screenClass(name) as ComponentType<ScreenProps & { ref?: Ref<Instance> }>;
+    // The screen on view is the main region; the others are out of the accessibility tree (on
+    // web the navigator's aria-hidden makes them inert as well: see hiddenOutOfFocus).
     return (
-      <View style={styles.fill}>
+      <View
+        ref={area}
+        style={styles.area}
+        role={onView ? 'main' : undefined}
+        tabIndex={-1}
+        importantForAccessibility={onView ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={!onView}
+      >
         {/* Under the top bar, above the screen, which moves down while it shows. */}
         <OfflineBar />
         <Screen
@@ -78,4 +92,4 @@ export function hostFor(name: ScreenName) {
   return ScreenHost;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ area: { flex: 1 } });

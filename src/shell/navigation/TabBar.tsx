@@ -3,10 +3,11 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { NavigationState, PartialState, Route } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { ShellRouteParams } from './navigation';
 import { isRegistered, optionsOfRoute } from './registeredScreens';
+import { useTabArrowKeys } from './tabKeys';
 import type { ScreenName } from './screenNames';
 import { colors } from '../theme/theme';
 
@@ -78,10 +79,18 @@ export function ShellTabBar(props: BottomTabBarProps) {
     if (height > 0 && height !== barHeight) setBarHeight(height);
   };
 
+  const bar = useRef<View>(null);
+  useTabArrowKeys(bar);
+
   const measured = barHeight > 0;
+  // Hidden, it is out of the accessibility tree and (on web, by its aria-hidden) the Tab order.
   return (
     <Animated.View
+      ref={bar}
       testID="tab-bar"
+      role={visible ? 'navigation' : undefined}
+      aria-label={visible ? 'Tabs' : undefined}
+      aria-hidden={!visible}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       pointerEvents={visible ? 'auto' : 'none'}

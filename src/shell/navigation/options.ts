@@ -84,6 +84,8 @@ export interface ScreenOptions {
     readonly setRoot?: { readonly enabled?: boolean; readonly waitForRender?: boolean };
   };
   readonly hardwareBackButton?: { readonly popStackOnPress?: boolean };
+  /** Web: the browser tab's title while the screen is on view; the top-bar title if absent. */
+  readonly documentTitle?: string;
   readonly modalPresentationStyle?: 'none' | 'fullScreen' | 'pageSheet';
 }
 

@@ -4,12 +4,24 @@ import {
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { emitButtonPressed } from './events';
 import type { ScreenOptions, TopBarButton } from './options';
 import type { ScreenInstanceId } from './screenNames';
-import { spacing } from '../theme/theme';
+import { headingProps } from '../components/accessibility';
+import { fontScaleCaps, spacing } from '../theme/theme';
+import { textSize } from '../theme/textSize';
 
 /** The pushed screen alone moves, from the right edge to its place. */
 const slideFromRight: StackCardStyleInterpolator = ({ current, layouts }) => ({
@@ -58,6 +70,38 @@ function TopBarButtons({
   );
 }
 
+// The platforms' own top-bar title sizes, as the navigator draws them.
+const TITLE_SIZE = Platform.select({ ios: 17, android: 20, default: 18 });
+
+interface TitleProps {
+  readonly children: string;
+  readonly tintColor?: string;
+  readonly onLayout?: Text['props']['onLayout'];
+  readonly style?: unknown;
+}
+
+/** The screen's title: the top heading of the screen, none at all for an untitled one. */
+export function TopBarTitle({ children, tintColor, onLayout, style }: TitleProps) {
+  if (!children.trim()) return null;
+  return (
+    <Text
+      {...headingProps(1)}
+      // As the navigator's own title has it (screen readers and tests look the title up so).
+      role="heading"
+      numberOfLines={1}
+      maxFontSizeMultiplier={fontScaleCaps.topBarTitle}
+      onLayout={onLayout}
+      style={[
+        styles.title,
+        tintColor !== undefined && { color: tintColor },
+        style as StyleProp<TextStyle>,
+      ]}
+    >
+      {children}
+    </Text>
+  );
+}
+
 export function toStackOptions(
   options: ScreenOptions,
   instanceId: ScreenInstanceId,
@@ -81,6 +125,7 @@ export function toStackOptions(
     headerTitleStyle: { fontWeight: title.fontWeight ?? 'bold', color: title.color },
     // A transparent bar paints nothing of its own; drawn behind, it floats over the content.
     headerTransparent: topBar.drawBehind === true,
+    headerTitle: (props) => <TopBarTitle {...props} />,
     headerStyle: {
       backgroundColor: topBar.transparent ? 'transparent' : topBar.background?.color,
       ...(flat ? { elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 } : null),
@@ -118,4 +163,5 @@ const styles = StyleSheet.create({
   button: { padding: spacing.s, borderRadius: 20 },
   pressed: { opacity: 0.6 },
   icon: { width: 24, height: 24 },
+  title: { fontSize: textSize(TITLE_SIZE) },
 });

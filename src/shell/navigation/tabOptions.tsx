@@ -1,10 +1,33 @@
 // Turns a tab root's options records into the bottom-tab navigator's options for its tab.
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { Image, StyleSheet } from 'react-native';
+import type {
+  BottomTabBarButtonProps,
+  BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
+import { Image, Platform, StyleSheet, Text } from 'react-native';
 
 import { optionsOfRoute } from './registeredScreens';
-import type { TabRootName } from './screenNames';
+import { TAB_ROOTS, type TabRootName } from './screenNames';
 import { TABS } from './tabs';
+import { fontScaleCaps } from '../theme/theme';
+import { textSize } from '../theme/textSize';
+
+/** The bar's height at the default text size; on web it grows with a larger text. */
+const TAB_BAR_HEIGHT = 49;
+
+/**
+ * A tab: only the selected one is in the Tab order (the arrow keys move between them), and no
+ * side padding, so that a label still fits a narrow window's fifth.
+ */
+export function TabButton(props: BottomTabBarButtonProps) {
+  return (
+    <PlatformPressable
+      {...props}
+      tabIndex={props['aria-selected'] ? 0 : -1}
+      style={[props.style, styles.tabButton]}
+    />
+  );
+}
 
 export function tabOptions(root: TabRootName): BottomTabNavigationOptions {
   const options = optionsOfRoute(root);
@@ -12,14 +35,35 @@ export function tabOptions(root: TabRootName): BottomTabNavigationOptions {
   const tabs = options.bottomTabs ?? {};
   return {
     title: tab.text,
-    tabBarLabel: tab.text,
     tabBarButtonTestID: `tab-${TABS[root].routeName}`,
     tabBarActiveTintColor: tab.selectedTextColor,
     tabBarInactiveTintColor: tab.textColor,
-    tabBarLabelStyle: { fontSize: tab.fontSize },
+    tabBarLabel: ({ color, children }) => (
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={fontScaleCaps.tabLabel}
+        style={[
+          styles.label,
+          { color },
+          tab.fontSize !== undefined && { fontSize: textSize(tab.fontSize) },
+        ]}
+      >
+        {children}
+      </Text>
+    ),
+    tabBarButton: TabButton,
+    // What the navigator names a tab with a text label on iOS; elsewhere the label names it.
+    tabBarAccessibilityLabel:
+      Platform.OS === 'ios' && tab.text !== undefined
+        ? `${tab.text}, tab, ${TAB_ROOTS.indexOf(root) + 1} of ${TAB_ROOTS.length}`
+        : undefined,
     tabBarShowLabel: tabs.titleDisplayMode !== 'showOnSelected',
     tabBarLabelPosition: 'below-icon',
-    tabBarStyle: { backgroundColor: tabs.backgroundColor, borderTopColor: tabs.backgroundColor },
+    tabBarStyle: {
+      backgroundColor: tabs.backgroundColor,
+      borderTopColor: tabs.backgroundColor,
+      ...(Platform.OS === 'web' ? { height: 'auto', minHeight: TAB_BAR_HEIGHT } : null),
+    },
     tabBarHideOnKeyboard: false,
     tabBarIcon: ({ focused }) => (
       <Image
@@ -37,4 +81,6 @@ export function tabOptions(root: TabRootName): BottomTabNavigationOptions {
 
 const styles = StyleSheet.create({
   tabIcon: { width: 24, height: 24 },
+  tabButton: { paddingHorizontal: 0 },
+  label: { textAlign: 'center', backgroundColor: 'transparent', fontWeight: '500' },
 });

@@ -103,6 +103,10 @@ export const colors = {
   spacerOnHome: palette.nearBlack,
   spacerOnVideos: palette.white,
 
+  // The keyboard focus ring: a light ring with a dark one inside, seen on every background
+  focusRingOuter: palette.white,
+  focusRingInner: palette.black,
+
   // Press feedback
   rippleOnDark: palette.charcoal,
   rippleVideoLight: palette.snow,
@@ -156,4 +160,13 @@ export const sizes = {
   newsTitleFont: 16,
   newsDateFont: 13,
   offlineBarFont: 13,
+} as const;
+
+/**
+ * The largest text-size multiplier (native font scaling) where a larger text would break the
+ * layout: the tab labels share one row of five, the top-bar title one line beside its buttons.
+ */
+export const fontScaleCaps = {
+  tabLabel: 1.3,
+  topBarTitle: 1.5,
 } as const;
