@@ -61,7 +61,7 @@ describe('the watch screens', () => {
     }));
     expect(frameLook).toEqual({ opacity: '0.99', scrolling: 'no' });
     const descriptionLook = await page.getByTestId('watch-description').evaluate((el) => {
-      const title = [...el.querySelectorAll('div')].find((d) => d.textContent === 'Description')!;
+      const title = [...el.querySelectorAll('*')].find((d) => d.textContent === 'Description')!;
       return {
         background: getComputedStyle(el).backgroundColor,
         overflow: getComputedStyle(el).overflow,

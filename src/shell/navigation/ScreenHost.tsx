@@ -65,13 +65,15 @@ export function hostFor(name: ScreenName) {
     );
 
     const Screen = screenClass(name) as ComponentType<ScreenProps & { ref?: Ref<Instance> }>;
-    // The screen on view is the main region; the others are out of the accessibility tree (on
-    // web the navigator's aria-hidden makes them inert as well: see hiddenOutOfFocus).
+    // Screens not on view are out of the accessibility tree (on web the navigator's aria-hidden
+    // makes them inert as well: see hiddenOutOfFocus).
     return (
       <View
         ref={area}
         style={styles.area}
-        role={onView ? 'main' : undefined}
+        // Always main (a change of role would change the element and remount the screen); the
+        // hidden ones are out of the tree, so one main region is on view.
+        role="main"
         tabIndex={-1}
         importantForAccessibility={onView ? 'auto' : 'no-hide-descendants'}
         accessibilityElementsHidden={!onView}
