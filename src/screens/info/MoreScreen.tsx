@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } f
 import { images } from '../../shell/theme/images';
 import { push } from '../../shell/navigation/navigation';
 import { openAddress } from '../../shell/platform/openAddress';
+import { useSeenOnView } from '../../shell/navigation/onView';
 import type { ScreenOptions } from '../../shell/navigation/options';
 import { PressableArea } from '../../shell/components/PressableArea';
 import type { ScreenProps } from '../../shell/navigation/screen';
@@ -134,6 +135,7 @@ interface PressTarget {
 }
 
 function InfoRow({ testID, icon, text, onPress }: PressTarget & { readonly text: string }) {
+  const seen = useSeenOnView();
   return (
     <PressableArea
       testID={testID}
@@ -143,13 +145,14 @@ function InfoRow({ testID, icon, text, onPress }: PressTarget & { readonly text:
       onPress={onPress}
       style={styles.row}
     >
-      <Image source={icon} resizeMode="contain" style={styles.rowIcon} />
+      <Image source={seen ? icon : undefined} resizeMode="contain" style={styles.rowIcon} />
       <Text style={styles.rowText}>{text}</Text>
     </PressableArea>
   );
 }
 
 function SocialButton({ testID, icon, label, onPress }: PressTarget & { readonly label: string }) {
+  const seen = useSeenOnView();
   return (
     <PressableArea
       testID={testID}
@@ -161,7 +164,7 @@ function SocialButton({ testID, icon, label, onPress }: PressTarget & { readonly
       onPress={onPress}
       style={styles.socialButton}
     >
-      <Image source={icon} resizeMode="contain" style={styles.socialIcon} />
+      <Image source={seen ? icon : undefined} resizeMode="contain" style={styles.socialIcon} />
     </PressableArea>
   );
 }

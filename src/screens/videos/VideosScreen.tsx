@@ -17,6 +17,7 @@ import { Carousel } from '../../shell/components/Carousel';
 import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
 import { images } from '../../shell/theme/images';
 import { push } from '../../shell/navigation/navigation';
+import { useSeenOnView } from '../../shell/navigation/onView';
 import type { ScreenOptions } from '../../shell/navigation/options';
 import { PressableArea } from '../../shell/components/PressableArea';
 import { RetryOnReconnect } from '../../shell/platform/retryOnReconnect';
@@ -169,6 +170,7 @@ function marked(
 function ProgrammeSection(props: SectionProps) {
   const { programme, videos, failed, screenInstanceId, onMore, onRetry } = props;
   const { key, title } = programme;
+  const seen = useSeenOnView();
   return (
     <View style={styles.section} testID={`section-${key}`}>
       <View style={styles.headingRow}>
@@ -187,7 +189,7 @@ function ProgrammeSection(props: SectionProps) {
           style={styles.moreButton}
           testID={`more-${key}`}
         >
-          <Image source={images.more} style={styles.moreImage} />
+          <Image source={seen ? images.more : undefined} style={styles.moreImage} />
         </PressableArea>
       </View>
       {videos.length === 0 ? (

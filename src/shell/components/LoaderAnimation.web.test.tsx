@@ -3,10 +3,17 @@
  */
 import { act, type ReactNode } from 'react';
 
+import { OnViewContext } from '../navigation/onView';
 import { LoaderAnimation } from './LoaderAnimation.web';
 
 const mockDestroy = jest.fn();
-const mockLoadAnimation = jest.fn((_config: Record<string, unknown>) => ({ destroy: mockDestroy }));
+const mockPlay = jest.fn();
+const mockPause = jest.fn();
+const mockLoadAnimation = jest.fn((_config: Record<string, unknown>) => ({
+  destroy: mockDestroy,
+  play: mockPlay,
+  pause: mockPause,
+}));
 jest.mock('./loadLottie', () => ({
   loadLottie: () =>
     Promise.resolve({
@@ -61,5 +68,34 @@ describe('LoaderAnimation on web', () => {
     act(() => root.unmount());
     await act(settle);
     expect(mockLoadAnimation).not.toHaveBeenCalled();
+  });
+
+  it('loads its player only once its screen is on view, and pauses while the screen is off view', async () => {
+    mockLoadAnimation.mockClear();
+    mockPlay.mockClear();
+    mockPause.mockClear();
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    const show = (onView: boolean) =>
+      root.render(
+        <OnViewContext.Provider value={onView}>
+          <LoaderAnimation size="natural" />
+        </OnViewContext.Provider>,
+      );
+    await act(async () => show(false));
+    await act(settle);
+    expect(mockLoadAnimation).not.toHaveBeenCalled();
+
+    await act(async () => show(true));
+    await act(settle);
+    expect(mockLoadAnimation).toHaveBeenCalledTimes(1);
+    expect(mockLoadAnimation.mock.calls[0]![0]).toMatchObject({ autoplay: true, loop: true });
+
+    await act(async () => show(false));
+    expect(mockPause).toHaveBeenCalledTimes(1);
+    await act(async () => show(true));
+    expect(mockPlay).toHaveBeenCalledTimes(1);
+    expect(mockLoadAnimation).toHaveBeenCalledTimes(1); // the same player, resumed
+    act(() => root.unmount());
   });
 });

@@ -3,6 +3,7 @@ import { Platform, processColor, StyleSheet, type ViewStyle } from 'react-native
 
 import type { NewsItem } from '../../content/records';
 import { push } from '../navigation/navigation';
+import { OnViewContext } from '../navigation/onView';
 import { NewsTile, newsTopBarTitles, type NewsTileLayout } from './NewsTile';
 
 jest.mock('../navigation/navigation', () => ({ push: jest.fn() }));
@@ -146,5 +147,19 @@ describe('NewsTile', () => {
     const tile = screen.getByTestId('news-tile');
     expect(tile.props.accessibilityLabel).toBeUndefined();
     expect(tile).toHaveTextContent(`${story.newsTitle}${story.newsDate}`);
+  });
+
+  it('loads its picture only once its screen has been on view', () => {
+    const tile = (onView: boolean) => (
+      <OnViewContext.Provider value={onView}>
+        <NewsTile item={story} layout="card" newsTopBarTitle="Latest news" screenInstanceId="n-1" />
+      </OnViewContext.Provider>
+    );
+    const { rerender } = render(tile(false));
+    const source = () => screen.getByTestId('news-tile-picture').props.source;
+    expect(source()).toEqual([]);
+    rerender(tile(true));
+    rerender(tile(false));
+    expect(source()).toEqual([{ uri: story.newsImage }]);
   });
 });

@@ -6,6 +6,7 @@ import type { NewsItem } from '../../content/records';
 import { push } from '../navigation/navigation';
 import { cardLook } from './cardLook';
 import { decorativePicture, newsTileLabel } from './accessibility';
+import { useSeenOnView } from '../navigation/onView';
 import { PressableArea } from './PressableArea';
 import type { ScreenInstanceId } from '../navigation/screenNames';
 import { colors, sizes } from '../theme/theme';
@@ -28,11 +29,13 @@ export interface NewsTileProps {
 
 export function NewsTile({ item, layout, newsTopBarTitle, screenInstanceId }: NewsTileProps) {
   const banner = layout === 'banner';
+  // Pictures of a screen nobody has looked at yet wait until it first comes on view.
+  const seen = useSeenOnView();
   // The tile is named by its title and date; the picture adds nothing to that name.
   const picture = item.newsImage !== undefined && (
     <Image
       {...decorativePicture}
-      source={item.newsImage}
+      source={seen ? item.newsImage : undefined}
       contentFit="cover"
       // Kept in memory and on disk: a picture seen once shows again with no connection.
       cachePolicy="memory-disk"

@@ -4,6 +4,7 @@ import { Platform, processColor, StyleSheet, type ViewStyle } from 'react-native
 import { programmeTable } from '../../content/programmes';
 import type { VideoItem } from '../../content/records';
 import { push } from '../navigation/navigation';
+import { OnViewContext } from '../navigation/onView';
 import { carouselTileSize, videoTilePicture, VideoTile, type VideoTileVariant } from './VideoTile';
 
 jest.mock('../navigation/navigation', () => ({ push: jest.fn() }));
@@ -177,6 +178,27 @@ describe('VideoTile', () => {
       expect(push).toHaveBeenCalledWith('origin-7', target, { data: bare });
     },
   );
+
+  it('loads no picture while its screen has never been on view, and keeps them once it has', () => {
+    const tile = (onView: boolean) => (
+      <OnViewContext.Provider value={onView}>
+        <VideoTile
+          item={item}
+          variant="darkCarousel"
+          picture={item.thumbnailUrl}
+          targetScreen="VideosMoreScreen"
+          screenInstanceId="home-1"
+        />
+      </OnViewContext.Provider>
+    );
+    const { rerender } = render(tile(false));
+    expect(sourceOf('video-tile-picture')).toEqual([]);
+    expect(sourceOf('video-tile-play-icon')).toEqual([]);
+    rerender(tile(true));
+    expect(sourceOf('video-tile-picture')).toEqual([{ uri: item.thumbnailUrl }]);
+    rerender(tile(false));
+    expect(sourceOf('video-tile-play-icon')).toEqual(playIconSource);
+  });
 
   it.each<VideoTileVariant>(['darkCarousel', 'lightCarousel', 'list'])(
     '%s: one button named by the title, its pictures hidden as decoration',

@@ -9,6 +9,7 @@ import { images } from '../theme/images';
 import { push } from '../navigation/navigation';
 import { cardLook } from './cardLook';
 import { decorativePicture } from './accessibility';
+import { useSeenOnView } from '../navigation/onView';
 import { PressableArea } from './PressableArea';
 import type { ScreenInstanceId } from '../navigation/screenNames';
 import { colors, sizes } from '../theme/theme';
@@ -106,6 +107,8 @@ export function VideoTile({
   const look = looks[variant];
   const window = useWindowDimensions();
   const carousel = variant !== 'list' ? carouselTileSize(window.width) : undefined;
+  // Pictures of a screen nobody has looked at yet wait until it first comes on view.
+  const seen = useSeenOnView();
   return (
     <PressableArea
       rippleColor={look.ripple}
@@ -129,7 +132,7 @@ export function VideoTile({
         {picture !== undefined && (
           <Image
             {...decorativePicture}
-            source={picture}
+            source={seen ? picture : undefined}
             contentFit="cover"
             // Kept in memory and on disk: a picture seen once shows again with no connection.
             cachePolicy="memory-disk"
@@ -139,7 +142,7 @@ export function VideoTile({
         )}
         <Image
           {...decorativePicture}
-          source={images.playVideoIcon}
+          source={seen ? images.playVideoIcon : undefined}
           contentFit="cover"
           style={styles.playIcon}
           testID="video-tile-play-icon"

@@ -1,5 +1,5 @@
 // The Leaflet half of the web station map, loaded on demand so Leaflet gets a chunk of its own.
-import 'leaflet/dist/leaflet.css';
+import leafletCss from '@leaflet-css';
 import L from 'leaflet';
 
 import { colors } from '../theme/theme';
@@ -62,10 +62,22 @@ function calloutContent(marker: MapMarkerSpec): HTMLElement {
   return box;
 }
 
+const STYLE_ID = 'leaflet-style';
+
+/** Leaflet's style sheet, added to the document once, when the first map is made. */
+function addLeafletStyle(doc: Document): void {
+  if (doc.getElementById(STYLE_ID)) return;
+  const style = doc.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = leafletCss;
+  doc.head.appendChild(style);
+}
+
 export function createLeafletStationMap(
   container: HTMLElement,
   { initialRegion, marker, tileUrl }: LeafletStationMapOptions,
 ): LeafletStationMap {
+  addLeafletStyle(container.ownerDocument);
   const map = L.map(container, {
     // Fractional zoom, so the shown spans are the requested ones rather than a rounded zoom.
     zoomSnap: 0,

@@ -5,6 +5,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import {
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   type Component,
   type ComponentType,
@@ -16,6 +17,7 @@ import { OfflineBar } from '../components/OfflineBar';
 import { bindScreenEvents } from './events';
 import { useFocusReturn } from './focusReturn';
 import { attachInstance, detachInstance, type ShellRouteParams } from './navigation';
+import { OnViewContext } from './onView';
 import { screenClass } from './registeredScreens';
 import type { AppearanceHandler, ButtonPressHandler, ScreenProps } from './screen';
 import type { ScreenName } from './screenNames';
@@ -65,28 +67,34 @@ export function hostFor(name: ScreenName) {
     );
 
     const Screen = screenClass(name) as ComponentType<ScreenProps & { ref?: Ref<Instance> }>;
+    const params = (route.params as ShellRouteParams | undefined)?.params;
+    // The screen itself is not rebuilt when it comes on view or goes: only the pieces that
+    // read the on-view signal are.
+    const screen = useMemo(
+      () => (
+        <Screen ref={instance} screenInstanceId={instanceId} screenName={name} params={params} />
+      ),
+      [Screen, instanceId, params],
+    );
     // Screens not on view are out of the accessibility tree (on web the navigator's aria-hidden
     // makes them inert as well: see hiddenOutOfFocus).
     return (
-      <View
-        ref={area}
-        style={styles.area}
-        // Always main (a change of role would change the element and remount the screen); the
-        // hidden ones are out of the tree, so one main region is on view.
-        role="main"
-        tabIndex={-1}
-        importantForAccessibility={onView ? 'auto' : 'no-hide-descendants'}
-        accessibilityElementsHidden={!onView}
-      >
-        {/* Under the top bar, above the screen, which moves down while it shows. */}
-        <OfflineBar />
-        <Screen
-          ref={instance}
-          screenInstanceId={instanceId}
-          screenName={name}
-          params={(route.params as ShellRouteParams | undefined)?.params}
-        />
-      </View>
+      <OnViewContext.Provider value={onView}>
+        <View
+          ref={area}
+          style={styles.area}
+          // Always main (a change of role would change the element and remount the screen); the
+          // hidden ones are out of the tree, so one main region is on view.
+          role="main"
+          tabIndex={-1}
+          importantForAccessibility={onView ? 'auto' : 'no-hide-descendants'}
+          accessibilityElementsHidden={!onView}
+        >
+          {/* Under the top bar, above the screen, which moves down while it shows. */}
+          <OfflineBar />
+          {screen}
+        </View>
+      </OnViewContext.Provider>
     );
   }
   ScreenHost.displayName = `ScreenHost(${name})`;

@@ -191,4 +191,24 @@ describe('appearance', () => {
     await act(async () => push(news[0]!.props.screenInstanceId, 'LatestNewsMoreScreen', article));
     await waitFor(() => expect(seen).toEqual(['appear', 'disappear']));
   });
+
+  it('pauses the pieces of screens off view and starts them when their screen comes on view', async () => {
+    render(<App />);
+    // Home's featured list and each Videos section wait for answers that never come.
+    const indicators = () =>
+      screen
+        .getAllByTestId('busy-indicator', { includeHiddenElements: true })
+        .map((indicator) => indicator.props.animating as boolean);
+    await waitFor(() => expect(indicators()).toHaveLength(1 + 5)); // Home, Videos
+    // Only Home's turns; the loaders of the other tabs have not started either.
+    expect(indicators().filter(Boolean)).toHaveLength(1);
+    const loaders = screen.getAllByTestId('loader-animation', { includeHiddenElements: true });
+    expect(loaders.length).toBeGreaterThan(0);
+    for (const loader of loaders) expect(loader.props.autoPlay).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: /^Videos/ }));
+    await waitFor(() => expect(indicators().filter(Boolean)).toHaveLength(5));
+    fireEvent.press(screen.getByRole('button', { name: /^Home/ }));
+    await waitFor(() => expect(indicators().filter(Boolean)).toHaveLength(1));
+  });
 });

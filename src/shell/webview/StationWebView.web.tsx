@@ -11,9 +11,10 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElemen
 import { StyleSheet, View } from 'react-native';
 
 import { openAddress } from '../platform/openAddress';
+import { useSeenOnView } from '../navigation/onView';
 import { DefaultErrorView, DefaultLoadingView, InPlaceOfPage } from './defaultViews';
 import { FrameTracker, windowHost } from './frameTracker';
-import { loadHlsJs } from './hls';
+import { loadHlsJs, MediaGate } from './hls';
 import { PageSession } from './pageSession';
 import { splitStyle } from './style';
 import {
@@ -119,6 +120,12 @@ export function StationWebView(props: StationWebViewProps) {
       }),
     [remote],
   );
+  // The page's video players wait until the web view's screen has first been on view.
+  const seen = useSeenOnView();
+  const [mediaGate] = useState(() => new MediaGate(seen));
+  useEffect(() => {
+    if (seen) mediaGate.open();
+  }, [seen, mediaGate]);
   // The tracker outlives renders; it reads the newest callbacks and settings from here.
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -153,6 +160,7 @@ export function StationWebView(props: StationWebViewProps) {
           onShouldStartLoadWithRequest: current.onShouldStartLoadWithRequest,
           webHlsPlayback: current.webHlsPlayback,
           loadHls: loadHlsJs,
+          mediaGate,
           openOutside: openAddress,
           expectNavigation: (url) => tracker.expectNavigation(url),
         });

@@ -44,14 +44,49 @@ export function playsHlsNatively(video: HTMLVideoElement): boolean {
   return HLS_TYPES.some((type) => video.canPlayType(type) !== '');
 }
 
+/**
+ * Holds a web view's players back until the web view is first on view: a page that nobody
+ * sees yet fetches neither hls.js nor any piece of its stream. Opened for good, by the view
+ * or by a press on play.
+ */
+export class MediaGate {
+  private waiting = new Set<() => void>();
+
+  constructor(private opened = true) {}
+
+  get isOpen(): boolean {
+    return this.opened;
+  }
+
+  open(): void {
+    if (this.opened) return;
+    this.opened = true;
+    const waiting = [...this.waiting];
+    this.waiting.clear();
+    for (const run of waiting) run();
+  }
+
+  /** Runs `run` once the gate is open (at once when it is); the result cancels the wait. */
+  whenOpen(run: () => void): () => void {
+    if (this.opened) {
+      run();
+      return () => undefined;
+    }
+    this.waiting.add(run);
+    return () => this.waiting.delete(run);
+  }
+}
+
 /** Attaches hls.js to the HLS videos of one document, at most once each. */
 export class HlsAttacher {
   private readonly players = new Map<HTMLVideoElement, HlsPlayer | 'pending'>();
+  private readonly undo: (() => void)[] = [];
   private disposed = false;
 
   constructor(
     private readonly load: LoadHls,
     private readonly playback: WebHlsPlayback = 'hls.js',
+    private readonly gate: MediaGate = new MediaGate(),
   ) {}
 
   /** Attaches to every HLS video under `root` that needs it. */
@@ -63,8 +98,49 @@ export class HlsAttacher {
     if (this.disposed || this.players.has(video)) return;
     const url = hlsSourceOf(video);
     if (url === undefined) return;
-    if (this.playback === 'native-first' && playsHlsNatively(video)) return;
+    if (!this.gate.isOpen) {
+      this.hold(video);
+      return;
+    }
+    this.decide(video, url, false);
+  }
+
+  private decide(video: HTMLVideoElement, url: string, playNow: boolean): void {
+    if (this.playback === 'native-first' && playsHlsNatively(video)) {
+      if (playNow) video.play().catch(() => undefined);
+      return;
+    }
     this.players.set(video, 'pending');
+    this.start(video, url, playNow);
+  }
+
+  // A held video keeps no source: the browser's own HLS player would fetch the stream
+  // whatever the preload setting says. The sources go back when the gate opens; a press on
+  // play while held opens it and starts the stream at once.
+  private hold(video: HTMLVideoElement): void {
+    this.players.set(video, 'pending');
+    const sources = Array.from(video.children).filter((child) => child.nodeName === 'SOURCE');
+    for (const source of sources) source.remove();
+    if (video.networkState !== video.NETWORK_EMPTY) video.load();
+    let pressed = false;
+    const onPlay = () => {
+      pressed = true;
+      this.gate.open();
+    };
+    video.addEventListener('play', onPlay, { once: true });
+    const cancel = this.gate.whenOpen(() => {
+      video.removeEventListener('play', onPlay);
+      if (this.disposed) return;
+      video.prepend(...sources);
+      video.load();
+      this.players.delete(video);
+      const url = hlsSourceOf(video);
+      if (url !== undefined) this.decide(video, url, pressed);
+    });
+    this.undo.push(cancel, () => video.removeEventListener('play', onPlay));
+  }
+
+  private start(video: HTMLVideoElement, url: string, playNow: boolean): void {
     this.load().then(
       (Hls) => {
         if (this.disposed || !Hls.isSupported()) return;
@@ -82,9 +158,14 @@ export class HlsAttacher {
         });
         player.loadSource(url);
         player.attachMedia(video);
+        this.players.set(video, player);
+        if (playNow) {
+          player.startLoad(-1);
+          video.play().catch(() => undefined);
+          return;
+        }
         // A live stream goes on from its live edge when play is pressed.
         video.addEventListener('play', () => player.startLoad(-1), { once: true });
-        this.players.set(video, player);
       },
       // Without the chunk the video stays as the browser has it: its controls show the failure.
       () => undefined,
@@ -93,6 +174,7 @@ export class HlsAttacher {
 
   dispose(): void {
     this.disposed = true;
+    for (const undo of this.undo.splice(0)) undo();
     for (const player of this.players.values()) if (player !== 'pending') player.destroy();
     this.players.clear();
   }

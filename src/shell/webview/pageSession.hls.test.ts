@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import type { HlsLibrary, HlsPlayer } from './hls';
+import { MediaGate, type HlsLibrary, type HlsPlayer } from './hls';
 import { PageSession } from './pageSession';
 import type { WebHlsPlayback } from './types';
 import { makePage, options, settle } from '../../testSupport/framePage';
@@ -117,6 +117,44 @@ describe('HLS videos', () => {
     expect(players).toHaveLength(1);
     session.dispose();
     expect(players[0]!.calls.at(-1)).toBe('destroy');
+  });
+
+  it('of a web view not yet on view wait: no hls.js, no source for the browser, until the view', async () => {
+    const { doc } = pageWith(HLS_VIDEO, 'maybe');
+    const { players, load } = fakeHls();
+    const gate = new MediaGate(false);
+    new PageSession(doc, options({ loadHls: load, mediaGate: gate }));
+    await settle();
+    const video = doc.querySelector('video')!;
+    expect(load).not.toHaveBeenCalled();
+    expect(video.querySelector('source')).toBeNull();
+
+    gate.open();
+    await settle();
+    expect(video.innerHTML).toBe(
+      '<source src="http://127.0.0.1:1935/live/myStream/playlist.m3u8" type="application/x-mpegURL">',
+    );
+    expect(players).toHaveLength(1);
+    expect(players[0]!.calls).toEqual([
+      'new startPosition=-1',
+      'loadSource http://127.0.0.1:1935/live/myStream/playlist.m3u8',
+      'attachMedia VIDEO',
+    ]);
+  });
+
+  it('of a web view not yet on view start at once when play is pressed', async () => {
+    const { doc } = pageWith(HLS_VIDEO, '');
+    const { players, load } = fakeHls();
+    const gate = new MediaGate(false);
+    new PageSession(doc, options({ loadHls: load, mediaGate: gate }));
+    const video = doc.querySelector('video')!;
+    const play = jest.spyOn(video, 'play').mockResolvedValue(undefined);
+    video.dispatchEvent(new Event('play'));
+    await settle();
+    expect(gate.isOpen).toBe(true);
+    expect(players).toHaveLength(1);
+    expect(players[0]!.calls.slice(3)).toEqual(['startLoad -1']);
+    expect(play).toHaveBeenCalledTimes(1);
   });
 
   it('whose stream fails are handed back to the element, which shows the failure', async () => {

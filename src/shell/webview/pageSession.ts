@@ -2,7 +2,7 @@
 // moment it sees the new document until the document goes. Cross-origin pages cannot be
 // reached from the app's window at all: they get none of this (no page scripts, so the
 // article restyling does not apply and such a page shows as its site serves it).
-import { HlsAttacher, type LoadHls } from './hls';
+import { HlsAttacher, type LoadHls, type MediaGate } from './hls';
 import { guardLinksAndForms } from './linkGuard';
 import {
   passesOriginWhitelist,
@@ -18,6 +18,8 @@ export interface PageOptions {
   readonly onShouldStartLoadWithRequest?: (request: WebViewNavigationRequest) => boolean;
   readonly webHlsPlayback?: WebHlsPlayback;
   readonly loadHls: LoadHls;
+  /** Holds the page's players back until it opens; without one they start at once. */
+  readonly mediaGate?: MediaGate;
   /** Where addresses outside the origin whitelist go (the system URL opener's stand-in). */
   readonly openOutside: (url: string) => void;
   /** Told the address of each navigation the page is allowed to start. */
@@ -124,7 +126,7 @@ export class PageSession {
     private readonly options: PageOptions,
   ) {
     this.win = doc.defaultView as Window;
-    this.hls = new HlsAttacher(options.loadHls, options.webHlsPlayback);
+    this.hls = new HlsAttacher(options.loadHls, options.webHlsPlayback, options.mediaGate);
     this.rules = pageStyleRules(options.settings);
     const { settings } = options;
 

@@ -1,0 +1,140 @@
+// Browser tests of what launch fetches: the tabs that are not on view send their own requests,
+// but their player, loader animations and pictures wait until they come on view.
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+
+import { APP_ORIGIN, collectErrors, launchBrowser, PHONE_VIEWPORT, waitFor } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Launched {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly requests: string[];
+  /** Requests whose answers have fully arrived. */
+  readonly finished: string[];
+  readonly errors: string[];
+}
+
+/** Waits until the five Videos sections have their answers and Home and Videos their tiles. */
+async function allTabsLoaded({ page, finished }: Launched): Promise<void> {
+  await waitFor(
+    async () => count(finished, /\/youtube\/v3\/playlistItems\?/),
+    (n) => n === 5,
+  );
+  await waitFor(
+    () => page.getByTestId('video-tile').count(),
+    (tiles) => tiles > 5 + 5,
+  );
+}
+
+/** Opens the app with every request recorded from the first one. */
+async function launch(prepare?: (context: BrowserContext) => Promise<unknown>): Promise<Launched> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
+  await prepare?.(context);
+  const requests: string[] = [];
+  const finished: string[] = [];
+  context.on('request', (request: Request) => requests.push(request.url()));
+  context.on('requestfinished', (request: Request) => finished.push(request.url()));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  collectErrors(page, errors);
+  await page.goto(APP_ORIGIN + '/');
+  return { context, page, requests, finished, errors };
+}
+
+const HLS_CHUNK = /\/hls-[0-9a-f]+\.js$/;
+const LOTTIE_CHUNK = /\/lottie_light-[0-9a-f]+\.js$/;
+const STREAM = /:1935\//;
+const THUMBNAIL = /\/vi\/[^/]+\/hqdefault\.jpg$/;
+
+const count = (requests: readonly string[], pattern: RegExp) =>
+  requests.filter((url) => pattern.test(url)).length;
+
+const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
+
+async function select(page: Page, name: RegExp): Promise<void> {
+  await tab(page, name).click();
+  await page.getByRole('tab', { name, selected: true }).waitFor();
+}
+
+describe('launch', () => {
+  it('sends every tab’s requests, but no player, stream, loader or off-view picture until the tab is on view', async () => {
+    const launched = await launch();
+    const { context, page, requests, errors } = launched;
+    await allTabsLoaded(launched);
+    await waitFor(
+      async () => count(requests, /\/news\/news$/),
+      (n) => n === 1,
+    );
+    expect(count(requests, /\/youtube\/v3\/playlistItems\?/)).toBe(5);
+    // No style sheet blocks the first paint.
+    expect(await page.locator('link[rel="stylesheet"]').count()).toBe(0);
+    const atLaunch = [...requests];
+    expect(count(atLaunch, HLS_CHUNK)).toBe(0);
+    expect(count(atLaunch, STREAM)).toBe(0);
+    expect(count(atLaunch, LOTTIE_CHUNK)).toBe(0);
+    expect(count(atLaunch, /leaflet/i)).toBe(0);
+
+    // The Videos sections' pictures load when the tab is first shown.
+    const thumbnailsAtLaunch = new Set(atLaunch.filter((url) => THUMBNAIL.test(url)));
+    await select(page, /^Videos/);
+    await waitFor(
+      async () => requests.filter((url) => THUMBNAIL.test(url) && !thumbnailsAtLaunch.has(url)),
+      (fresh) => fresh.length >= 5,
+    );
+
+    // The live page's player and the stream come with the TV tab, once.
+    await select(page, /^TV/);
+    await waitFor(
+      async () => [count(requests, HLS_CHUNK), count(requests, STREAM)],
+      ([chunks, stream]) => chunks === 1 && stream! >= 1,
+      20_000,
+    );
+    await select(page, /^Home/);
+    await select(page, /^TV/);
+    expect(count(requests, HLS_CHUNK)).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('loads the loader animation when a loader first comes on view, and pauses it off view', async () => {
+    // The news list never answers, so the News tab keeps its loading overlay.
+    const launched = await launch((ctx) =>
+      ctx.route(/\/news\/news$/, () => new Promise(() => undefined)),
+    );
+    const { context, page, requests } = launched;
+    await allTabsLoaded(launched);
+    expect(count(requests, LOTTIE_CHUNK)).toBe(0);
+
+    await select(page, /^News/);
+    const loader = page.getByTestId('loader-animation').filter({ visible: true });
+    await waitFor(
+      () => loader.locator('svg').count(),
+      (drawn) => drawn === 1,
+    );
+    expect(count(requests, LOTTIE_CHUNK)).toBe(1);
+    const news = page.getByTestId('loading-overlay').getByTestId('loader-animation');
+    const playing = () =>
+      news.evaluateAll((loaders) => loaders.map((el) => el.getAttribute('data-playing')));
+    await expect(playing()).resolves.toContain('true');
+
+    await select(page, /^Home/);
+    await waitFor(playing, (states) => states.every((state) => state === 'false'));
+    await select(page, /^News/);
+    await waitFor(playing, (states) => states.includes('true'));
+    expect(count(requests, LOTTIE_CHUNK)).toBe(1);
+    await context.close();
+  });
+});
