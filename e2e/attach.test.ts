@@ -1,18 +1,15 @@
 // Browser tests of what launch fetches: the tabs that are not on view send their own requests,
 // but their player, loader animations and pictures wait until they come on view.
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 
-import { APP_ORIGIN, collectErrors, launchBrowser, PHONE_VIEWPORT, waitFor } from './harness';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+import {
+  APP_ORIGIN,
+  collectErrors,
+  newPhoneContext,
+  STREAM_ORIGIN,
+  testBrowser,
+  waitFor,
+} from './harness';
 
 interface Launched {
   readonly context: BrowserContext;
@@ -37,11 +34,7 @@ async function allTabsLoaded({ page, finished }: Launched): Promise<void> {
 
 /** Opens the app with every request recorded from the first one. */
 async function launch(prepare?: (context: BrowserContext) => Promise<unknown>): Promise<Launched> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 1,
-    hasTouch: true,
-  });
+  const context = await newPhoneContext(testBrowser());
   await prepare?.(context);
   const requests: string[] = [];
   const finished: string[] = [];
@@ -56,7 +49,7 @@ async function launch(prepare?: (context: BrowserContext) => Promise<unknown>): 
 
 const HLS_CHUNK = /\/hls-[0-9a-f]+\.js$/;
 const LOTTIE_CHUNK = /\/lottie_light-[0-9a-f]+\.js$/;
-const STREAM = /:1935\//;
+const STREAM = new RegExp(`^${STREAM_ORIGIN.replace(/[.]/g, '\\.')}/`);
 const THUMBNAIL = /\/vi\/[^/]+\/hqdefault\.jpg$/;
 
 const count = (requests: readonly string[], pattern: RegExp) =>

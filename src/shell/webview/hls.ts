@@ -99,29 +99,36 @@ export class HlsAttacher {
     const url = hlsSourceOf(video);
     if (url === undefined) return;
     if (!this.gate.isOpen) {
-      this.hold(video);
+      this.hold(video, url);
       return;
     }
-    this.decide(video, url, false);
+    this.decide(video, url, false, () => undefined);
   }
 
-  private decide(video: HTMLVideoElement, url: string, playNow: boolean): void {
+  /** `restore` gives a held video its sources back, once hls.js has the element or not. */
+  private decide(video: HTMLVideoElement, url: string, playNow: boolean, restore: () => void) {
     if (this.playback === 'native-first' && playsHlsNatively(video)) {
+      restore();
       if (playNow) video.play().catch(() => undefined);
       return;
     }
     this.players.set(video, 'pending');
-    this.start(video, url, playNow);
+    this.start(video, url, playNow, restore);
   }
 
   // A held video keeps no source: the browser's own HLS player would fetch the stream
-  // whatever the preload setting says. The sources go back when the gate opens; a press on
-  // play while held opens it and starts the stream at once.
-  private hold(video: HTMLVideoElement): void {
+  // whatever the preload setting says. The sources go back when the gate opens (after hls.js
+  // has taken the element, so the browser does not start on them first); a press on play
+  // while held opens the gate and starts the stream at once.
+  private hold(video: HTMLVideoElement, url: string): void {
     this.players.set(video, 'pending');
     const sources = Array.from(video.children).filter((child) => child.nodeName === 'SOURCE');
     for (const source of sources) source.remove();
     if (video.networkState !== video.NETWORK_EMPTY) video.load();
+    const restore = () => {
+      video.prepend(...sources);
+      if (!video.hasAttribute('src')) video.load();
+    };
     let pressed = false;
     const onPlay = () => {
       pressed = true;
@@ -130,20 +137,19 @@ export class HlsAttacher {
     video.addEventListener('play', onPlay, { once: true });
     const cancel = this.gate.whenOpen(() => {
       video.removeEventListener('play', onPlay);
-      if (this.disposed) return;
-      video.prepend(...sources);
-      video.load();
-      this.players.delete(video);
-      const url = hlsSourceOf(video);
-      if (url !== undefined) this.decide(video, url, pressed);
+      if (!this.disposed) this.decide(video, url, pressed, restore);
     });
     this.undo.push(cancel, () => video.removeEventListener('play', onPlay));
   }
 
-  private start(video: HTMLVideoElement, url: string, playNow: boolean): void {
+  private start(video: HTMLVideoElement, url: string, playNow: boolean, restore: () => void) {
     this.load().then(
       (Hls) => {
-        if (this.disposed || !Hls.isSupported()) return;
+        if (this.disposed) return;
+        if (!Hls.isSupported()) {
+          restore();
+          return;
+        }
         // Like a native player's preload: the first piece only, so the element shows its first
         // frame and its controls (not a spinner), then nothing until the viewer presses play.
         const player = new Hls({ startPosition: -1 });
@@ -158,6 +164,7 @@ export class HlsAttacher {
         });
         player.loadSource(url);
         player.attachMedia(video);
+        restore();
         this.players.set(video, player);
         if (playNow) {
           player.startLoad(-1);
@@ -168,7 +175,9 @@ export class HlsAttacher {
         video.addEventListener('play', () => player.startLoad(-1), { once: true });
       },
       // Without the chunk the video stays as the browser has it: its controls show the failure.
-      () => undefined,
+      () => {
+        if (!this.disposed) restore();
+      },
     );
   }
 
