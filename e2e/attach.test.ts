@@ -38,8 +38,14 @@ async function launch(prepare?: (context: BrowserContext) => Promise<unknown>): 
   await prepare?.(context);
   const requests: string[] = [];
   const finished: string[] = [];
-  context.on('request', (request: Request) => requests.push(request.url()));
-  context.on('requestfinished', (request: Request) => finished.push(request.url()));
+  // The app's own requests; the service worker's precaching is its own business.
+  const ofApp = (request: Request) => request.serviceWorker() === null;
+  context.on('request', (request: Request) => {
+    if (ofApp(request)) requests.push(request.url());
+  });
+  context.on('requestfinished', (request: Request) => {
+    if (ofApp(request)) finished.push(request.url());
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   collectErrors(page, errors);
