@@ -4,33 +4,14 @@
 import path from 'path';
 import { generateSW } from 'workbox-build';
 
-import { linkingConfig } from '../src/shell/navigation/linking';
+import { ADDRESS_ROOTS } from '../src/shell/navigation/addresses';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 export const PICTURE_CACHE = 'velora-pictures';
 
-type PathConfigs = Readonly<Record<string, unknown>>;
-
-const isObject = (value: unknown): value is PathConfigs =>
-  typeof value === 'object' && value !== null;
-
-const firstSegment = (address: string) => address.replace(/^\//, '').split('/')[0] ?? '';
-
-function collectRoots(screens: PathConfigs, roots: Set<string>): void {
-  for (const config of Object.values(screens)) {
-    if (typeof config === 'string') roots.add(firstSegment(config));
-    if (!isObject(config)) continue;
-    if (typeof config.path === 'string') roots.add(firstSegment(config.path));
-    if (isObject(config.screens)) collectRoots(config.screens, roots);
-  }
-}
-
 /** The first path segments of the app's own addresses ('' for the Home tab at "/"). */
 export function appPathRoots(): string[] {
-  const config = linkingConfig();
-  const roots = new Set<string>();
-  collectRoots(config.screens, roots);
-  return [...roots].sort();
+  return [...new Set(ADDRESS_ROOTS)].sort();
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

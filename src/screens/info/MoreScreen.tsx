@@ -9,7 +9,7 @@ import { useSeenOnView } from '../../shell/navigation/onView';
 import type { ScreenOptions } from '../../shell/navigation/options';
 import { PressableArea } from '../../shell/components/PressableArea';
 import type { ScreenProps } from '../../shell/navigation/screen';
-import { stationTopBar } from '../../shell/navigation/screenOptions';
+import { ABOUT_US_PUSH_OPTIONS, stationTopBar } from '../../shell/navigation/screenOptions';
 import { settings } from '../../shell/settings/settings';
 import { colors, sizes, spacing } from '../../shell/theme/theme';
 import { textSize } from '../../shell/theme/textSize';
@@ -34,10 +34,7 @@ export class MoreScreen extends Component<ScreenProps<'MoreScreen'>> {
   }
 
   movetoAboutUsScreen(): void {
-    // The About us screen has no title of its own: it comes with this push.
-    push(this.props.screenInstanceId, 'AboutUsScreen', undefined, {
-      topBar: { title: { text: 'About us', color: colors.topBarTitle } },
-    });
+    push(this.props.screenInstanceId, 'AboutUsScreen', undefined, ABOUT_US_PUSH_OPTIONS);
   }
 
   movetoLocationMapScreen(): void {

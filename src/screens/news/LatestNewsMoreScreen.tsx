@@ -13,7 +13,11 @@ import { share } from '../../shell/platform/share';
 import { colors, sizes } from '../../shell/theme/theme';
 import { textSize } from '../../shell/theme/textSize';
 import { StationWebView } from '../../shell/webview/StationWebView';
-import { WebViewRemote, type WebViewNavigationRequest } from '../../shell/webview/types';
+import {
+  WebViewRemote,
+  type WebViewLoadEvent,
+  type WebViewNavigationRequest,
+} from '../../shell/webview/types';
 import { isWebAddress } from '../../content/address';
 import { articleShareRequest, isLoadableNavigation } from './article';
 import { ARTICLE_RESTYLE_SCRIPT } from './articleRestyleScript';
@@ -23,6 +27,8 @@ type Props = ScreenProps<'LatestNewsMoreScreen'>;
 interface State {
   /** From each load start of the web view until its load event. */
   readonly loadingIndicatorState: boolean;
+  /** The loaded page's own title, for a story opened by its address without a record. */
+  readonly pageTitle?: string;
 }
 
 const LOADER_SIZE = { width: sizes.loaderLarge, height: sizes.loaderLarge };
@@ -64,7 +70,12 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
 
   navigationButtonPressed(buttonId: string): void {
     const item = this.props.params?.data;
-    const request = buttonId === ButtonIds.share && item ? articleShareRequest(item) : undefined;
+    if (buttonId !== ButtonIds.share || !item) return;
+    // An address carries the page only; the page itself may say what the story is called.
+    const { pageTitle } = this.state;
+    const titled =
+      this.props.params?.addressOnly && pageTitle ? { ...item, newsTitle: pageTitle } : item;
+    const request = articleShareRequest(titled);
     if (request) share(request);
   }
 
@@ -72,8 +83,10 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
     this.setState({ loadingIndicatorState: true });
   }
 
-  loadingIndicatorHide(): void {
+  loadingIndicatorHide(event?: WebViewLoadEvent): void {
     this.setState({ loadingIndicatorState: false });
+    // Only the story's own page names it; a link followed inside it is another page.
+    if (event?.title && event.url === this.source?.uri) this.setState({ pageTitle: event.title });
   }
 
   loadingIndicatorRender() {

@@ -1,12 +1,6 @@
 // The root: bottom tabs of five stacks under one root stack that shows modals above the tabs.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  DarkTheme,
-  NavigationContainer,
-  type LinkingOptions,
-  type ParamListBase,
-  type Theme,
-} from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -15,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { currentDefaultOptions } from './defaults';
 import { documentTitleOf } from './documentTitle';
 import { keepHiddenOutOfFocus } from './hiddenOutOfFocus';
-import { linkingConfig } from './linking';
+import { linkingOptions } from './linking';
 import type { ShellRouteParams } from './navigation';
 import { MODAL_SCREENS } from './registry';
 import { optionsOfRoute, registeredScreenNames } from './registeredScreens';
@@ -118,11 +112,7 @@ export interface RootLayoutProps {
 }
 
 export function RootLayout({ followAddress }: RootLayoutProps) {
-  const linking: LinkingOptions<ParamListBase> = {
-    prefixes: [],
-    enabled: followAddress && Platform.OS === 'web',
-    config: linkingConfig(),
-  };
+  const linking = linkingOptions(followAddress && Platform.OS === 'web');
   // A callback ref: the safe-area provider may draw its children only once it has measured.
   const watchApp = useCallback((node: View | null) => {
     if (!node) return undefined;

@@ -1,18 +1,17 @@
-import {
-  getStateFromPath,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { PROGRAMME_ROWS } from '../../content/programmeRows';
-import { linkingConfig } from './linking';
+import { linkingOptions } from './linking';
+import { TABS } from './tabs';
 
 type State = PartialState<NavigationState> | undefined;
+
+const linking = linkingOptions(true);
 
 /** The names of the routes an address opens, outermost first. */
 function routeNames(path: string): string[] {
   const names: string[] = [];
-  let state = getStateFromPath(path, linkingConfig()) as State;
+  let state = linking.getStateFromPath!(path, linking.config) as State;
   while (state) {
     const route = state.routes[state.index ?? state.routes.length - 1];
     if (!route) break;
@@ -25,9 +24,11 @@ function routeNames(path: string): string[] {
 describe('web addresses', () => {
   it.each([
     ['/', ['Tabs', 'HomeTab', 'HomeScreen']],
+    ['/undefined', ['Tabs', 'HomeTab', 'HomeScreen']],
     ['/videos', ['Tabs', 'VideosTab', 'VideosScreen']],
     ['/videos/taloren', ['Tabs', 'VideosTab', 'TalorenVideosScreen']],
     ['/videos/deyvan', ['Tabs', 'VideosTab', 'DeyvansVideosScreen']],
+    ['/videos/deyvan/watch/abc', ['Tabs', 'VideosTab', 'VideosPlayListMoreScreen']],
     ['/home/article', ['Tabs', 'HomeTab', 'LatestNewsMoreScreen']],
     ['/more/privacy-policy', ['Tabs', 'MoreTab', 'PrivacyPolicyScreen']],
     ['/connection-error', ['ConnectionErrorScreen']],
@@ -40,6 +41,14 @@ describe('web addresses', () => {
     expect(new Set(paths).size).toBe(paths.length);
     for (const row of PROGRAMME_ROWS) {
       expect(routeNames(`/videos/${row.path}`)).toEqual(['Tabs', 'VideosTab', row.screenName]);
+    }
+  });
+
+  it('writes a tab link, a state with the tab alone, as the tab address', () => {
+    for (const [root, { routeName: route }] of Object.entries(TABS)) {
+      const state = { routes: [{ name: 'Tabs', state: { routes: [{ name: route }] } }] };
+      const path = linking.getPathFromState!(state as never, linking.config);
+      expect(routeNames(path).slice(-1)).toEqual([root]);
     }
   });
 });

@@ -1,49 +1,80 @@
-// Web addresses of the screens: each tab has a path, and the screens it opens a path under it.
-import type { PathConfigMap, ParamListBase } from '@react-navigation/native';
+// The browser's address and history follow the navigation state: each state has one address
+// (addresses.ts), and an address opens the screens it names.
+import type {
+  LinkingOptions,
+  NavigationState,
+  ParamListBase,
+  PartialState,
+} from '@react-navigation/native';
 
-import { PROGRAMME_ROWS, type ProgrammeScreenName } from '../../content/programmeRows';
+import {
+  addressPath,
+  HOME_ADDRESS,
+  parseAddress,
+  recordToRemember,
+  type AddressEntry,
+  type AppAddress,
+} from './addresses';
+import type { ShellRouteParams } from './navigation';
+import { recallRecord, rememberRecord } from './pushRecords';
 import { TAB_ROOTS } from './screenNames';
-import { TABS, type PushedName } from './tabs';
+import { TABS } from './tabs';
 
-const SCREEN_PATHS: Record<PushedName, string> = {
-  VideosMoreScreen: 'watch',
-  VideosPlayListMoreScreen: 'play',
-  LatestNewsMoreScreen: 'article',
-  LocationMapScreen: 'map',
-  AboutUsScreen: 'about-us',
-  PrivacyPolicyScreen: 'privacy-policy',
-  ...(Object.fromEntries(PROGRAMME_ROWS.map((p) => [p.screenName, p.path])) as Record<
-    ProgrammeScreenName,
-    string
-  >),
-};
+type AnyState = NavigationState | PartialState<NavigationState>;
+type AnyRoute = AnyState['routes'][number];
 
-// Records handed over by a push cannot live in an address; drop them from the path.
-const dropParams = { stringify: { params: () => '', pushOptions: () => '' } };
-
-function join(prefix: string, path: string) {
-  return prefix ? `${prefix}/${path}` : path;
+function focusedRoute(state: AnyState | undefined): AnyRoute | undefined {
+  if (!state?.routes.length) return undefined;
+  return state.routes[state.index ?? state.routes.length - 1];
 }
 
-type Paths = Record<string, unknown>;
+/** The address of what a navigation state shows: the focused tab's stack, or the modal. */
+export function addressOfState(state: AnyState): AppAddress {
+  const root = focusedRoute(state);
+  if (root?.name === 'ConnectionErrorScreen') return { modal: 'ConnectionErrorScreen' };
+  const tabRoute = focusedRoute(root?.state);
+  const tab = TAB_ROOTS.find((name) => TABS[name].routeName === tabRoute?.name);
+  if (!tab) return HOME_ADDRESS;
+  const stack = tabRoute?.state;
+  const top = stack?.index ?? (stack?.routes.length ?? 1) - 1;
+  const pushed = (stack?.routes ?? []).slice(1, top + 1).map((route): AddressEntry => {
+    const { params, pushOptions } = (route.params ?? {}) as ShellRouteParams;
+    return { name: route.name as AddressEntry['name'], params, pushOptions } as AddressEntry;
+  });
+  return { tab, pushed };
+}
 
-export function linkingConfig(): { screens: PathConfigMap<ParamListBase> } {
-  const tabs: Paths = {};
-  for (const root of TAB_ROOTS) {
-    const { routeName, path: prefix, opens } = TABS[root];
-    const screens: Paths = { [root]: { path: prefix, exact: true } };
-    for (const name of opens) {
-      screens[name] = {
-        path: join(prefix || 'home', SCREEN_PATHS[name]),
-        exact: true,
-        ...dropParams,
-      };
-    }
-    tabs[routeName] = { initialRouteName: root, screens };
+/** The navigation state that shows an address: the tab with its stack, or the modal alone. */
+export function stateOfAddress(address: AppAddress): PartialState<NavigationState> {
+  if ('modal' in address) {
+    return { routes: [{ name: address.modal }] } as PartialState<NavigationState>;
   }
-  const screens: Paths = {
-    Tabs: { screens: tabs },
-    ConnectionErrorScreen: 'connection-error',
+  const routes = [
+    { name: address.tab },
+    ...address.pushed.map(({ name, params, pushOptions }) => {
+      const route: ShellRouteParams = { params, pushOptions };
+      return { name, params: route };
+    }),
+  ];
+  const stack = { index: routes.length - 1, routes };
+  return {
+    routes: [
+      { name: 'Tabs', state: { routes: [{ name: TABS[address.tab].routeName, state: stack }] } },
+    ],
+  } as PartialState<NavigationState>;
+}
+
+export function linkingOptions(enabled: boolean): LinkingOptions<ParamListBase> {
+  return {
+    prefixes: [],
+    enabled,
+    // An address that names no screen shows Home, and the address becomes Home's.
+    getStateFromPath: (path) => stateOfAddress(parseAddress(path, recallRecord) ?? HOME_ADDRESS),
+    getPathFromState: (state) => {
+      const address = addressOfState(state);
+      const kept = recordToRemember(address);
+      if (kept) rememberRecord(kept.path, kept.data);
+      return addressPath(address);
+    },
   };
-  return { screens: screens as PathConfigMap<ParamListBase> };
 }

@@ -27,11 +27,15 @@ export type ScreenInstanceId = string;
 
 export interface VideoRouteParams {
   readonly data: VideoItem;
+  /** The record was made from a web address alone: it holds the id and nothing else. */
+  readonly addressOnly?: boolean;
 }
 
 export interface ArticleRouteParams {
   readonly data: NewsItem;
   readonly newsTopBarTitle: string;
+  /** The record was made from a web address alone: it holds the page and nothing else. */
+  readonly addressOnly?: boolean;
 }
 
 /** What each screen receives from the push that creates it; a programme screen, nothing. */

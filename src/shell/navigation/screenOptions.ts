@@ -36,3 +36,8 @@ export const CLOSE_MODAL_BUTTON: TopBarButton = {
   color: colors.modalButton,
   label: 'Close',
 };
+
+/** The About us screen has no title of its own: it comes with the push that opens it. */
+export const ABOUT_US_PUSH_OPTIONS: ScreenOptions = {
+  topBar: { title: { text: 'About us', color: colors.topBarTitle } },
+};

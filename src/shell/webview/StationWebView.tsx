@@ -126,7 +126,9 @@ export function StationWebView(props: StationWebViewProps) {
       containerStyle={container}
       style={page}
       onLoadStart={onLoadStart && (({ nativeEvent }) => onLoadStart({ url: nativeEvent.url }))}
-      onLoad={onLoad && (({ nativeEvent }) => onLoad({ url: nativeEvent.url }))}
+      onLoad={
+        onLoad && (({ nativeEvent }) => onLoad({ url: nativeEvent.url, title: nativeEvent.title }))
+      }
       onError={handleError}
       startInLoadingState={startInLoadingState}
       // react-native-webview lays these views after the page in a flex container; filling it

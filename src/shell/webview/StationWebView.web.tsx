@@ -83,6 +83,15 @@ export function frameAttributes(settings: ResolvedWebViewSettings): {
   };
 }
 
+/** The title of a page the app may read; a cross-origin page's is out of reach. */
+function readableTitle(frame: HTMLIFrameElement): string | undefined {
+  try {
+    return frame.contentDocument?.title || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function StationWebView(props: StationWebViewProps) {
   const {
     source,
@@ -145,7 +154,7 @@ export function StationWebView(props: StationWebViewProps) {
       loadStart: (url) => latest.current.onLoadStart?.({ url }),
       loaded: (url) => {
         setView(IDLE);
-        latest.current.onLoad?.({ url });
+        latest.current.onLoad?.({ url, title: readableTitle(element) });
       },
       failed: (error) => {
         latest.current.onError?.(error);

@@ -15,6 +15,8 @@ export type WebViewSource =
 export interface WebViewLoadEvent {
   /** The page's address as the web view knows it (for HTML: about:blank natively, blob: on web). */
   readonly url: string;
+  /** The page's title, where the page lets the app read it (not a cross-origin frame's). */
+  readonly title?: string;
 }
 
 export interface WebViewLoadError {
