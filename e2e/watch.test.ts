@@ -131,8 +131,8 @@ describe('the watch screens', () => {
     await page.screenshot({ path: '/tmp/watch-loading.png' });
     release();
     const frame = await openFirstTile(page, 'featured-carousel');
-    expect(new URL(page.url()).pathname).toBe('/home/watch');
     const videoId = new URL(frame.url()).pathname.split('/').pop()!;
+    expect(new URL(page.url()).pathname).toBe(`/home/watch/${videoId}`);
     await page.getByTestId('TopShareButton').last().click();
     const shared = await waitFor(
       () => page.evaluate(() => navigator.clipboard.readText()),
@@ -143,8 +143,8 @@ describe('the watch screens', () => {
     await context.close();
   });
 
-  it('opened from its web address, without a record, says the video is not available', async () => {
-    const { page, context, errors } = await openApp(testBrowser(), '/videos/play');
+  it('opened from a watch address without a video id, says the video is not available', async () => {
+    const { page, context, errors } = await openApp(testBrowser(), '/videos/watch');
     await heading(page, 'Watch').waitFor();
     await page.getByTestId('video-unavailable').waitFor();
     expect(await page.getByTestId('video-unavailable').innerText()).toBe(
