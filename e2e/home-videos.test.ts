@@ -127,7 +127,7 @@ describe('the Home and Videos tabs', () => {
     );
     await first.click();
     await heading(page, 'Watch').waitFor();
-    expect(new URL(page.url()).pathname).toBe('/home/watch');
+    expect(new URL(page.url()).pathname).toMatch(/^\/home\/watch\/[\w-]+$/);
     await shoot(page, 'watch-from-home');
 
     // The tab bar is hidden on the watch screen; its buttons are still in the page.

@@ -40,9 +40,9 @@ describe('the watch screens', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_ORIGIN });
     await heading(page, 'Latest video').waitFor();
     const frame = await openFirstTile(page, 'carousel-Taloren');
-    expect(new URL(page.url()).pathname).toBe('/videos/play');
     const videoId = new URL(frame.url()).pathname.split('/').pop()!;
     expect(videoId).toMatch(/^[A-Za-z0-9_-]{11}$/);
+    expect(new URL(page.url()).pathname).toBe(`/videos/watch/${videoId}`);
     expect(frame.url()).toBe(`${APP_ORIGIN}/embed/${videoId}`);
 
     // Page and description share the column; the page is at least 340 high, at 0.99 opacity.
