@@ -4,7 +4,7 @@
 import path from 'path';
 import { generateSW } from 'workbox-build';
 
-import { ADDRESS_ROOTS } from '../src/shell/navigation/addresses';
+import { ADDRESS_ROOTS } from '../src/shell/navigation/addressParts';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 export const PICTURE_CACHE = 'velora-pictures';

@@ -12,6 +12,7 @@ import {
   type ScreenParamMap,
   type TabRootName,
 } from './screenNames';
+import { HOME_PREFIX, MODAL_PATH, PAGE_KEY, SEGMENTS } from './addressParts';
 import { TABS, type PushedName } from './tabs';
 import { recalledStory, recalledVideo } from './recordShapes';
 import { ABOUT_US_PUSH_OPTIONS } from './screenOptions';
@@ -29,38 +30,12 @@ export type AppAddress =
 
 export const HOME_ADDRESS: AppAddress = { tab: 'HomeScreen', pushed: [] };
 
-// Home's path is the bare '/', so the screens it opens sit under this name instead.
-const HOME_PREFIX = 'home';
-const MODAL_PATH = 'connection-error';
-const PAGE_KEY = 'page';
-
-/** The first path parts of the app's own addresses ('' for Home at '/'). */
-export const ADDRESS_ROOTS: readonly string[] = [
-  ...TAB_ROOTS.map((root) => TABS[root].path),
-  HOME_PREFIX,
-  MODAL_PATH,
-];
-
 type WatchName = 'VideosMoreScreen' | 'VideosPlayListMoreScreen';
 
 // Where the video id sits in each watch screen's record.
 const WATCH_ID_FIELD: Record<WatchName, 'searchVideoId' | 'playlistVideoId'> = {
   VideosMoreScreen: 'searchVideoId',
   VideosPlayListMoreScreen: 'playlistVideoId',
-};
-
-const programmeSegments = Object.fromEntries(
-  PROGRAMME_ROWS.map((row) => [row.screenName, row.path]),
-) as Record<(typeof PROGRAMME_ROWS)[number]['screenName'], string>;
-
-const SEGMENTS: Record<PushedName, string> = {
-  VideosMoreScreen: 'watch',
-  VideosPlayListMoreScreen: 'watch',
-  LatestNewsMoreScreen: 'article',
-  LocationMapScreen: 'map',
-  AboutUsScreen: 'about-us',
-  PrivacyPolicyScreen: 'privacy-policy',
-  ...programmeSegments,
 };
 
 const programmeScreens = PROGRAMME_ROWS.map((row) => row.screenName);

@@ -1,0 +1,31 @@
+// The fixed parts of the web addresses, free of the app's views, so that build scripts (the
+// service worker's list of app addresses) can read them too.
+import { PROGRAMME_ROWS } from '../../content/programmeRows';
+import { TAB_ROOTS } from './screenNames';
+import { TABS, type PushedName } from './tabs';
+
+// Home's path is the bare '/', so the screens it opens sit under this name instead.
+export const HOME_PREFIX = 'home';
+export const MODAL_PATH = 'connection-error';
+export const PAGE_KEY = 'page';
+
+/** The first path parts of the app's own addresses ('' for Home at '/'). */
+export const ADDRESS_ROOTS: readonly string[] = [
+  ...TAB_ROOTS.map((root) => TABS[root].path),
+  HOME_PREFIX,
+  MODAL_PATH,
+];
+
+const programmeSegments = Object.fromEntries(
+  PROGRAMME_ROWS.map((row) => [row.screenName, row.path]),
+) as Record<(typeof PROGRAMME_ROWS)[number]['screenName'], string>;
+/** The path part of each pushed screen under its tab's (a watch screen's id follows it). */
+export const SEGMENTS: Record<PushedName, string> = {
+  VideosMoreScreen: 'watch',
+  VideosPlayListMoreScreen: 'watch',
+  LatestNewsMoreScreen: 'article',
+  LocationMapScreen: 'map',
+  AboutUsScreen: 'about-us',
+  PrivacyPolicyScreen: 'privacy-policy',
+  ...programmeSegments,
+};
