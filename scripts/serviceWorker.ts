@@ -59,10 +59,12 @@ export async function writeServiceWorker(distDir: string): Promise<ServiceWorker
     cleanupOutdatedCaches: true,
     runtimeCaching: [
       {
-        // Video and news pictures (and those inside pages of the app's origin); map tiles,
-        // addressed by zoom/x/y, are left to the browser's own cache.
+        // Video and news pictures (and those inside pages of the app's origin), also when the
+        // page hands over the addresses of those it loaded before the worker was in charge;
+        // map tiles, addressed by zoom/x/y, are left to the browser's own cache.
         urlPattern: ({ request, url }) =>
-          request.destination === 'image' &&
+          (request.destination === 'image' ||
+            (request.destination === '' && /\.(?:jpe?g|png|webp|gif|avif)$/i.test(url.pathname))) &&
           !/\/\d+\/\d+\/\d+(?:@\dx)?\.(?:png|jpe?g|webp)$/i.test(url.pathname),
         handler: 'CacheFirst',
         options: {

@@ -3,10 +3,34 @@
  */
 import { registerOfflineShell } from './offlineShell.web';
 
+type Listener = () => void;
 const register = jest.fn(() => Promise.resolve({}));
-Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
+const worker = {
+  controller: null as null | { postMessage: jest.Mock },
+  listeners: [] as Listener[],
+};
+Object.defineProperty(navigator, 'serviceWorker', {
+  configurable: true,
+  value: {
+    register,
+    get controller() {
+      return worker.controller;
+    },
+    addEventListener: (_type: string, listener: Listener) => worker.listeners.push(listener),
+  },
+});
+// jsdom keeps no resource timings: the page's loads are the test's to give.
+const resources = (entries: { name: string; initiatorType: string }[]) =>
+  Object.defineProperty(performance, 'getEntriesByType', {
+    configurable: true,
+    value: (type: string) => (type === 'resource' ? entries : []),
+  });
 
-beforeEach(() => register.mockClear());
+beforeEach(() => {
+  register.mockClear();
+  worker.controller = null;
+  worker.listeners = [];
+});
 
 it('registers the worker for the whole app once the page has loaded', () => {
   registerOfflineShell({ dev: false });
@@ -23,4 +47,31 @@ it('a refused registration is no error', async () => {
   registerOfflineShell({ dev: false });
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(register).toHaveBeenCalledTimes(1);
+});
+
+it('hands the new worker the pictures the page loaded before it took charge', () => {
+  resources([
+    { name: 'https://i.example/vi/a/hqdefault.jpg', initiatorType: 'img' },
+    { name: 'https://i.example/vi/a/hqdefault.jpg', initiatorType: 'img' },
+    { name: 'https://api.example/youtube/v3/search?key=k', initiatorType: 'fetch' },
+    { name: 'data:image/png;base64,AAAA', initiatorType: 'img' },
+  ]);
+  registerOfflineShell({ dev: false });
+  const postMessage = jest.fn();
+  worker.controller = { postMessage };
+  worker.listeners.forEach((listener) => listener());
+  expect(postMessage.mock.calls).toEqual([
+    [
+      {
+        type: 'CACHE_URLS',
+        payload: { urlsToCache: [['https://i.example/vi/a/hqdefault.jpg', { mode: 'no-cors' }]] },
+      },
+    ],
+  ]);
+});
+
+it('a page the worker already serves hands over nothing', () => {
+  worker.controller = { postMessage: jest.fn() };
+  registerOfflineShell({ dev: false });
+  expect(worker.listeners).toEqual([]);
 });

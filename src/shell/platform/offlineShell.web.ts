@@ -4,11 +4,41 @@
 
 export const SERVICE_WORKER_URL = '/sw.js';
 
+/** The pictures this page has loaded so far, by address. */
+function picturesLoaded(): string[] {
+  const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+  const urls = entries
+    .filter((entry) => entry.initiatorType === 'img' && /^https?:/.test(entry.name))
+    .map((entry) => entry.name);
+  return [...new Set(urls)];
+}
+
+/**
+ * The first launch loads its pictures before the worker has installed, so the worker never
+ * saw them. When it takes charge of the page, it is handed their addresses to keep (through
+ * the worker's own "cache these URLs" message), as if it had fetched them itself.
+ */
+function keepPicturesOnceInCharge(container: ServiceWorkerContainer): void {
+  if (container.controller) return;
+  const handOver = () => {
+    const pictures = picturesLoaded();
+    if (pictures.length === 0) return;
+    container.controller?.postMessage({
+      type: 'CACHE_URLS',
+      // As the page asked for them: plain picture requests, answered opaque from elsewhere.
+      payload: { urlsToCache: pictures.map((url) => [url, { mode: 'no-cors' }]) },
+    });
+  };
+  container.addEventListener('controllerchange', handOver, { once: true });
+}
+
 export function registerOfflineShell({ dev = __DEV__ }: { readonly dev?: boolean } = {}): void {
   if (dev || typeof window === 'undefined' || !('serviceWorker' in navigator)) return;
+  const container = navigator.serviceWorker;
   // After the page's own load, so the worker's downloads never compete with the first screen.
   const register = () => {
-    navigator.serviceWorker.register(SERVICE_WORKER_URL, { scope: '/' }).catch(() => {
+    keepPicturesOnceInCharge(container);
+    container.register(SERVICE_WORKER_URL, { scope: '/' }).catch(() => {
       // Without a worker the app still runs; it only lacks the offline copy.
     });
   };
