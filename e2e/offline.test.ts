@@ -7,15 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { writeServiceWorker } from '../scripts/serviceWorker';
 import { startStation } from '../station/server';
-import {
-  APP_ORIGIN,
-  newPhoneContext,
-  openApp,
-  screenshot,
-  settle,
-  testBrowser,
-  waitFor,
-} from './harness';
+import { newPhoneContext, openApp, screenshot, settle, testBrowser, waitFor } from './harness';
 import { TEST_WEB_DIR } from './testStation';
 
 const OFFLINE_TEXT = "You're offline. Showing what was loaded last.";
@@ -89,7 +81,7 @@ describe('a launch without a connection', () => {
     await page.getByTestId('featured-carousel').getByTestId('video-tile').first().waitFor();
 
     await goOffline(context);
-    await page.goto(APP_ORIGIN + '/');
+    await page.reload();
     await title(page, 'Welcome').waitFor();
     await offlineBar(page).waitFor();
     await expect(offlineBar(page).getAttribute('data-testid')).resolves.toBe('offline-bar');
