@@ -1,4 +1,4 @@
-import { ratio, summarize } from './stats';
+import { ratio, ratioOfMins, spread, summarize } from './stats';
 
 describe('summarize', () => {
   it.each([
@@ -35,5 +35,20 @@ describe('ratio', () => {
     [of(200), of(0), null],
   ])('%j / %j is %p', (a, b, expected) => {
     expect(ratio(a, b)).toBe(expected);
+  });
+});
+
+describe('ratioOfMins and spread', () => {
+  const s = (min: number, median: number, max: number) => ({ count: 3, min, median, max });
+  it.each([
+    [s(100, 150, 400), s(50, 100, 120), 2, 2.0],
+    [s(10, 10, 10), s(0, 5, 9), null, 0],
+  ])('%j against %j', (a, b, mins, spreadOfA) => {
+    expect(ratioOfMins(a, b)).toBe(mins);
+    expect(spread(a)).toBe(spreadOfA);
+  });
+  it('say nothing without values', () => {
+    expect(ratioOfMins(null, s(1, 1, 1))).toBeNull();
+    expect(spread(null)).toBeNull();
   });
 });

@@ -22,3 +22,15 @@ export function ratio(a: Summary | null, b: Summary | null): number | null {
   if (!a || !b || !(b.median > 0)) return null;
   return a.median / b.median;
 }
+
+/** a / b of the smallest values (the least disturbed runs), or null as for `ratio`. */
+export function ratioOfMins(a: Summary | null, b: Summary | null): number | null {
+  if (!a || !b || !(b.min > 0)) return null;
+  return a.min / b.min;
+}
+
+/** The spread of the values as max − min relative to the median, e.g. 0.12 for ±6 %. */
+export function spread(s: Summary | null): number | null {
+  if (!s || !(s.median > 0)) return null;
+  return (s.max - s.min) / s.median;
+}

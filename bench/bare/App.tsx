@@ -1,26 +1,37 @@
-// Five tabs, each a stack with one screen under a top-bar title; nothing else.
+// Five tabs, each a stack with one screen under a top-bar title, on the same native modules as
+// the app (gesture handler, safe areas, status bar, splash screen) and with web addresses for
+// the tabs; nothing else.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BARE_TITLE } from './title';
+import { BARE_NEWS_ROW, BARE_TITLE } from './title';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const TABS = [
-  { route: 'HomeTab', label: 'Home', title: BARE_TITLE },
-  { route: 'TvTab', label: 'Live TV', title: 'Bare TV' },
-  { route: 'NewsTab', label: 'News', title: 'Bare News' },
-  { route: 'VideosTab', label: 'Videos', title: 'Bare Videos' },
-  { route: 'MoreTab', label: 'More', title: 'Bare More' },
+  { route: 'HomeTab', label: 'Home', title: BARE_TITLE, path: '' },
+  { route: 'TvTab', label: 'Live TV', title: 'Bare TV', path: 'tv' },
+  { route: 'NewsTab', label: 'News', title: 'Bare News', path: 'news' },
+  { route: 'VideosTab', label: 'Videos', title: 'Bare Videos', path: 'videos' },
+  { route: 'MoreTab', label: 'More', title: 'Bare More', path: 'more' },
 ] as const;
 
 const Tabs = createBottomTabNavigator();
 
-function stackFor(title: string) {
+function stackFor(title: string, route: string) {
   const Stack = createStackNavigator();
   const Body = () => (
     <View style={styles.body}>
-      <Text style={styles.text}>{title}</Text>
+      <Text style={styles.text} testID={route === 'NewsTab' ? BARE_NEWS_ROW : undefined}>
+        {title}
+      </Text>
     </View>
   );
   const TabStack = () => (
@@ -32,26 +43,44 @@ function stackFor(title: string) {
   return TabStack;
 }
 
-const stacks = TABS.map((tab) => ({ ...tab, component: stackFor(tab.title) }));
+const stacks = TABS.map((tab) => ({ ...tab, component: stackFor(tab.title, tab.route) }));
+
+const linking: LinkingOptions<Record<string, undefined>> = {
+  prefixes: [],
+  config: {
+    screens: Object.fromEntries(
+      TABS.map((tab) => [tab.route, { path: tab.path, screens: { Screen: '' } }]),
+    ),
+  },
+};
 
 export default function App() {
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
   return (
-    <NavigationContainer theme={DarkTheme}>
-      <Tabs.Navigator screenOptions={{ headerShown: false }}>
-        {stacks.map((tab) => (
-          <Tabs.Screen
-            key={tab.route}
-            name={tab.route}
-            component={tab.component}
-            options={{ tabBarLabel: tab.label, tabBarIcon: () => null }}
-          />
-        ))}
-      </Tabs.Navigator>
-    </NavigationContainer>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <NavigationContainer theme={DarkTheme} linking={linking}>
+          <Tabs.Navigator screenOptions={{ headerShown: false }}>
+            {stacks.map((tab) => (
+              <Tabs.Screen
+                key={tab.route}
+                name={tab.route}
+                component={tab.component}
+                options={{ tabBarLabel: tab.label, tabBarIcon: () => null }}
+              />
+            ))}
+          </Tabs.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { color: '#ffffff' },
 });

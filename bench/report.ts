@@ -1,0 +1,75 @@
+// bench/results.md: the newest result of each figure, each with when and where it was taken.
+// Each run stores its figures in bench/results/<figure>.json, so figures taken in separate
+// runs (each short, under the shared lock) come together on one page.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'fs';
+import path from 'path';
+
+import { FIGURES, type Figure } from './options';
+
+export const RESULTS_DIR = path.join(__dirname, 'results');
+export const RESULTS_PAGE = path.join(__dirname, 'results.md');
+
+export interface FigureResult {
+  readonly figure: Figure;
+  readonly title: string;
+  /** ISO date of the run. */
+  readonly date: string;
+  readonly cores: number;
+  readonly chromium: string;
+  readonly throttle: number;
+  readonly runs: number;
+  readonly git: { commit: string | null; dirty: boolean | null };
+  /** The figure's section, Markdown. */
+  readonly markdown: string;
+  /** Everything measured, for a closer look. */
+  readonly data: unknown;
+}
+
+export function saveFigure(result: FigureResult): void {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  writeFileSync(
+    path.join(RESULTS_DIR, `${result.figure}.json`),
+    JSON.stringify(result, null, 2) + '\n',
+  );
+}
+
+function loadFigure(figure: Figure): FigureResult | null {
+  const file = path.join(RESULTS_DIR, `${figure}.json`);
+  if (!existsSync(file)) return null;
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as FigureResult;
+  } catch {
+    return null;
+  }
+}
+
+export function resultsPage(results: readonly FigureResult[]): string {
+  const parts = [
+    '# Benchmark results',
+    '',
+    'Written by `npm run bench` (see `bench/README.md`): the newest run of each figure. Web ' +
+      'builds in headless Chromium at 412×915, fresh context (cold cache) per load, app and ' +
+      'bare baseline interleaved A B / B A after one warm-up each. Cells: median (min–max, ' +
+      'spread as ± half the range relative to the median, runs). Ratios are app / bare.',
+  ];
+  for (const result of results) {
+    const commit = result.git.commit ? result.git.commit.slice(0, 10) : 'unknown';
+    parts.push(
+      '',
+      `## ${result.title}`,
+      '',
+      `${result.date.slice(0, 16).replace('T', ' ')} UTC · ${result.cores} cores · ` +
+        `Chromium ${result.chromium} · CPU ×${result.throttle} · ${result.runs} runs · ` +
+        `commit ${commit}${result.git.dirty ? ' (with local changes)' : ''}`,
+      '',
+      result.markdown,
+    );
+  }
+  return parts.join('\n') + '\n';
+}
+
+/** Rewrites results.md from every figure's newest result. */
+export function writeResultsPage(): void {
+  const results = FIGURES.map(loadFigure).filter((r): r is FigureResult => r !== null);
+  writeFileSync(RESULTS_PAGE, resultsPage(results));
+}
