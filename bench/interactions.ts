@@ -20,15 +20,19 @@ export async function serveLongNews(
   seen?: (url: string) => void,
 ): Promise<void> {
   const body = JSON.stringify(longNewsList(stationOrigin, count));
-  await context.route(`${stationOrigin}/news/news`, (route) => {
-    seen?.(route.request().url());
-    return route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body,
-    });
-  });
+  // By path: the request may already carry the station's moved address when it gets here.
+  await context.route(
+    (url) => url.pathname === '/news/news',
+    (route) => {
+      seen?.(route.request().url());
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body,
+      });
+    },
+  );
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -31,7 +31,7 @@ export const USAGE = `usage: npm run bench -- [options]
   --load-timeout MS  give up on one load after MS (default 60000)
   --app-dir DIR      measure an existing export of the app instead of exporting it
   --bare-dir DIR     the same for the baseline
-The online figures start the demo station on its usual ports: run under flock /tmp/e2e.lock.`;
+Run it under flock /tmp/e2e.lock, so that browser tests do not share the CPU with it.`;
 
 export function parseArgs(argv: readonly string[]): Options {
   const options: Options = {

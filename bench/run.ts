@@ -14,12 +14,16 @@ import { runFigures } from './runFigures';
 import { parseArgs, USAGE, type Options } from './options';
 import { writeResultsPage } from './report';
 import { measureExport } from './sizes';
+import { moveOrigins } from './session';
 import { serveFolder } from './staticServer';
 
 const ROOT = path.resolve(__dirname, '..');
 const BARE_ROOT = path.join(__dirname, 'bare');
 const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 const EXPORT_TIMEOUT_MS = 5 * 60_000;
+/** The demo station's addresses in the export (stations/demo.json). */
+const STATION_ORIGIN = 'http://127.0.0.1:8765';
+const STREAM_ORIGIN = 'http://127.0.0.1:1935';
 
 export { parseArgs };
 
@@ -134,18 +138,27 @@ async function main(options: Options): Promise<number> {
     () => servers.app.close(),
     () => servers.bare.close(),
   );
-  // The demo station answers the app's requests on its usual ports (the export points there).
+  // The demo station answers the app's requests, on free ports: the export's addresses of it
+  // are moved there as the requests leave the page.
   const online = options.figures.some((f) => f !== 'offline' && f !== 'sizes');
   const station = online
     ? await startStation({
-        appPort: 8765,
-        streamPort: 1935,
+        appPort: 0,
+        streamPort: 0,
         buildWeb: false,
         distDir: appDir,
         log: () => undefined,
       })
     : null;
-  if (station) cleanups.push(() => station.close());
+  if (station) {
+    cleanups.push(() => station.close());
+    moveOrigins(
+      new Map([
+        [STATION_ORIGIN, new URL(station.appUrl).origin],
+        [STREAM_ORIGIN, new URL(station.streamUrl).origin],
+      ]),
+    );
+  }
   const browser = await launchBrowser();
   cleanups.push(() => browser.close());
   console.log(
@@ -157,8 +170,8 @@ async function main(options: Options): Promise<number> {
     options,
     servers,
     sizes,
-    stationOrigin: 'http://127.0.0.1:8765',
-    streamOrigin: 'http://127.0.0.1:1935',
+    stationOrigin: STATION_ORIGIN,
+    streamOrigin: STREAM_ORIGIN,
     app: { home: { heading: 'Welcome' }, newsRow: { testId: 'news-tile' } },
     bare: { home: { heading: BARE_TITLE }, newsRow: { testId: BARE_NEWS_ROW } },
     git: gitState(),

@@ -116,17 +116,31 @@ export async function newBenchContext(browser: Browser): Promise<BrowserContext>
   });
 }
 
+// Where the export's station addresses are served in this run: the demo station runs on free
+// ports, so the bench needs none of its usual ones.
+let originMoves: ReadonlyMap<string, string> = new Map();
+
+export function moveOrigins(moves: ReadonlyMap<string, string>): void {
+  originMoves = moves;
+}
+
 /** Opens a throttled page in `context` with the request rule; returns it and its CDP session. */
 export async function openThrottled(
   context: BrowserContext,
   options: Pick<SessionOptions, 'origin' | 'allowOrigins' | 'throttle'>,
 ): Promise<{ page: Page; cdp: CDPSession }> {
-  const allowed = new Set([options.origin, ...options.allowOrigins]);
+  // The station's answers name its real address (pictures): that one is let through as well.
+  const moved = options.allowOrigins.flatMap((o) =>
+    originMoves.has(o) ? [originMoves.get(o)!] : [],
+  );
+  const allowed = new Set([options.origin, ...options.allowOrigins, ...moved]);
   await context.route('**/*', (route) => {
     const url = route.request().url();
     if (/^(data|blob):/.test(url)) return route.continue();
-    if (allowed.has(new URL(url).origin)) return route.fallback();
-    return route.abort('connectionrefused');
+    const { origin } = new URL(url);
+    if (!allowed.has(origin)) return route.abort('connectionrefused');
+    const to = originMoves.get(origin);
+    return route.fallback(to ? { url: to + url.slice(origin.length) } : undefined);
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
