@@ -1,5 +1,5 @@
 // The video service's embed and watch pages, and the page shown while the web app is missing.
-import { CHANNEL, findVideo } from './fixtures/videos';
+import { CHANNEL, findVideo, type FixtureProgramme } from './fixtures/videos';
 import { escapeHtml } from './html';
 
 export interface Page {
@@ -70,6 +70,22 @@ ${player(videoId, poster)}
   };
 }
 
+/** A playlist's embed (videoseries): its first public video, under the playlist's title. */
+export function playlistEmbedPage(programme: FixtureProgramme | undefined, origin: string): Page {
+  const first = programme?.videos.find((video) => !video.private);
+  if (!programme || !first) return { ...unavailable('This playlist is unavailable.'), status: 404 };
+  return {
+    status: 200,
+    html: `${head(programme.playlistTitle, EMBED_STYLE)}
+<body>
+${player(first.id, `${origin}/vi/${first.id}/hqdefault.jpg`)}
+<div class="title">${escapeHtml(programme.playlistTitle)}</div>
+</body>
+</html>
+`,
+  };
+}
+
 const WATCH_STYLE = `
 body { margin: 0; background: #0f0f0f; color: #f1f1f1; font-family: Arial, sans-serif; }
 header { background: #1565C0; padding: 12px 16px; font-weight: bold; letter-spacing: 1px; }
@@ -107,6 +123,40 @@ export function watchPage(videoId: string | null): Page {
 <h1>${escapeHtml(title)}</h1>
 <p class="meta">${escapeHtml(meta)}</p>
 <div class="description">${escapeHtml(video?.description ?? '')}</div>
+</main>
+</body>
+</html>
+`,
+  };
+}
+
+/** The pages a shared playlist link and a channel result open: titles and what they hold. */
+export function listingPage(
+  heading: string | undefined,
+  description: string,
+  titles: readonly string[],
+): Page {
+  if (heading === undefined) {
+    return {
+      status: 404,
+      html: `${head(CHANNEL.title, WATCH_STYLE)}
+<body><header>${escapeHtml(CHANNEL.title)}</header><main><h1>Not found</h1></main></body>
+</html>
+`,
+    };
+  }
+  const items = titles.map((title) => `<li>${escapeHtml(title)}</li>`).join('\n');
+  return {
+    status: 200,
+    html: `${head(`${heading} - ${CHANNEL.title}`, WATCH_STYLE)}
+<body>
+<header>${escapeHtml(CHANNEL.title)}</header>
+<main>
+<h1>${escapeHtml(heading)}</h1>
+<div class="description">${escapeHtml(description)}</div>
+<ul>
+${items}
+</ul>
 </main>
 </body>
 </html>

@@ -378,6 +378,28 @@ const cases: Case[] = [
   },
   { name: 'embed without an id', url: () => app('/embed/'), status: 404 },
   {
+    name: "a playlist's embed (videoseries) plays its first video under the playlist title",
+    url: () => app(`/embed/videoseries?list=${PLAYLIST.Taloren}`),
+    status: 200,
+    check: ({ text }) => {
+      expect(text).toContain('<video controls playsinline');
+      expect(text).toContain('data-video-id="tLr12Vq4xZa"'); // newest first
+    },
+  },
+  {
+    name: 'the embed of an unknown playlist',
+    url: () => app('/embed/videoseries?list=PLnothing'),
+    status: 404,
+  },
+  {
+    name: "a playlist's page lists its videos",
+    url: () => app(`/playlist?list=${PLAYLIST.Mirabow}`),
+    status: 200,
+    check: ({ text }) => expect(text).toContain('<li>'),
+  },
+  { name: 'the channel page', url: () => app(`/channel/${CHANNEL}`), status: 200 },
+  { name: 'an unknown channel page', url: () => app('/channel/UCnothing'), status: 404 },
+  {
     name: 'watch page',
     url: () => app('/watch?v=dYv05Rk5mBs'),
     status: 200,

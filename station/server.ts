@@ -7,7 +7,15 @@ import path from 'path';
 import { DEMO_STATION_FILE, REPO_ROOT, readStationIdentity, type StationIdentity } from './config';
 import { SEGMENT_NAME, livePlaylist, readSegmentIndex, segmentFor, type Segment } from './live';
 import { articlePage, newsList } from './news';
-import { embedPage, watchPage, webAppMissingPage, type Page } from './pages';
+import { CHANNEL, PROGRAMMES, type FixtureProgramme } from './fixtures/videos';
+import {
+  embedPage,
+  listingPage,
+  playlistEmbedPage,
+  watchPage,
+  webAppMissingPage,
+  type Page,
+} from './pages';
 import { ANY_ORIGIN, fileSize, sendBody, sendFile, sendJson } from './static';
 import { startWebBuild, webBuildStatus, type RunningBuild } from './webBuild';
 import { answerPlaylistItems, answerSearch, answerUnknownMethod } from './youtube';
@@ -170,6 +178,12 @@ function serveWebApp(req: IncomingMessage, res: ServerResponse, app: AppContext,
   sendPage(req, res, webAppMissingPage('failed', detail));
 }
 
+/** The programme whose playlist the address's `list` names. */
+function programmeOfList(app: AppContext, url: URL): FixtureProgramme | undefined {
+  const list = url.searchParams.get('list');
+  return PROGRAMMES.find((programme) => app.identity.playlistIds[programme.title] === list);
+}
+
 function handleApp(req: IncomingMessage, res: ServerResponse, app: AppContext): void {
   const url = requestUrl(req);
   const parts = url && decodeSegments(url.pathname);
@@ -196,8 +210,39 @@ function handleApp(req: IncomingMessage, res: ServerResponse, app: AppContext): 
     sendJson(req, res, 200, newsList(app.origin, second === 'newslimit'));
     return;
   }
+  if (top === 'embed' && parts.length === 2 && second === 'videoseries') {
+    sendPage(req, res, playlistEmbedPage(programmeOfList(app, url), app.origin));
+    return;
+  }
   if (top === 'embed') {
     sendPage(req, res, embedPage(parts.length === 2 ? (second ?? '') : '', app.origin));
+    return;
+  }
+  if (top === 'playlist' && parts.length === 1) {
+    const programme = programmeOfList(app, url);
+    const videos = programme?.videos.filter((video) => !video.private) ?? [];
+    sendPage(
+      req,
+      res,
+      listingPage(
+        programme?.playlistTitle,
+        programme?.playlistDescription ?? '',
+        videos.map((video) => video.title),
+      ),
+    );
+    return;
+  }
+  if (top === 'channel' && parts.length === 2) {
+    const known = second === app.identity.channelId;
+    sendPage(
+      req,
+      res,
+      listingPage(
+        known ? CHANNEL.title : undefined,
+        CHANNEL.description,
+        PROGRAMMES.map((programme) => programme.playlistTitle),
+      ),
+    );
     return;
   }
   if (top === 'watch' && parts.length === 1) {

@@ -16,9 +16,10 @@ const story = (counter: number) => ({
   newsDate: '12 May 2025',
   linkToWeb: `https://news.example.org/articles/${counter}`,
 });
-const FULL = [1, 2, 3, 4, 5, 6].map(story);
+// Five rows: the list renders all of them at once, the last included.
+const FULL = [1, 2, 3, 4, 5].map(story);
 
-async function showList() {
+async function showList(items = FULL) {
   const instance = createRef<LatestNewsScreen>();
   const rendered = render(
     <LatestNewsScreen
@@ -30,7 +31,7 @@ async function showList() {
   );
   act(() => instance.current!.componentDidAppear());
   await act(async () => {
-    pending[0]!.answer(FULL);
+    pending[0]!.answer(items);
     await settle();
   });
   return rendered;
@@ -74,6 +75,14 @@ describe('the end of the news list', () => {
     expect(requestCount()).toBe(3);
   });
 
+  it('does not count the end of the rows made so far while the last row is still to come', async () => {
+    await showList([1, 2, 3, 4, 5, 6, 7, 8].map(story));
+    // Five rows are made at first; the content ends at the fifth.
+    expect(screen.getAllByTestId('news-tile')).toHaveLength(5);
+    act(() => scroll(1100));
+    expect(requestCount()).toBe(1);
+  });
+
   it('counts the exact edge of the zone: half the visible height from the end is outside', async () => {
     await showList();
     act(() => scroll(800)); // 400 from the end: not yet within half of 800
@@ -92,7 +101,7 @@ describe('failed loads of the news list', () => {
       pending[1]!.answer('', 503);
       await settle();
     });
-    expect(list().props.data).toHaveLength(6);
+    expect(list().props.data).toHaveLength(5);
     expect(screen.getByTestId('brief-notice')).toHaveTextContent("Couldn't load the news.");
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
@@ -118,7 +127,7 @@ describe('failed loads of the news list', () => {
       pending[2]!.answer(FULL);
       await settle();
     });
-    expect(list().props.data).toHaveLength(6);
+    expect(list().props.data).toHaveLength(5);
   });
 
   it('cancels a retry still in flight when removed, and its late answer changes nothing', async () => {

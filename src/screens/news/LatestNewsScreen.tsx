@@ -19,6 +19,7 @@ import { newsListUrl } from '../../content/urls';
 import { BriefNotice } from '../../shell/components/BriefNotice';
 import { BusyIndicator } from '../../shell/components/BusyIndicator';
 import { EndZone, metricsOf, type ScrollReport } from '../../shell/components/endZone';
+import { LastRow } from '../../shell/components/LastRow';
 import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
 import { images } from '../../shell/theme/images';
 import { LoadingOverlay } from '../../shell/components/LoadingOverlay';
@@ -54,7 +55,7 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
   readonly signal = new CancelSource();
 
   // Where the list's end zone stands; a new list starts out of it.
-  private readonly endZone = new EndZone();
+  private readonly endZone = new EndZone(0.5, true);
 
   // A load that failed for want of a connection, retried once when it returns.
   private readonly reconnect = new RetryOnReconnect();
@@ -79,6 +80,7 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
     this.mainNewsrenderItem = this.mainNewsrenderItem.bind(this);
     this.renderFooter = this.renderFooter.bind(this);
     this.rowKey = this.rowKey.bind(this);
+    this.lastRowShown = this.lastRowShown.bind(this);
   }
 
   override componentDidMount(): void {
@@ -169,8 +171,8 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
     this.onView = false;
   }
 
-  mainNewsrenderItem({ item }: ListRenderItemInfo<NewsItem>) {
-    return (
+  mainNewsrenderItem({ item, index }: ListRenderItemInfo<NewsItem>) {
+    const tile = (
       <NewsTile
         item={item}
         layout="card"
@@ -178,6 +180,16 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
         screenInstanceId={this.props.screenInstanceId}
       />
     );
+    // The end zone counts only once the last row is made.
+    return index === this.state.NewsData.length - 1 ? (
+      <LastRow shown={this.lastRowShown}>{tile}</LastRow>
+    ) : (
+      tile
+    );
+  }
+
+  private lastRowShown(shown: boolean): void {
+    this.endZone.lastRow(shown);
   }
 
   renderFooter() {

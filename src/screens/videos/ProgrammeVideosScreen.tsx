@@ -21,6 +21,7 @@ import { randomRowKeys } from '../../content/rowKeys';
 import { programmeFullListPageUrl, programmeFullListUrl } from '../../content/urls';
 import { BusyIndicator } from '../../shell/components/BusyIndicator';
 import { EndZone, metricsOf, type ScrollReport } from '../../shell/components/endZone';
+import { LastRow } from '../../shell/components/LastRow';
 import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
 import { RetryOnReconnect } from '../../shell/platform/retryOnReconnect';
 import type { ScreenOptions } from '../../shell/navigation/options';
@@ -59,7 +60,7 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
   readonly signal = new CancelSource();
   readonly programme: Programme;
   private readonly pager: Pager;
-  private readonly endZone = new EndZone();
+  private readonly endZone = new EndZone(0.5, true);
   // A page that failed for want of a connection, retried once when it returns.
   private readonly reconnect = new RetryOnReconnect();
 
@@ -85,6 +86,7 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
     this.onLayout = this.onLayout.bind(this);
     this.renderVideoTile = this.renderVideoTile.bind(this);
     this.renderFooter = this.renderFooter.bind(this);
+    this.lastRowShown = this.lastRowShown.bind(this);
   }
 
   override componentDidMount(): void {
@@ -124,8 +126,8 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
     this.endZone.resized(event.nativeEvent.layout.height);
   }
 
-  renderVideoTile({ item }: ListRenderItemInfo<VideoItem>) {
-    return (
+  renderVideoTile({ item, index }: ListRenderItemInfo<VideoItem>) {
+    const tile = (
       <VideoTile
         item={item}
         variant="list"
@@ -134,6 +136,13 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
         screenInstanceId={this.props.screenInstanceId}
       />
     );
+    // The end zone counts only once the last row is made.
+    const last = index === this.state.programmeVideos.items.length - 1;
+    return last ? <LastRow shown={this.lastRowShown}>{tile}</LastRow> : tile;
+  }
+
+  private lastRowShown(shown: boolean): void {
+    this.endZone.lastRow(shown);
   }
 
   /** Under the last row: busy while a further page loads, the retry when it failed. */

@@ -38,27 +38,41 @@ export function inEndZone({ offset, visible, content }: ScrollMetrics, threshold
 export class EndZone {
   private inside = false;
   private last: ScrollMetrics = { offset: 0, visible: 0, content: 0 };
+  // A list renders its rows in batches: until the last row is there, the end of the content
+  // is only the end of the rows made so far, not the list's end.
+  private lastRowShown: boolean;
 
-  constructor(private readonly threshold = 0.5) {}
+  /** `tracksLastRow`: the list reports its last row through lastRow(), which starts unseen. */
+  constructor(
+    private readonly threshold = 0.5,
+    tracksLastRow = false,
+  ) {
+    this.lastRowShown = !tracksLastRow;
+  }
 
   /** A scroll by the user: true exactly when it brings the list into the zone. */
   scrolled(metrics: ScrollMetrics): boolean {
     this.last = metrics;
     const wasInside = this.inside;
-    this.inside = inEndZone(metrics, this.threshold);
+    this.inside = this.lastRowShown && inEndZone(metrics, this.threshold);
     return this.inside && !wasInside;
+  }
+
+  /** Whether the list's last row is rendered (lists that render every row need not say). */
+  lastRow(shown: boolean): void {
+    this.lastRowShown = shown;
   }
 
   /** The content's height changed (rows came or went): re-reads the zone, never an arrival. */
   contentChanged(content: number): void {
     this.last = { ...this.last, content };
-    this.inside = inEndZone(this.last, this.threshold);
+    this.inside = this.lastRowShown && inEndZone(this.last, this.threshold);
   }
 
   /** The list's own height changed: re-reads the zone, never an arrival. */
   resized(visible: number): void {
     this.last = { ...this.last, visible };
-    this.inside = inEndZone(this.last, this.threshold);
+    this.inside = this.lastRowShown && inEndZone(this.last, this.threshold);
   }
 
   /** A new list takes the old one's place, at its top. */
