@@ -1,14 +1,7 @@
 // The News tab: the station's full news list as cards, refreshed by pulling it down or by
 // reaching its end; each card opens its article.
 import { Component } from 'react';
-import {
-  FlatList,
-  Platform,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { decodeNewsAnswer } from '../../content/decode';
 import { CancelSource } from '../../content/load';
@@ -18,8 +11,8 @@ import { newsRowKeys } from '../../content/rowKeys';
 import { newsListUrl } from '../../content/urls';
 import { BriefNotice } from '../../shell/components/BriefNotice';
 import { BusyIndicator } from '../../shell/components/BusyIndicator';
-import { EndZone, metricsOf, type ScrollReport } from '../../shell/components/endZone';
-import { LastRow } from '../../shell/components/LastRow';
+import { EndZone, type EndZoneListProps } from '../../shell/components/endZone';
+import { markLastRow } from '../../shell/components/LastRow';
 import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
 import { images } from '../../shell/theme/images';
 import { LoadingOverlay } from '../../shell/components/LoadingOverlay';
@@ -57,6 +50,8 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
   // Where the list's end zone stands; a new list starts out of it.
   private readonly endZone = new EndZone(0.5, true);
 
+  private readonly endZoneProps: EndZoneListProps;
+
   // A load that failed for want of a connection, retried once when it returns.
   private readonly reconnect = new RetryOnReconnect();
 
@@ -73,14 +68,12 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
     this.onPullToRefresh = this.onPullToRefresh.bind(this);
     this.handleLoadMore = this.handleLoadMore.bind(this);
     this.retryNewsData = this.retryNewsData.bind(this);
-    this.onScroll = this.onScroll.bind(this);
-    this.onContentSizeChange = this.onContentSizeChange.bind(this);
-    this.onLayout = this.onLayout.bind(this);
     this.hideRefreshNotice = this.hideRefreshNotice.bind(this);
     this.mainNewsrenderItem = this.mainNewsrenderItem.bind(this);
     this.renderFooter = this.renderFooter.bind(this);
     this.rowKey = this.rowKey.bind(this);
     this.lastRowShown = this.lastRowShown.bind(this);
+    this.endZoneProps = this.endZone.listProps(this.handleLoadMore);
   }
 
   override componentDidMount(): void {
@@ -151,18 +144,6 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
     this.fetchNewsData();
   }
 
-  onScroll(event: ScrollReport): void {
-    if (this.endZone.scrolled(metricsOf(event))) this.handleLoadMore();
-  }
-
-  onContentSizeChange(_width: number, height: number): void {
-    this.endZone.contentChanged(height);
-  }
-
-  onLayout(event: LayoutChangeEvent): void {
-    this.endZone.resized(event.nativeEvent.layout.height);
-  }
-
   componentDidAppear(): void {
     this.onView = true;
   }
@@ -181,11 +162,7 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
       />
     );
     // The end zone counts only once the last row is made.
-    return index === this.state.NewsData.length - 1 ? (
-      <LastRow shown={this.lastRowShown}>{tile}</LastRow>
-    ) : (
-      tile
-    );
+    return markLastRow(tile, index, this.state.NewsData.length, this.lastRowShown);
   }
 
   private lastRowShown(shown: boolean): void {
@@ -231,10 +208,7 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
               showsVerticalScrollIndicator={false}
               refreshing={false}
               onRefresh={this.onPullToRefresh}
-              onScroll={this.onScroll}
-              scrollEventThrottle={16}
-              onContentSizeChange={this.onContentSizeChange}
-              onLayout={this.onLayout}
+              {...this.endZoneProps}
               initialNumToRender={5}
               updateCellsBatchingPeriod={50}
               removeClippedSubviews

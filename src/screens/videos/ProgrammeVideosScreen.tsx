@@ -21,7 +21,7 @@ import { randomRowKeys } from '../../content/rowKeys';
 import { programmeFullListPageUrl, programmeFullListUrl } from '../../content/urls';
 import { BusyIndicator } from '../../shell/components/BusyIndicator';
 import { EndZone, metricsOf, type ScrollReport } from '../../shell/components/endZone';
-import { LastRow } from '../../shell/components/LastRow';
+import { markLastRow } from '../../shell/components/LastRow';
 import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
 import { RetryOnReconnect } from '../../shell/platform/retryOnReconnect';
 import type { ScreenOptions } from '../../shell/navigation/options';
@@ -137,8 +137,7 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
       />
     );
     // The end zone counts only once the last row is made.
-    const last = index === this.state.programmeVideos.items.length - 1;
-    return last ? <LastRow shown={this.lastRowShown}>{tile}</LastRow> : tile;
+    return markLastRow(tile, index, this.state.programmeVideos.items.length, this.lastRowShown);
   }
 
   private lastRowShown(shown: boolean): void {

@@ -35,6 +35,14 @@ export function inEndZone({ offset, visible, content }: ScrollMetrics, threshold
   return content - visible - offset < threshold * visible;
 }
 
+/** The list props that feed a list's reports to its zone. */
+export interface EndZoneListProps {
+  readonly onScroll: (event: ScrollReport) => void;
+  readonly onContentSizeChange: (width: number, height: number) => void;
+  readonly onLayout: (event: { nativeEvent: { layout: { height: number } } }) => void;
+  readonly scrollEventThrottle: number;
+}
+
 export class EndZone {
   private inside = false;
   private last: ScrollMetrics = { offset: 0, visible: 0, content: 0 };
@@ -73,6 +81,25 @@ export class EndZone {
   resized(visible: number): void {
     this.last = { ...this.last, visible };
     this.inside = this.lastRowShown && inEndZone(this.last, this.threshold);
+  }
+
+  /**
+   * The props for the list: `arrived` hears each arrival; `fits` (when given) hears each
+   * content change after which everything fits without scrolling.
+   */
+  listProps(arrived: () => void, fits?: () => void): EndZoneListProps {
+    return {
+      onScroll: (event) => {
+        if (this.scrolled(metricsOf(event))) arrived();
+      },
+      onContentSizeChange: (_width, height) => {
+        this.contentChanged(height);
+        if (fits && this.fitsWithoutScrolling) fits();
+      },
+      onLayout: (event) => this.resized(event.nativeEvent.layout.height),
+      // Every report counts: a throttled one could skip the way out of the zone.
+      scrollEventThrottle: 16,
+    };
   }
 
   /** A new list takes the old one's place, at its top. */
