@@ -24,11 +24,17 @@ interface Profile {
   readonly name: string;
   /** Bodies per endpoint kind; undefined: the demo station's own answers. */
   readonly bodies?: () => { video: string; news: string };
+  /**
+   * The demo station's answers padded with JSON whitespace to this profile's sizes: the same
+   * bytes to move, nothing hostile in them, so the difference is the app's own cost.
+   */
+  readonly paddedLike?: string;
 }
 
 const PROFILES: readonly Profile[] = [
   { name: 'normal' },
   { name: '10^5 items everywhere', bodies: () => ({ video: manyVideos(), news: manyStories() }) },
+  { name: '  normal, padded to the same bytes', paddedLike: '10^5 items everywhere' },
   {
     name: 'one 4 MB title per answer',
     bodies: () => ({ video: hugeTitleVideos(1), news: hugeTitleNews(1) }),
@@ -37,7 +43,11 @@ const PROFILES: readonly Profile[] = [
     name: '4 MB titles on 5 items each',
     bodies: () => ({ video: hugeTitleVideos(5), news: hugeTitleNews(5) }),
   },
+  { name: '  normal, padded to the same bytes', paddedLike: '4 MB titles on 5 items each' },
 ];
+
+type Bodies = { video: string; news: string };
+type Serving = { readonly bodies: Bodies } | { readonly padTo: { video: number; news: number } };
 
 interface Sample {
   readonly firstScreen: number;
@@ -77,11 +87,7 @@ async function visitTabs(page: Page): Promise<number> {
   return Date.now() - started;
 }
 
-async function measure(
-  browser: Browser,
-  origin: string,
-  bodies?: { video: string; news: string },
-): Promise<Sample> {
+async function measure(browser: Browser, origin: string, serving?: Serving): Promise<Sample> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
@@ -91,7 +97,12 @@ async function measure(
   try {
     // Both kinds go through the same routing, so the normal run pays its cost too.
     const serve = (kind: 'video' | 'news') => async (route: Route) => {
-      const body = bodies ? bodies[kind] : await (await route.fetch()).text();
+      let body: string;
+      if (serving && 'bodies' in serving) body = serving.bodies[kind];
+      else {
+        body = await (await route.fetch()).text();
+        if (serving) body += ' '.repeat(Math.max(0, serving.padTo[kind] - body.length));
+      }
       await route
         .fulfill({ status: 200, contentType: 'application/json', body })
         .catch(() => undefined);
@@ -120,13 +131,19 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const origin = new URL(station.appUrl).origin;
-    const bodies = PROFILES.map((p) => p.bodies?.());
+    const made = new Map(PROFILES.map((p) => [p.name, p.bodies?.()]));
+    const servings = PROFILES.map((p): Serving | undefined => {
+      const bodies = made.get(p.name);
+      if (bodies) return { bodies };
+      const like = p.paddedLike ? made.get(p.paddedLike) : undefined;
+      return like ? { padTo: { video: like.video.length, news: like.news.length } } : undefined;
+    });
     const samples = PROFILES.map(() => [] as Sample[]);
     // One uncounted warm-up, then the profiles in turn, round by round.
     await measure(browser, origin);
     for (let round = 0; round < runs; round++) {
       for (const i of PROFILES.keys()) {
-        samples[i]!.push(await measure(browser, origin, bodies[i]));
+        samples[i]!.push(await measure(browser, origin, servings[i]));
       }
     }
     const normal = summarize(samples[0]!.map((s) => s.firstScreen));
