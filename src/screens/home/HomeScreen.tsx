@@ -1,6 +1,6 @@
 // The Home tab: the station banner, the five latest uploads and the short news list.
 import { Component } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decodeNewsAnswer, decodeVideoAnswer } from '../../content/decode';
 import { CancelSource, type LoadFailure } from '../../content/load';
@@ -21,6 +21,7 @@ import type { ScreenProps } from '../../shell/navigation/screen';
 import { stationTopBar } from '../../shell/navigation/screenOptions';
 import { colors, sizes, spacing } from '../../shell/theme/theme';
 import { textSize } from '../../shell/theme/textSize';
+import { StationBanner } from '../../shell/components/StationBanner';
 import { VideoTile, videoTilePicture } from '../../shell/components/VideoTile';
 import { headingProps } from '../../shell/components/accessibility';
 
@@ -167,15 +168,7 @@ export class HomeScreen extends Component<Props, HomeState> {
           removeClippedSubviews
           testID="home-scroll"
         >
-          <View style={styles.bannerArea}>
-            <Image
-              source={images.banner}
-              resizeMode="cover"
-              style={styles.banner}
-              testID="home-banner"
-              accessibilityIgnoresInvertColors
-            />
-          </View>
+          <StationBanner />
 
           <Text style={styles.heading} {...headingProps(2)}>
             Featured videos
@@ -234,8 +227,6 @@ export class HomeScreen extends Component<Props, HomeState> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { flex: 1, backgroundColor: colors.homeContent },
-  bannerArea: { backgroundColor: colors.screenBackground },
-  banner: { width: '100%', height: sizes.banner },
   heading: {
     color: colors.headingOnDark,
     fontWeight: 'bold',

@@ -33,6 +33,21 @@ function focusWhenShown(target: HTMLElement, frames = MAX_FRAMES): void {
   if (frames > 0) requestAnimationFrame(() => focusWhenShown(target, frames - 1));
 }
 
+/**
+ * The opener, or the element that stands in its place now: a list that rebuilt its rows while
+ * the screen was covered has a new element with the same test id and name.
+ */
+function counterpart(area: HTMLElement, opener: HTMLElement | null): HTMLElement | undefined {
+  if (!opener) return undefined;
+  if (opener.isConnected) return area.contains(opener) ? opener : undefined;
+  const testId = opener.getAttribute('data-testid');
+  if (!testId) return undefined;
+  const name = (el: Element) => el.getAttribute('aria-label') ?? el.textContent;
+  return [...area.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(testId)}"]`)].find(
+    (candidate) => name(candidate) === name(opener),
+  );
+}
+
 export function useFocusReturn(area: RefObject<View | null>, onView: boolean): void {
   const lastFocused = useRef<HTMLElement | null>(null);
 
@@ -57,8 +72,6 @@ export function useFocusReturn(area: RefObject<View | null>, onView: boolean): v
       return;
     }
     const opener = lastFocused.current;
-    requestAnimationFrame(() =>
-      focusWhenShown(opener && element.contains(opener) ? opener : element),
-    );
+    requestAnimationFrame(() => focusWhenShown(counterpart(element, opener) ?? element));
   }, [area, onView]);
 }
