@@ -4,6 +4,7 @@ import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../theme/theme';
+import { textSize } from '../theme/textSize';
 
 export const BRIEF_NOTICE_MS = 3000;
 
@@ -46,5 +47,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     backgroundColor: colors.shareNoticeBackground,
   },
-  text: { color: colors.shareNoticeText, fontSize: sizes.failureFont, textAlign: 'center' },
+  text: {
+    color: colors.shareNoticeText,
+    fontSize: textSize(sizes.failureFont),
+    textAlign: 'center',
+  },
 });

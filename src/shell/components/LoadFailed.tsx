@@ -3,6 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes, spacing } from '../theme/theme';
+import { textSize } from '../theme/textSize';
 import { PressableArea } from './PressableArea';
 
 /** The messages of the two kinds of list, and of the pages of the web views. */
@@ -59,7 +60,7 @@ export function RetryButton({
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', justifyContent: 'center', padding: spacing.l },
-  message: { fontSize: sizes.failureFont, textAlign: 'center', marginBottom: spacing.s },
+  message: { fontSize: textSize(sizes.failureFont), textAlign: 'center', marginBottom: spacing.s },
   // At least 48 high: a comfortable target for a thumb.
   button: {
     minHeight: 48,
@@ -70,5 +71,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
   },
-  buttonText: { fontSize: sizes.failureFont, fontWeight: 'bold' },
+  buttonText: { fontSize: textSize(sizes.failureFont), fontWeight: 'bold' },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { connection } from '../platform/connectivity';
 import type { ConnectionWatch } from '../platform/connectionWatch';
 import { colors, sizes } from '../theme/theme';
+import { textSize } from '../theme/textSize';
 
 export const OFFLINE_TEXT = "You're offline. Showing what was loaded last.";
 
@@ -31,5 +32,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  text: { color: colors.offlineBarText, fontSize: sizes.offlineBarFont, textAlign: 'center' },
+  text: {
+    color: colors.offlineBarText,
+    fontSize: textSize(sizes.offlineBarFont),
+    textAlign: 'center',
+  },
 });
