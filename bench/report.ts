@@ -6,8 +6,12 @@ import path from 'path';
 
 import { FIGURES, type Figure } from './options';
 
-export const RESULTS_DIR = path.join(__dirname, 'results');
-export const RESULTS_PAGE = path.join(__dirname, 'results.md');
+// BENCH_RESULTS_DIR keeps a trial run's figures (and its page) apart from the stored ones.
+const TRIAL_DIR = process.env.BENCH_RESULTS_DIR;
+export const RESULTS_DIR = TRIAL_DIR ? path.resolve(TRIAL_DIR) : path.join(__dirname, 'results');
+export const RESULTS_PAGE = TRIAL_DIR
+  ? path.join(RESULTS_DIR, 'results.md')
+  : path.join(__dirname, 'results.md');
 
 export interface FigureResult {
   readonly figure: Figure;

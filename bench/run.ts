@@ -12,7 +12,7 @@ import { BARE_NEWS_ROW, BARE_TITLE } from './bare/title';
 import { launchBrowser } from './firstScreen';
 import { runFigures } from './runFigures';
 import { parseArgs, USAGE, type Options } from './options';
-import { writeResultsPage } from './report';
+import { RESULTS_PAGE, writeResultsPage } from './report';
 import { measureExport } from './sizes';
 import { moveOrigins } from './session';
 import { serveFolder } from './staticServer';
@@ -178,9 +178,7 @@ async function main(options: Options): Promise<number> {
     stopped: () => stopping,
   });
   writeResultsPage();
-  console.log(
-    `\nresults written to ${path.relative(process.cwd(), path.join(__dirname, 'results.md'))}`,
-  );
+  console.log(`\nresults written to ${path.relative(process.cwd(), RESULTS_PAGE)}`);
   for (const failure of failures) console.error(`FAILED: ${failure}`);
   return failures.length > 0 ? 1 : 0;
 }

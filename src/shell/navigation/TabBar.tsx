@@ -43,15 +43,24 @@ export function ShellTabBar(props: BottomTabBarProps) {
 
   // Attach the other tabs right after the first one has been drawn, in bar order, without
   // selecting them: their screens start loading at launch but do not delay the first picture.
+  // One tab a frame: each tab's mount is a task of its own, and the first screen's pictures
+  // can be drawn between them.
   const firstLayout = useRef({ navigation, others: state.routes.filter((r) => r !== focused) });
   useEffect(() => {
     const { navigation: tabs, others } = firstLayout.current;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        for (const route of others) tabs.preload(route.name);
-      }, 0);
-    });
+    let frame = 0;
+    const attachFrom = (index: number) => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          const route = others[index];
+          if (!route) return;
+          tabs.preload(route.name);
+          attachFrom(index + 1);
+        }, 0);
+      });
+    };
+    attachFrom(0);
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
