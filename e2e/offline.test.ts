@@ -83,6 +83,12 @@ describe('a launch without a connection', () => {
     await goOffline(context);
     await page.reload();
     await title(page, 'Welcome').waitFor();
+    // With the CPU throttled (E2E_CPU_THROTTLE), the reloaded page can come up believing it
+    // is online although the context is offline; saying so again puts the browser right.
+    if (await page.evaluate(() => navigator.onLine)) {
+      await context.setOffline(false);
+      await context.setOffline(true);
+    }
     await offlineBar(page).waitFor();
     await expect(offlineBar(page).getAttribute('data-testid')).resolves.toBe('offline-bar');
 
