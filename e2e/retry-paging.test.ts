@@ -159,6 +159,44 @@ describe('failed loads', () => {
   });
 });
 
+describe('failed page loads', () => {
+  it.each([
+    ['a video', '**/embed/**', 'watch-error', "Couldn't load the video.", 'watch-webview-frame'],
+    [
+      'an article',
+      '**/articles/**',
+      'article-error',
+      'Sorry your internet is offline. Check and Try again.',
+      'article-webview-frame',
+    ],
+  ])(
+    'show the error view for %s, and Try again loads the page',
+    async (_case, pattern, errorId, message, frameId) => {
+      const { page, context, errors } = await openRecorded((ctx) =>
+        failFirst(ctx, pattern, 1, 'connection').then(() => undefined),
+      );
+      if (errorId === 'watch-error') {
+        await page.getByTestId('featured-carousel').getByTestId('video-tile').first().click();
+      } else {
+        await page.getByTestId('home-news-block').getByTestId('news-tile').first().click();
+      }
+      const failed = page.getByTestId(errorId);
+      await failed.getByText(message).waitFor();
+      await shoot(page, `${errorId}`);
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await failed.waitFor({ state: 'detached' });
+      const frame = await (await page.getByTestId(frameId).elementHandle())!.contentFrame();
+      await frame!.waitForLoadState('load');
+      await waitFor(
+        () => frame!.evaluate(() => document.body?.childElementCount ?? 0),
+        (n) => n > 0,
+      );
+      expect(unexpected(errors)).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
 describe('programme paging', () => {
   /** Scrolls the programme list away from its end and back, again and again, until `done`. */
   async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
