@@ -1,6 +1,7 @@
 // Turns our options records into the stack navigator's options.
 import {
   CardStyleInterpolators,
+  Header,
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
@@ -126,6 +127,12 @@ export function toStackOptions(
     // A transparent bar paints nothing of its own; drawn behind, it floats over the content.
     headerTransparent: topBar.drawBehind === true,
     headerTitle: (props) => <TopBarTitle {...props} />,
+    // The top bar is the screen's banner landmark, beside its main region.
+    header: (props) => (
+      <View role="banner">
+        <Header {...props} />
+      </View>
+    ),
     headerStyle: {
       backgroundColor: topBar.transparent ? 'transparent' : topBar.background?.color,
       ...(flat ? { elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 } : null),
