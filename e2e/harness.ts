@@ -2,7 +2,13 @@
 // screen at rest, screenshots. E2E_CPU_THROTTLE=4 slows every page's CPU that many times.
 import { mkdirSync } from 'fs';
 import path from 'path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 import { chromiumFlags, chromiumPath } from '../scripts/chromium';
 import { STORIES } from '../station/fixtures/news';
@@ -50,17 +56,29 @@ function throttled(browser: Browser): Browser {
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => {
     const context = await newContext(options);
-    const applied = new WeakMap<Page, Promise<void>>();
+    const sessions = new Map<Page, Promise<CDPSession>>();
+    // The throttle's own DevTools session keeps a network state of its own, which a reloaded
+    // page would read over the context's: it is told of every setOffline as well.
+    let offline = false;
+    const network = (session: CDPSession) =>
+      session.send('Network.emulateNetworkConditions', {
+        offline,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
     const apply = (page: Page) => {
-      let done = applied.get(page);
-      if (!done) {
-        done = context
-          .newCDPSession(page)
-          .then((session) => session.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE }))
-          .then(() => undefined);
-        applied.set(page, done);
+      let session = sessions.get(page);
+      if (!session) {
+        session = context.newCDPSession(page).then(async (opened) => {
+          await opened.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+          if (offline) await network(opened);
+          return opened;
+        });
+        sessions.set(page, session);
+        page.once('close', () => sessions.delete(page));
       }
-      return done;
+      return session;
     };
     context.on('page', (page) => void apply(page).catch(() => undefined));
     const newPage = context.newPage.bind(context);
@@ -68,6 +86,14 @@ function throttled(browser: Browser): Browser {
       const page = await newPage();
       await apply(page);
       return page;
+    };
+    const setOffline = context.setOffline.bind(context);
+    context.setOffline = async (value) => {
+      offline = value;
+      await setOffline(value);
+      await Promise.all(
+        [...sessions.values()].map((session) => session.then(network).catch(() => undefined)),
+      );
     };
     return context;
   };
