@@ -146,7 +146,10 @@ export function toStackOptions(
     ...(left.length
       ? { headerLeft: () => <TopBarButtons buttons={left} instanceId={instanceId} side="left" /> }
       : null),
-    cardStyle: { backgroundColor: options.layout?.backgroundColor },
+    // Every card keeps the window's height: on web the stack would otherwise let a card that fills
+    // the page grow to its content and leave scrolling to the document, which never scrolls here
+    // (each screen scrolls its own list).
+    cardStyle: { flex: 1, overflow: 'hidden', backgroundColor: options.layout?.backgroundColor },
     animation: duration === 0 ? 'none' : 'default',
     cardStyleInterpolator: slideFromRight,
     transitionSpec: { open: timing, close: timing },
