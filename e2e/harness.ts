@@ -2,17 +2,12 @@
 // screen at rest, screenshots. E2E_CPU_THROTTLE=4 slows every page's CPU that many times.
 import { mkdirSync } from 'fs';
 import path from 'path';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumFlags, chromiumPath } from '../scripts/chromium';
 import { STORIES } from '../station/fixtures/news';
 import { readTestRun } from './testStation';
+import { throttled } from './throttle';
 
 const run = process.env.E2E_APP_ORIGIN
   ? {
@@ -42,63 +37,13 @@ export async function launchBrowser(): Promise<Browser> {
   });
   launched.add(browser);
   browser.on('disconnected', () => launched.delete(browser));
-  return CPU_THROTTLE > 1 ? throttled(browser) : browser;
+  return CPU_THROTTLE > 1 ? throttled(browser, CPU_THROTTLE) : browser;
 }
 
 /** Closes every context still open in the browsers this file launched. */
 export async function closeContexts(): Promise<void> {
   const contexts = [...launched].flatMap((browser) => browser.contexts());
   await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
-}
-
-/** Makes every page of every new context run on a CPU slowed CPU_THROTTLE times. */
-function throttled(browser: Browser): Browser {
-  const newContext = browser.newContext.bind(browser);
-  browser.newContext = async (options) => {
-    const context = await newContext(options);
-    const sessions = new Map<Page, Promise<CDPSession>>();
-    // The throttle's own DevTools session keeps a network state of its own, which a reloaded
-    // page would read over the context's: it is told of every setOffline as well.
-    let offline = false;
-    const network = (session: CDPSession) =>
-      session.send('Network.emulateNetworkConditions', {
-        offline,
-        latency: 0,
-        downloadThroughput: -1,
-        uploadThroughput: -1,
-      });
-    const apply = (page: Page) => {
-      let session = sessions.get(page);
-      if (!session) {
-        session = context.newCDPSession(page).then(async (opened) => {
-          await opened.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-          if (offline) await network(opened);
-          return opened;
-        });
-        sessions.set(page, session);
-        page.once('close', () => sessions.delete(page));
-      }
-      return session;
-    };
-    context.on('page', (page) => void apply(page).catch(() => undefined));
-    const newPage = context.newPage.bind(context);
-    context.newPage = async () => {
-      const page = await newPage();
-      await apply(page);
-      return page;
-    };
-    const setOffline = context.setOffline.bind(context);
-    context.setOffline = async (value) => {
-      offline = value;
-      await setOffline(value);
-      await Promise.all(
-        [...sessions.values()].map((session) => session.then(network).catch(() => undefined)),
-      );
-    };
-    return context;
-  };
-  browser.newPage = async (options) => (await browser.newContext(options)).newPage();
-  return browser;
 }
 
 let fileBrowser: Browser | undefined;
