@@ -13,6 +13,7 @@ import { BriefNotice } from '../../shell/components/BriefNotice';
 import { BusyIndicator } from '../../shell/components/BusyIndicator';
 import { EndZone, type EndZoneListProps } from '../../shell/components/endZone';
 import { markLastRow } from '../../shell/components/LastRow';
+import { ListRefreshControl } from '../../shell/components/ListRefreshControl';
 import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
 import { images } from '../../shell/theme/images';
 import { LoadingOverlay } from '../../shell/components/LoadingOverlay';
@@ -208,6 +209,9 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
               showsVerticalScrollIndicator={false}
               refreshing={false}
               onRefresh={this.onPullToRefresh}
+              refreshControl={
+                <ListRefreshControl refreshing={false} onRefresh={this.onPullToRefresh} />
+              }
               {...this.endZoneProps}
               initialNumToRender={5}
               updateCellsBatchingPeriod={50}

@@ -82,6 +82,17 @@ export const colors = {
   mapMarker: palette.stationBlue,
   mapMarkerRing: palette.white,
 
+  // A list's pull-to-refresh indicator and, for mouse users, its refresh button
+  refreshDisc: palette.white,
+  refreshIndicator: palette.stationBlue,
+
+  // A carousel's arrows, for mouse users
+  carouselArrow: palette.smoke,
+  carouselArrowText: palette.white,
+
+  // Around the app's column in a window wider than a phone
+  windowSurround: palette.black,
+
   // Pictures before they are drawn
   videoPicturePlaceholder: palette.midGrey,
   newsBannerPlaceholder: palette.mist,
@@ -128,6 +139,8 @@ export const spacing = {
 
 export const sizes = {
   tabLabel: 11,
+  /** The widest the app's column grows in a browser window: the phone the layout is made for. */
+  windowColumn: 412,
   carouselTileWidth: 280,
   carouselPictureHeight: 155,
   listPictureHeight: 205,
