@@ -1,6 +1,7 @@
 // The root component; its mount stands for the platform's app-launched event.
 import { useLayoutEffect, useState } from 'react';
 
+import { WindowColumn } from '../components/WindowColumn';
 import { appLaunched, onSetRoot, type RootCommand } from './launch';
 import { RootLayout } from './RootLayout';
 
@@ -15,5 +16,9 @@ export default function App() {
   }, []);
 
   if (!root) return null;
-  return <RootLayout key={root.generation} followAddress={root.generation === 1} />;
+  return (
+    <WindowColumn>
+      <RootLayout key={root.generation} followAddress={root.generation === 1} />
+    </WindowColumn>
+  );
 }

@@ -1,0 +1,168 @@
+// A carousel in the browser: a mouse drags it, shift and the wheel move it sideways (a sideways
+// wheel or trackpad moves it by itself), and where the pointer is a mouse, arrows at its edges
+// show that there is more and move it by most of a view. Keyboard focus moving onto a tile
+// brings the whole tile into view.
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, sizes } from '../theme/theme';
+import { useFinePointer } from './finePointer';
+import type { CarouselFrameProps } from './carouselFrameProps';
+
+// A press that moves further than this is a drag, and its click is not a press on a tile.
+const DRAG_SLOP = 6;
+// An arrow moves the list by this part of its visible width.
+const PAGE_PART = 0.8;
+
+interface Reach {
+  readonly back: boolean;
+  readonly forward: boolean;
+}
+
+function reachOf(node: HTMLElement): Reach {
+  return {
+    back: node.scrollLeft > 1,
+    forward: node.scrollLeft + node.clientWidth < node.scrollWidth - 1,
+  };
+}
+
+export function CarouselFrame({ list, children }: CarouselFrameProps) {
+  const [reach, setReach] = useState<Reach>({ back: false, forward: false });
+  const finePointer = useFinePointer();
+
+  useEffect(() => {
+    const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (!node || typeof node.addEventListener !== 'function') return undefined;
+    const update = () => setReach(reachOf(node));
+    update();
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : undefined;
+    resize?.observe(node);
+    if (node.firstElementChild) resize?.observe(node.firstElementChild);
+
+    let drag: { x: number; left: number; id: number; moved: boolean } | undefined;
+    let swallowClick = false;
+    const down = (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      drag = { x: event.clientX, left: node.scrollLeft, id: event.pointerId, moved: false };
+    };
+    const move = (event: PointerEvent) => {
+      if (!drag || event.pointerId !== drag.id) return;
+      const dx = event.clientX - drag.x;
+      if (!drag.moved && Math.abs(dx) < DRAG_SLOP) return;
+      if (!drag.moved) {
+        drag.moved = true;
+        node.setPointerCapture?.(event.pointerId);
+        node.style.cursor = 'grabbing';
+      }
+      node.scrollLeft = drag.left - dx;
+      event.preventDefault();
+    };
+    const up = (event: PointerEvent) => {
+      if (!drag || event.pointerId !== drag.id) return;
+      swallowClick = drag.moved;
+      drag = undefined;
+      node.style.cursor = '';
+    };
+    // A drag ends with a click on whatever tile it started on; that click opens nothing.
+    const click = (event: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    // The page takes the plain vertical wheel; with shift held, it moves the carousel.
+    const wheel = (event: WheelEvent) => {
+      if (!event.shiftKey || event.deltaX !== 0 || event.deltaY === 0) return;
+      const before = node.scrollLeft;
+      node.scrollLeft += event.deltaY;
+      if (node.scrollLeft !== before) event.preventDefault();
+    };
+    // A tile that the keyboard focuses comes whole into view, not just its first pixels.
+    const focusIn = (event: FocusEvent) => {
+      const target = event.target as HTMLElement | null;
+      if (target && target !== node)
+        target.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    };
+    // Tiles take drags, not the browser's own dragging of their pictures and links.
+    const dragStart = (event: DragEvent) => event.preventDefault();
+
+    node.addEventListener('scroll', update, { passive: true });
+    node.addEventListener('pointerdown', down);
+    node.addEventListener('pointermove', move);
+    node.addEventListener('pointerup', up);
+    node.addEventListener('pointercancel', up);
+    node.addEventListener('click', click, true);
+    node.addEventListener('wheel', wheel, { passive: false });
+    node.addEventListener('dragstart', dragStart);
+    node.addEventListener('focusin', focusIn);
+    return () => {
+      node.removeEventListener('focusin', focusIn);
+      resize?.disconnect();
+      node.removeEventListener('scroll', update);
+      node.removeEventListener('pointerdown', down);
+      node.removeEventListener('pointermove', move);
+      node.removeEventListener('pointerup', up);
+      node.removeEventListener('pointercancel', up);
+      node.removeEventListener('click', click, true);
+      node.removeEventListener('wheel', wheel);
+      node.removeEventListener('dragstart', dragStart);
+    };
+  }, [list]);
+
+  const page = (direction: 1 | -1) => () => {
+    const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
+    node?.scrollBy?.({ left: direction * node.clientWidth * PAGE_PART, behavior: 'smooth' });
+  };
+
+  return (
+    <View style={styles.frame}>
+      {children}
+      {finePointer && reach.back && <Arrow side="back" label="Scroll back" onPress={page(-1)} />}
+      {finePointer && reach.forward && <Arrow side="forward" label="Scroll on" onPress={page(1)} />}
+    </View>
+  );
+}
+
+function Arrow({
+  side,
+  label,
+  onPress,
+}: {
+  side: 'back' | 'forward';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={`carousel-${side}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // The tiles are in the focus order already, and focusing one brings it into view.
+      focusable={false}
+      onPress={onPress}
+      style={[styles.arrow, side === 'back' ? styles.back : styles.forward]}
+    >
+      <Text style={styles.arrowText}>{side === 'back' ? '‹' : '›'}</Text>
+    </Pressable>
+  );
+}
+
+const ARROW = 36;
+
+const styles = StyleSheet.create({
+  frame: { position: 'relative' },
+  arrow: {
+    position: 'absolute',
+    // Over the middle of the pictures.
+    top: sizes.carouselPictureHeight / 2 - ARROW / 2,
+    width: ARROW,
+    height: ARROW,
+    borderRadius: ARROW / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.carouselArrow,
+  },
+  back: { left: 4 },
+  forward: { right: 4 },
+  arrowText: { color: colors.carouselArrowText, fontSize: 26, lineHeight: 28, fontWeight: 'bold' },
+});
