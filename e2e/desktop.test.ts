@@ -25,12 +25,14 @@ async function featured(page: Page): Promise<Locator> {
   return carousel;
 }
 
+/** Back to the start; set again on every poll, since a smooth scroll still under way wins. */
 async function resetScroll(carousel: Locator): Promise<void> {
-  await carousel.evaluate((el) => {
-    el.scrollLeft = 0;
-  });
   await waitFor(
-    () => scrollLeft(carousel),
+    () =>
+      carousel.evaluate((el) => {
+        el.scrollLeft = 0;
+        return el.scrollLeft;
+      }),
     (left) => left === 0,
   );
 }
