@@ -77,11 +77,12 @@ export function CarouselFrame({ list, children }: CarouselFrameProps) {
       node.scrollLeft += event.deltaY;
       if (node.scrollLeft !== before) event.preventDefault();
     };
-    // A tile that the keyboard focuses comes whole into view, not just its first pixels.
+    // A tile that the keyboard focuses comes whole into view, not just its first pixels; focus
+    // moved by a script or a click leaves the list where it is.
     const focusIn = (event: FocusEvent) => {
       const target = event.target as HTMLElement | null;
-      if (target && target !== node)
-        target.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+      if (!target || target === node || !target.matches?.(':focus-visible')) return;
+      target.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
     };
     // Tiles take drags, not the browser's own dragging of their pictures and links.
     const dragStart = (event: DragEvent) => event.preventDefault();
@@ -111,7 +112,8 @@ export function CarouselFrame({ list, children }: CarouselFrameProps) {
 
   const page = (direction: 1 | -1) => () => {
     const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
-    node?.scrollBy?.({ left: direction * node.clientWidth * PAGE_PART, behavior: 'smooth' });
+    // At once rather than smoothly: nothing that happens meanwhile can stop it halfway.
+    if (node) node.scrollLeft += direction * node.clientWidth * PAGE_PART;
   };
 
   return (
