@@ -118,7 +118,7 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
   }
 
   onContentSizeChange(_width: number, height: number): void {
-    this.endZone.contentChanged(height);
+    if (this.endZone.contentChanged(height)) this.handleLoadMore();
     if (this.endZone.fitsWithoutScrolling) this.pager.moreUnasked();
   }
 

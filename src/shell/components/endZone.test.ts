@@ -30,4 +30,31 @@ describe('the end zone', () => {
     zone.reset();
     expect(zone.scrolled({ offset: 3000, visible: 800, content: 4000 })).toBe(true);
   });
+
+  it('counts a fast scroll that reached the end before the last row was made, once', () => {
+    const zone = new EndZone(0.5, true);
+    const scroll = (offset: number, content: number) =>
+      zone.scrolled({ offset, visible: 800, content });
+    zone.resized(800);
+    // At the end of the first rows made: not the list's end yet.
+    expect(scroll(1200, 2000)).toBe(false);
+    // More rows made, the last among them, and the content still ends within reach.
+    zone.lastRow(true);
+    expect(zone.contentChanged(2100)).toBe(true);
+    // Moving a little at the end, or the content shifting, asks no more.
+    expect([scroll(1250, 2100), scroll(1300, 2100)]).toEqual([false, false]);
+    expect(zone.contentChanged(2110)).toBe(false);
+    // Out and back in: one more.
+    expect([scroll(100, 2110), scroll(1300, 2110)]).toEqual([false, true]);
+  });
+
+  it('forgets a scroll to the end of the first rows once more rows move the end away', () => {
+    const zone = new EndZone(0.5, true);
+    zone.resized(800);
+    expect(zone.scrolled({ offset: 1200, visible: 800, content: 2000 })).toBe(false);
+    expect(zone.contentChanged(6000)).toBe(false); // more rows, not yet the last: end far off
+    zone.lastRow(true);
+    expect(zone.contentChanged(9000)).toBe(false); // the last row made far below
+    expect(zone.scrolled({ offset: 8500, visible: 800, content: 9000 })).toBe(true);
+  });
 });

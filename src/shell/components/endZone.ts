@@ -49,6 +49,9 @@ export class EndZone {
   // A list renders its rows in batches: until the last row is there, the end of the content
   // is only the end of the rows made so far, not the list's end.
   private lastRowShown: boolean;
+  // A user scroll reached the end of the rows made so far before the last one was there: the
+  // arrival is counted once the last row is made and the content still ends within reach.
+  private pending = false;
 
   /** `tracksLastRow`: the list reports its last row through lastRow(), which starts unseen. */
   constructor(
@@ -62,7 +65,9 @@ export class EndZone {
   scrolled(metrics: ScrollMetrics): boolean {
     this.last = metrics;
     const wasInside = this.inside;
-    this.inside = this.lastRowShown && inEndZone(metrics, this.threshold);
+    const reached = inEndZone(metrics, this.threshold);
+    this.pending = !this.lastRowShown && reached;
+    this.inside = this.lastRowShown && reached;
     return this.inside && !wasInside;
   }
 
@@ -71,10 +76,18 @@ export class EndZone {
     this.lastRowShown = shown;
   }
 
-  /** The content's height changed (rows came or went): re-reads the zone, never an arrival. */
-  contentChanged(content: number): void {
+  /**
+   * The content's height changed (rows came or went): re-reads the zone. An arrival only when
+   * it completes a user scroll that reached the end before the last row was made.
+   */
+  contentChanged(content: number): boolean {
     this.last = { ...this.last, content };
-    this.inside = this.lastRowShown && inEndZone(this.last, this.threshold);
+    const wasInside = this.inside;
+    const reached = inEndZone(this.last, this.threshold);
+    const completes = this.pending && this.lastRowShown && reached && !wasInside;
+    this.pending = this.pending && !this.lastRowShown && reached;
+    this.inside = this.lastRowShown && reached;
+    return completes;
   }
 
   /** The list's own height changed: re-reads the zone, never an arrival. */
@@ -93,7 +106,7 @@ export class EndZone {
         if (this.scrolled(metricsOf(event))) arrived();
       },
       onContentSizeChange: (_width, height) => {
-        this.contentChanged(height);
+        if (this.contentChanged(height)) arrived();
         if (fits && this.fitsWithoutScrolling) fits();
       },
       onLayout: (event) => this.resized(event.nativeEvent.layout.height),
@@ -105,6 +118,7 @@ export class EndZone {
   /** A new list takes the old one's place, at its top. */
   reset(): void {
     this.inside = false;
+    this.pending = false;
     this.last = { offset: 0, visible: 0, content: 0 };
   }
 
