@@ -38,8 +38,8 @@ export async function serveLongNews(
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Scrolls the news list (the scroll box around its first card) to `where`. */
-async function scrollNews(page: Page, where: 'end' | 'middle' | number): Promise<void> {
-  await page.evaluate((to) => {
+async function scrollNews(page: Page, where: 'end' | 'middle' | number): Promise<number> {
+  return page.evaluate((to) => {
     // The card on top at its own centre: the News tab's, not a hidden tab's banner.
     const card = [...document.querySelectorAll('[data-testid="news-tile"]')].find((el) => {
       const r = el.getBoundingClientRect();
@@ -59,7 +59,22 @@ async function scrollNews(page: Page, where: 'end' | 'middle' | number): Promise
     if (!box) throw new Error('no scrolling news list');
     const end = box.scrollHeight - box.clientHeight;
     box.scrollTop = to === 'end' ? end : to === 'middle' ? end / 2 : Math.max(0, end + to);
+    return box.scrollHeight;
   }, where);
+}
+
+/**
+ * Scrolls to the list's real end: a long list makes its rows in batches, so the end of the
+ * rows made so far moves on after each jump until the last row is there.
+ */
+async function scrollNewsToEnd(page: Page): Promise<void> {
+  let height = -1;
+  for (let jumps = 0; jumps < 100; jumps += 1) {
+    const now = await scrollNews(page, 'end');
+    if (now === height) return;
+    height = now;
+    await pause(250);
+  }
 }
 
 export interface EndReachedSample {
@@ -93,7 +108,7 @@ export async function measureEndReached(
     await page.getByTestId('news-tile').first().waitFor({ timeout: 60_000 });
     await pause(1500);
     const before = requests;
-    await scrollNews(page, 'end');
+    await scrollNewsToEnd(page);
     await pause(3000);
     const arrival = requests - before;
     for (let i = 0; i < 10; i += 1) {
@@ -104,7 +119,7 @@ export async function measureEndReached(
     const wiggle = requests - before - arrival;
     await scrollNews(page, 'middle');
     await pause(1000);
-    await scrollNews(page, 'end');
+    await scrollNewsToEnd(page);
     await pause(3000);
     const reentry = requests - before - arrival - wiggle;
     return { arrival, wiggle, reentry };
