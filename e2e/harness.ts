@@ -2,7 +2,13 @@
 // screen at rest, screenshots. E2E_CPU_THROTTLE=4 slows every page's CPU that many times.
 import { mkdirSync } from 'fs';
 import path from 'path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { chromiumFlags, chromiumPath } from '../scripts/chromium';
 import { STORIES } from '../station/fixtures/news';
@@ -79,8 +85,16 @@ export interface AppPage {
 }
 
 /** A fresh phone-sized context. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, hasTouch: true });
+export function newPhoneContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    ...options,
+  });
 }
 
 /** Opens the app at `address` in a fresh phone-sized context. */

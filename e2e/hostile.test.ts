@@ -6,7 +6,7 @@ import { HOSTILE_ANSWERS, type HostileAnswer } from '../src/testSupport/hostileA
 import {
   APP_ORIGIN,
   collectErrors,
-  PHONE_VIEWPORT,
+  newPhoneContext,
   screenshot,
   settle,
   testBrowser,
@@ -18,12 +18,7 @@ const NEWS_API = /\/news\/news(limit)?$/;
 
 async function phone(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   // No service worker: every request reaches the routes below.
-  const context = await testBrowser().newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await newPhoneContext(testBrowser(), { serviceWorkers: 'block' });
   const page = await context.newPage();
   const errors: string[] = [];
   collectErrors(page, errors);

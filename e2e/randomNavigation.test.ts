@@ -11,7 +11,7 @@ import {
   APP_ORIGIN,
   ARTIFACTS,
   collectErrors,
-  PHONE_VIEWPORT,
+  newPhoneContext,
   settle,
   testBrowser,
   waitFor,
@@ -101,12 +101,7 @@ describe('random navigation with random answer delays', () => {
     'seed %i: no page error, and every removed screen’s requests aborted',
     async (seed) => {
       const next = random(seed);
-      const context = await testBrowser().newContext({
-        viewport: PHONE_VIEWPORT,
-        deviceScaleFactor: 1,
-        hasTouch: true,
-        serviceWorkers: 'block',
-      });
+      const context = await newPhoneContext(testBrowser(), { serviceWorkers: 'block' });
       const page = await context.newPage();
       const errors: string[] = [];
       collectErrors(page, errors);
