@@ -1,5 +1,6 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readFileSync } from 'fs';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { requireStationFile as RequireStationFile } from './src/shell/settings/requireStation';
 

@@ -14,29 +14,73 @@ const LAYER_LIBRARIES = [
   { home: 'src/content', modules: ['@react-native-async-storage/async-storage'] },
 ];
 
-// Which way imports run: the content layer and the shell's settings and theme lean on nothing
-// above them; only the navigation layer's registry knows the screens.
-const DIRECTION = {
-  'src/content': [
-    {
-      group: ['**/shell/*', '!**/shell/settings'],
-      message: 'Content uses only the settings of the shell.',
-    },
-    { group: ['**/screens/*'], message: 'Content knows no screens.' },
-  ],
-  // The one address rule is the settings' only import: it imports nothing itself.
-  'src/shell/settings': [
-    {
-      regex: '^\\.\\./(?!settings/|\\.\\./content/address$)',
-      message: 'The settings stand alone.',
-    },
-  ],
-  'src/shell/theme': [{ group: ['../*', '!../theme'], message: 'The theme stands alone.' }],
-  'src/shell/components': [{ group: ['**/screens/*'], message: 'Shell pieces know no screens.' }],
-  'src/shell/platform': [{ group: ['**/screens/*'], message: 'Shell pieces know no screens.' }],
-  'src/shell/webview': [{ group: ['**/screens/*'], message: 'Shell pieces know no screens.' }],
-  'src/shell/map': [{ group: ['**/screens/*'], message: 'Shell pieces know no screens.' }],
-};
+// Which way imports run, checked on resolved paths (aliases and relative paths alike). The
+// content layer and the shell's settings and theme lean on nothing above them; only the
+// navigation layer's registry knows the screens; outside the navigation layer only its public
+// face (`src/shell/navigation/index.ts`) is used.
+const NAVIGATION_INSIDE = [
+  './src/shell/navigation/*.{ts,tsx}',
+  './src/shell/navigation/{options,webAddresses,focus,tabBar}/**',
+  './src/shell/navigation/routing/!(registry).{ts,tsx}',
+];
+const OUTSIDE_NAVIGATION = [
+  './src/content/**',
+  './src/screens/**',
+  './src/shell/{components,theme,settings,platform,webview,map}/**',
+];
+const LAYER_ZONES = [
+  {
+    target: './src/content',
+    from: './src/shell',
+    except: ['./settings'],
+    message: 'Content uses only the settings of the shell.',
+  },
+  { target: './src/content', from: './src/screens', message: 'Content knows no screens.' },
+  {
+    target: './src/shell/settings',
+    from: './src',
+    except: ['./shell/settings', './content/safeWebAddress.ts'],
+    message: 'The settings stand alone: the one address rule is their only import.',
+  },
+  {
+    target: './src/shell/theme',
+    from: './src',
+    except: ['./shell/theme'],
+    message: 'The theme stands alone.',
+  },
+  {
+    target: [...NAVIGATION_INSIDE, './src/content/**', './src/shell/!(navigation)/**'],
+    from: './src/screens',
+    message: 'Only the registry (navigation/routing/registry.ts) knows the screens.',
+  },
+  {
+    target: OUTSIDE_NAVIGATION,
+    from: './src/shell/navigation',
+    except: ['./index.ts'],
+    message: "Use the navigation layer's public face: import from '@shell/navigation'.",
+  },
+];
+// Tests of whole screens start the app itself, and the shell's start-up tests watch the screens.
+const TEST_LAYER_ZONES = LAYER_ZONES.filter((zone) => zone.from !== './src/screens').map((zone) =>
+  zone.from === './src/shell/navigation' ? { ...zone, except: ['./index.ts', './App.tsx'] } : zone,
+);
+
+// Imports read top down by layer: libraries, then the content layer, the shell, the screens,
+// then the folder's own files.
+const IMPORT_ORDER = [
+  'error',
+  {
+    groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+    pathGroups: [
+      { pattern: '@content/**', group: 'internal', position: 'before' },
+      { pattern: '@shell/**', group: 'internal' },
+      { pattern: '@screens/**', group: 'internal', position: 'after' },
+    ],
+    pathGroupsExcludedImportTypes: ['builtin'],
+    'newlines-between': 'always',
+    alphabetize: { order: 'asc', caseInsensitive: true },
+  },
+];
 
 // Folders whose colours come from the theme only.
 const THEMED = ['src/screens', 'src/shell/components', 'src/shell/navigation'];
@@ -66,14 +110,12 @@ function rulesFor(home, themed) {
     })),
   );
   return {
-    'no-restricted-imports': ['error', { patterns: [...patterns, ...(DIRECTION[home] ?? [])] }],
+    'no-restricted-imports': ['error', { patterns }],
     'no-restricted-syntax': ['error', ...dynamic, ...(themed ? colourRules : [])],
   };
 }
 
-const folders = [
-  ...new Set([...LAYER_LIBRARIES.map((l) => l.home), ...THEMED, ...Object.keys(DIRECTION)]),
-];
+const folders = [...new Set([...LAYER_LIBRARIES.map((l) => l.home), ...THEMED])];
 const layerConfigs = [
   { files: ['src/**/*.{ts,tsx}'], rules: rulesFor(undefined, false) },
   ...folders.map((folder) => ({
@@ -114,4 +156,21 @@ module.exports = defineConfig([
     },
   },
   ...layerConfigs,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    settings: { 'import/internal-regex': '^@(content|shell|screens)/' },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      'import/order': IMPORT_ORDER,
+      'import/no-duplicates': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: TEST_LAYER_ZONES }] },
+  },
+  {
+    files: ['{scripts,station,bench,e2e,plugins,stations}/**/*.{ts,tsx,js}', '*.{ts,js}'],
+    rules: { 'import/order': IMPORT_ORDER },
+  },
 ]);

@@ -3,6 +3,13 @@ const { stationConfigPath } = require('./stations/resolve');
 
 const ignored = ['/node_modules/', '/dist/', '/android/', '/ios/', '/e2e/'];
 
+// The path aliases of tsconfig.json.
+const aliases = {
+  '^@content/(.*)$': '<rootDir>/src/content/$1',
+  '^@shell/(.*)$': '<rootDir>/src/shell/$1',
+  '^@screens/(.*)$': '<rootDir>/src/screens/$1',
+};
+
 module.exports = {
   projects: [
     {
@@ -11,13 +18,14 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ignored,
-      moduleNameMapper: { '^@station-config$': stationConfigPath() },
+      moduleNameMapper: { '^@station-config$': stationConfigPath(), ...aliases },
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{station,plugins,bench,stations,scripts}/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
+      moduleNameMapper: aliases,
       transform: { '\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

@@ -2,7 +2,9 @@
 // sheet as text.
 const fs = require('fs');
 const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+
 const { stationConfigPath } = require('./stations/resolve');
 
 const config = getDefaultConfig(__dirname);

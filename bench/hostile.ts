@@ -6,6 +6,8 @@
 //   npx tsx bench/hostile.ts [--runs N]        (run it under the browser-test lock)
 import type { Browser, Page, Route } from 'playwright-core';
 
+import { launchBrowser } from './firstScreen';
+import { summarize, type Summary } from './stats';
 import { startTestStation } from '../e2e/testStation';
 import {
   hugeTitleNews,
@@ -13,8 +15,6 @@ import {
   manyStories,
   manyVideos,
 } from '../src/testSupport/hostileAnswers';
-import { launchBrowser } from './firstScreen';
-import { summarize, type Summary } from './stats';
 
 const VIDEO_API = /\/youtube\/v3\//;
 const NEWS_API = /\/news\/news(limit)?$/;

@@ -1,8 +1,8 @@
 // Measured interactions of the app alone: the news list's end and push/pop memory.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { newsList } from '../station/news';
 import { newBenchContext, openThrottled } from './session';
+import { newsList } from '../station/news';
 
 /** Answers the full news list with `count` items made from the demo station's stories. */
 export function longNewsList(origin: string, count: number): unknown[] {

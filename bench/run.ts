@@ -10,11 +10,11 @@ import path from 'path';
 import { startStation } from '../station/server';
 import { BARE_NEWS_ROW, BARE_TITLE } from './bare/title';
 import { launchBrowser } from './firstScreen';
-import { runFigures } from './runFigures';
 import { parseArgs, USAGE, type Options } from './options';
 import { RESULTS_PAGE, writeResultsPage } from './report';
-import { measureExport } from './sizes';
+import { runFigures } from './runFigures';
 import { moveOrigins } from './session';
+import { measureExport } from './sizes';
 import { serveFolder } from './staticServer';
 
 const ROOT = path.resolve(__dirname, '..');

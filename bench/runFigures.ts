@@ -1,5 +1,6 @@
 // Runs the chosen figures one after another, prints each and stores it for results.md.
 import os from 'os';
+
 import type { Browser } from 'playwright-core';
 
 import { figureRow, interleave, markdownTable, type FigureRow, type Rounds } from './figures';

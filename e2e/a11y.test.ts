@@ -2,6 +2,7 @@
 // document, at rest on each screen.
 import { mkdirSync, writeFileSync } from 'fs';
 import path from 'path';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { blocking, runAxe, type AxeFinding } from './axe';

@@ -2,8 +2,8 @@
 // screen, and the browser's Back and Forward against the top-bar back arrow.
 import type { Frame, Page } from 'playwright-core';
 
-import { STORIES } from '../station/fixtures/news';
 import { APP_ORIGIN, openApp, screenshot, testBrowser, waitFor } from './harness';
+import { STORIES } from '../station/fixtures/news';
 
 const heading = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true });

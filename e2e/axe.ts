@@ -1,6 +1,7 @@
 // axe-core in the app's own document: the frames it shows from elsewhere (the live page, whose
 // markup is fixed, article and embed pages from other sites) are left out.
 import { readFileSync } from 'fs';
+
 import type { Page } from 'playwright-core';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

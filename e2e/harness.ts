@@ -2,6 +2,7 @@
 // screen at rest, screenshots. E2E_CPU_THROTTLE=4 slows every page's CPU that many times.
 import { mkdirSync } from 'fs';
 import path from 'path';
+
 import {
   chromium,
   type Browser,
@@ -10,10 +11,10 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { chromiumFlags, chromiumPath } from '../scripts/chromium';
-import { STORIES } from '../station/fixtures/news';
 import { readTestRun } from './testStation';
 import { throttled } from './throttle';
+import { chromiumFlags, chromiumPath } from '../scripts/chromium';
+import { STORIES } from '../station/fixtures/news';
 
 const run = process.env.E2E_APP_ORIGIN
   ? {

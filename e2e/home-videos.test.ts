@@ -1,9 +1,8 @@
 // Browser tests of the Home and Videos tabs and the programme screens, against the demo station.
 import path from 'path';
+
 import type { Page } from 'playwright-core';
 
-import { readStationIdentity } from '../station/config';
-import { SHORT_LIST_LENGTH } from '../station/fixtures/news';
 import {
   APP_ORIGIN,
   PHONE_VIEWPORT,
@@ -15,6 +14,8 @@ import {
   testBrowser,
   waitFor,
 } from './harness';
+import { readStationIdentity } from '../station/config';
+import { SHORT_LIST_LENGTH } from '../station/fixtures/news';
 
 // The key, channel and playlists the app was built with (the demo station's unless told).
 const station = readStationIdentity(

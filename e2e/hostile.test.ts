@@ -2,7 +2,6 @@
 // that try to take over the app, and seeded random navigation with random answer delays.
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
-import { HOSTILE_ANSWERS, type HostileAnswer } from '../src/testSupport/hostileAnswers';
 import {
   APP_ORIGIN,
   collectErrors,
@@ -12,6 +11,7 @@ import {
   testBrowser,
   waitFor,
 } from './harness';
+import { HOSTILE_ANSWERS, type HostileAnswer } from '../src/testSupport/hostileAnswers';
 
 const VIDEO_API = /\/youtube\/v3\//;
 const NEWS_API = /\/news\/news(limit)?$/;

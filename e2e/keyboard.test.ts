@@ -3,8 +3,8 @@
 // the focus ring shows.
 import type { Page } from 'playwright-core';
 
-import { SHORT_LIST_LENGTH } from '../station/fixtures/news';
 import { openApp, screenshot, settle, testBrowser } from './harness';
+import { SHORT_LIST_LENGTH } from '../station/fixtures/news';
 
 interface Focused {
   readonly testId: string;

@@ -3,12 +3,13 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
+
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { writeServiceWorker } from '../scripts/serviceWorker';
-import { startStation } from '../station/server';
 import { newPhoneContext, openApp, screenshot, settle, testBrowser, waitFor } from './harness';
 import { TEST_WEB_DIR } from './testStation';
+import { writeServiceWorker } from '../scripts/serviceWorker';
+import { startStation } from '../station/server';
 
 const OFFLINE_TEXT = "You're offline. Showing what was loaded last.";
 

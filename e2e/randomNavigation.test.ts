@@ -2,10 +2,11 @@
 // come after random delays, and some requests of pushed screens never come at all. Nothing may
 // raise a page error, and once every pushed screen is gone each of its unanswered requests
 // (list loads and the cross-origin probes of article pages) must have been aborted.
-import type { Page, Request, Route } from 'playwright-core';
 
 import { mkdirSync, writeFileSync } from 'fs';
 import path from 'path';
+
+import type { Page, Request, Route } from 'playwright-core';
 
 import {
   APP_ORIGIN,

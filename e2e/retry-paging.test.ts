@@ -3,7 +3,6 @@
 // videos, against the demo station with requests failed on purpose.
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 
-import { PROGRAMMES as FIXTURE_PROGRAMMES } from '../station/fixtures/videos';
 import {
   APP_ORIGIN,
   collectErrors,
@@ -12,6 +11,7 @@ import {
   testBrowser,
   waitFor,
 } from './harness';
+import { PROGRAMMES as FIXTURE_PROGRAMMES } from '../station/fixtures/videos';
 
 interface Recorded {
   readonly context: BrowserContext;

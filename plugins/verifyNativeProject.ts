@@ -1,11 +1,12 @@
 // Reads a generated native project and says whether it carries the station's native
 // configuration: the pages, portrait only, the system bar colours and the cleartext rule.
-import { XML } from 'expo/config-plugins';
 import { existsSync, readFileSync } from 'fs';
 import path from 'path';
 
-import { colors } from '../src/shell/theme/theme';
+import { XML } from 'expo/config-plugins';
+
 import { PAGE_FOLDERS, STATION_PAGES } from './withStationPages';
+import { colors } from '../src/shell/theme/theme';
 
 export interface Finding {
   readonly check: string;

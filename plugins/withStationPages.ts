@@ -1,14 +1,15 @@
 // Puts the About us and Privacy policy pages into the native projects: the Android assets
 // under htmlFiles/ (file:///android_asset/htmlFiles/…) and a resources/ folder in the iOS app.
 // The one copy of the pages is the web build's (public/htmlFiles/); both are made from it.
+import { copyFileSync, existsSync, mkdirSync } from 'fs';
+import path from 'path';
+
 import {
   IOSConfig,
   withDangerousMod,
   withXcodeProject,
   type ConfigPlugin,
 } from 'expo/config-plugins';
-import { copyFileSync, existsSync, mkdirSync } from 'fs';
-import path from 'path';
 
 export const STATION_PAGES = ['aboutus.html', 'privacypolicy.html'] as const;
 

@@ -1,7 +1,8 @@
-import { XML, type ExportedConfig } from 'expo/config-plugins';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
+
+import { XML, type ExportedConfig } from 'expo/config-plugins';
 
 import withStreamCleartext, {
   cleartextHostOf,

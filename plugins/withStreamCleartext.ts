@@ -8,6 +8,9 @@
 //
 // The addresses come from the station file the build uses (extra.stationFile, set by
 // app.config.ts), or from the plugin's options.
+import { mkdirSync, readFileSync, writeFileSync } from 'fs';
+import path from 'path';
+
 import {
   AndroidConfig,
   withAndroidManifest,
@@ -16,8 +19,6 @@ import {
   type ConfigPlugin,
   type InfoPlist,
 } from 'expo/config-plugins';
-import { mkdirSync, readFileSync, writeFileSync } from 'fs';
-import path from 'path';
 
 import { requireStationFile } from '../src/shell/settings/requireStation';
 

@@ -2,9 +2,10 @@
 // precached (so the app opens and runs with no connection), app addresses open the app shell,
 // and pictures from the network are kept at run time. List answers are not the worker's.
 import path from 'path';
+
 import { generateSW } from 'workbox-build';
 
-import { ADDRESS_ROOTS } from '../src/shell/navigation/addressParts';
+import { ADDRESS_ROOTS } from '../src/shell/navigation/webAddresses/pathParts';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 export const PICTURE_CACHE = 'velora-pictures';

@@ -5,9 +5,9 @@ import type { AddressInfo } from 'net';
 import path from 'path';
 
 import { DEMO_STATION_FILE, REPO_ROOT, readStationIdentity, type StationIdentity } from './config';
+import { CHANNEL, PROGRAMMES, type FixtureProgramme } from './fixtures/videos';
 import { SEGMENT_NAME, livePlaylist, readSegmentIndex, segmentFor, type Segment } from './live';
 import { articlePage, newsList } from './news';
-import { CHANNEL, PROGRAMMES, type FixtureProgramme } from './fixtures/videos';
 import {
   embedPage,
   listingPage,

@@ -1,5 +1,6 @@
 // The baseline has no node_modules of its own: Metro reads the app's, at the repo root.
 const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const repoRoot = path.resolve(__dirname, '..', '..');

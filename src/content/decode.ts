@@ -1,7 +1,7 @@
 // Turns the services' JSON answers into the records the screens show. Everything outside is
 // untrusted: a wrong shape is either a failure (undefined) or tolerated field by field.
-import { webAddress } from './address';
 import type { NewsItem, VideoItem } from './records';
+import { webAddress } from './safeWebAddress';
 import { isVideoId } from './videoId';
 
 type JsonObject = { readonly [key: string]: unknown };

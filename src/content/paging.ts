@@ -3,8 +3,8 @@
 // at a time; a failed page waits for a retry; every page carries the screen's token.
 import type { VideoPage } from './decode';
 import { load, type CancelSource, type Decoder, type LoadFailure } from './load';
-import { loadRemembered, showRemembered } from './remembered';
 import type { VideoItem } from './records';
+import { loadRemembered, showRemembered } from './remembered';
 
 export interface PagedList {
   /** The videos so far, page after page, each video id once. */

@@ -1,7 +1,7 @@
 // The rows of the programme table: all that differs between the station's five programmes, in
 // the order of the Videos screen's sections. Free of the station's settings, so that the screen
 // names and types can derive from it; programmes.ts joins each row to its playlist id.
-import type { ProgrammeKey } from '../shell/settings/stationFile';
+import type { ProgrammeKey } from '@shell/settings/stationFile';
 
 export interface ProgrammeRow {
   readonly key: ProgrammeKey;

@@ -2,9 +2,10 @@
 // programme table, each joined to its playlist id. A programme is added by adding a row (and its
 // playlist id to the station file); the programme screens' names, registry entries, web paths
 // and types derive from the rows.
+import { settings } from '@shell/settings/settings';
+import { PROGRAMME_KEYS } from '@shell/settings/stationFile';
+
 import { PROGRAMME_ROWS, type ProgrammeRow, type ProgrammeScreenName } from './programmeRows';
-import { settings } from '../shell/settings/settings';
-import { PROGRAMME_KEYS } from '../shell/settings/stationFile';
 
 export type { ProgrammeScreenName };
 

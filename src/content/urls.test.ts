@@ -1,5 +1,6 @@
-import { settings } from '../shell/settings/settings';
-import type { AppSettings } from '../shell/settings/stationFile';
+import { settings } from '@shell/settings/settings';
+import type { AppSettings } from '@shell/settings/stationFile';
+
 import { programmeTable } from './programmes';
 import {
   embedPageUrl,

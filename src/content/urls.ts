@@ -2,7 +2,8 @@
 // Plain concatenation in a fixed key order; URLSearchParams is not used because it would
 // escape the comma of "snippet,id". Every value inserted here is URL-safe: the settings are
 // checked when the station file is read, and video ids when an answer is decoded.
-import { settings as appSettings, type AppSettings } from '../shell/settings/settings';
+import { settings as appSettings, type AppSettings } from '@shell/settings/settings';
+
 import type { Programme } from './programmes';
 
 type UrlSettings = Pick<

@@ -2,8 +2,8 @@
 // and retry a load that failed offline once the connection returns.
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { listMemory } from '../content/listMemory';
-import { programmeForScreen, programmesByPreviewRequest } from '../content/programmes';
+import { listMemory } from '@content/listMemory';
+import { programmeForScreen, programmesByPreviewRequest } from '@content/programmes';
 import {
   latestUploadsUrl,
   newsLimitUrl,
@@ -11,20 +11,21 @@ import {
   programmeFullListPageUrl,
   programmeFullListUrl,
   programmePreviewUrl,
-} from '../content/urls';
+} from '@content/urls';
+
 import { installFetchStub, settle, videoAnswer } from '../testSupport/testKit';
 import { HomeScreen } from './home/HomeScreen';
 import { LatestNewsScreen } from './news/LatestNewsScreen';
 import { ProgrammeVideosScreen } from './videos/ProgrammeVideosScreen';
 import { VideosScreen } from './videos/VideosScreen';
 
-jest.mock('../shell/navigation/navigation', () => ({ push: jest.fn() }));
+jest.mock('@shell/navigation/routing/push', () => ({ push: jest.fn() }));
 
 const fetchStub = installFetchStub();
 
 // The device's connection, as the test reports it.
-jest.mock('../shell/platform/connectivity', () => {
-  const { ConnectionWatch } = jest.requireActual('../shell/platform/connectionWatch');
+jest.mock('@shell/platform/connectivity', () => {
+  const { ConnectionWatch } = jest.requireActual('@shell/platform/connectionWatch');
   let report: (connection: string) => void = () => undefined;
   const connection = new ConnectionWatch((r: typeof report) => {
     report = r;

@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { channelPageUrl, latestUploadsUrl, newsLimitUrl } from '../../content/urls';
-import { openAddress } from '../../shell/platform/openAddress';
-import { push } from '../../shell/navigation/navigation';
+import { channelPageUrl, latestUploadsUrl, newsLimitUrl } from '@content/urls';
+
+import { push } from '@shell/navigation';
+import { openOutside } from '@shell/platform/openOutside';
+
 import { HOME_NEWS_LIMIT, HomeScreen } from './HomeScreen';
 import { installFetchStub, settle, videoAnswer } from '../../testSupport/testKit';
 
-jest.mock('../../shell/navigation/navigation', () => ({ push: jest.fn() }));
-jest.mock('../../shell/platform/openAddress', () => ({ openAddress: jest.fn() }));
+jest.mock('@shell/navigation/routing/push', () => ({ push: jest.fn() }));
+jest.mock('@shell/platform/openOutside', () => ({ openOutside: jest.fn() }));
 
 const fetchStub = installFetchStub();
 
@@ -228,7 +230,7 @@ describe('HomeScreen', () => {
       });
       await settle();
     });
-    jest.mocked(openAddress).mockClear();
+    jest.mocked(openOutside).mockClear();
     for (const label of ['Video', 'List', 'Chan', 'Odd'])
       fireEvent.press(screen.getByLabelText(label));
     expect(jest.mocked(push).mock.calls.map(([, name, params]) => [name, params?.data])).toEqual([
@@ -237,7 +239,7 @@ describe('HomeScreen', () => {
       // An id outside the pattern is no channel: the watch screen says "not available".
       ['VideosMoreScreen', { title: 'Odd', description: '' }],
     ]);
-    expect(jest.mocked(openAddress).mock.calls).toEqual([[channelPageUrl('UCvelora001')]]);
+    expect(jest.mocked(openOutside).mock.calls).toEqual([[channelPageUrl('UCvelora001')]]);
     expect(channelPageUrl('UCvelora001')).toMatch(/\/channel\/UCvelora001$/);
   });
 });

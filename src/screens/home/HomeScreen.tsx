@@ -2,28 +2,27 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { decodeNewsAnswer, decodeVideoAnswer } from '../../content/decode';
-import { CancelSource, type LoadFailure } from '../../content/load';
-import type { NewsItem, VideoItem } from '../../content/records';
-import { loadRemembered, showRemembered } from '../../content/remembered';
-import { newsRowKeys } from '../../content/rowKeys';
-import { channelPageUrl, latestUploadsUrl, newsLimitUrl } from '../../content/urls';
-import { BusyIndicator } from '../../shell/components/BusyIndicator';
-import { push } from '../../shell/navigation/navigation';
-import { openAddress } from '../../shell/platform/openAddress';
-import { Carousel } from '../../shell/components/Carousel';
-import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
-import { images } from '../../shell/theme/images';
-import { NewsTile, newsTopBarTitles } from '../../shell/components/NewsTile';
-import { RetryOnReconnect } from '../../shell/platform/retryOnReconnect';
-import type { ScreenOptions } from '../../shell/navigation/options';
-import type { ScreenProps } from '../../shell/navigation/screen';
-import { stationTopBar } from '../../shell/navigation/screenOptions';
-import { colors, sizes, spacing } from '../../shell/theme/theme';
-import { textSize } from '../../shell/theme/textSize';
-import { StationBanner } from '../../shell/components/StationBanner';
-import { VideoTile, videoTilePicture } from '../../shell/components/VideoTile';
-import { headingProps } from '../../shell/components/accessibility';
+import { decodeNewsAnswer, decodeVideoAnswer } from '@content/decode';
+import { CancelSource, type LoadFailure } from '@content/load';
+import type { NewsItem, VideoItem } from '@content/records';
+import { loadRemembered, showRemembered } from '@content/remembered';
+import { newsRowKeys } from '@content/rowKeys';
+import { channelPageUrl, latestUploadsUrl, newsLimitUrl } from '@content/urls';
+
+import { headingProps } from '@shell/components/accessibility';
+import { BusyIndicator } from '@shell/components/BusyIndicator';
+import { Carousel } from '@shell/components/Carousel';
+import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
+import { NewsTile } from '@shell/components/NewsTile';
+import { StationBanner } from '@shell/components/StationBanner';
+import { VideoTile, videoTilePicture } from '@shell/components/VideoTile';
+import type { ScreenProps, ScreenOptions } from '@shell/navigation';
+import { stationTopBar, newsTopBarTitles, push } from '@shell/navigation';
+import { openOutside } from '@shell/platform/openOutside';
+import { RetryOnReconnect } from '@shell/platform/retryOnReconnect';
+import { images } from '@shell/theme/images';
+import { textSize } from '@shell/theme/textSize';
+import { colors, sizes, spacing } from '@shell/theme/theme';
 
 interface HomeState {
   /** The latest uploads (search results), newest first. */
@@ -138,7 +137,7 @@ export class HomeScreen extends Component<Props, HomeState> {
   openFeatured(item: VideoItem): void {
     const { searchVideoId, searchPlaylistId, searchChannelId } = item;
     if (searchVideoId === undefined && searchPlaylistId === undefined && searchChannelId) {
-      openAddress(channelPageUrl(searchChannelId));
+      openOutside(channelPageUrl(searchChannelId));
       return;
     }
     push(this.props.screenInstanceId, 'VideosMoreScreen', { data: item });

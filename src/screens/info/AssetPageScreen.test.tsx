@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import App from '../../shell/navigation/App';
-import { push } from '../../shell/navigation/navigation';
+import { push } from '@shell/navigation';
+import App from '@shell/navigation/App';
+
 import { AssetPageScreen } from './AssetPageScreen';
 import { MoreScreen } from './MoreScreen';
 

@@ -2,12 +2,11 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenOptions } from '../../shell/navigation/options';
-import type { ScreenProps } from '../../shell/navigation/screen';
-import { hiddenTabBar, stationTopBar } from '../../shell/navigation/screenOptions';
-import { colors } from '../../shell/theme/theme';
-import type { AssetPage } from '../../shell/webview/types';
-import { StationWebView } from '../../shell/webview/StationWebView';
+import type { ScreenOptions, ScreenProps } from '@shell/navigation';
+import { hiddenTabBar, stationTopBar } from '@shell/navigation';
+import { colors } from '@shell/theme/theme';
+import { StationWebView } from '@shell/webview/StationWebView';
+import type { AssetPage } from '@shell/webview/types';
 
 type AssetPageScreenName = 'AboutUsScreen' | 'PrivacyPolicyScreen';
 

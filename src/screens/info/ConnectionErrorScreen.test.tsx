@@ -1,10 +1,11 @@
 import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { dismissModal } from '../../shell/navigation/navigation';
+import { dismissModal } from '@shell/navigation';
+
 import { ConnectionErrorScreen } from './ConnectionErrorScreen';
 
-jest.mock('../../shell/navigation/navigation', () => ({
+jest.mock('@shell/navigation/routing/push', () => ({
   push: jest.fn(),
   dismissModal: jest.fn(),
 }));

@@ -2,15 +2,12 @@
 import { Component } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../shell/theme/images';
-import { dismissModal } from '../../shell/navigation/navigation';
-import type { ScreenOptions } from '../../shell/navigation/options';
-import type { ButtonPressHandler, ScreenProps } from '../../shell/navigation/screen';
-import { ButtonIds } from '../../shell/navigation/screenNames';
-import { CLOSE_MODAL_BUTTON, hiddenTabBar } from '../../shell/navigation/screenOptions';
-import { colors, sizes } from '../../shell/theme/theme';
-import { textSize } from '../../shell/theme/textSize';
-import { headingProps } from '../../shell/components/accessibility';
+import { headingProps } from '@shell/components/accessibility';
+import type { ScreenOptions, ButtonPressHandler, ScreenProps } from '@shell/navigation';
+import { dismissModal, ButtonIds, CLOSE_MODAL_BUTTON, hiddenTabBar } from '@shell/navigation';
+import { images } from '@shell/theme/images';
+import { textSize } from '@shell/theme/textSize';
+import { colors, sizes } from '@shell/theme/theme';
 
 export class ConnectionErrorScreen
   extends Component<ScreenProps<'ConnectionErrorScreen'>>

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { telephoneUrl } from '../../content/urls';
-import type { ScreenProps } from '../../shell/navigation/screen';
+import { telephoneUrl } from '@content/urls';
+
+import type { ScreenProps } from '@shell/navigation';
 
 // Two deployments: the demo station, and one south and east of it whose number starts with 0s.
 const deployments = [
@@ -30,7 +31,7 @@ const deployments = [
 function screenFor(settings: object): ComponentType<ScreenProps<'LocationMapScreen'>> {
   let screenClass: ComponentType<ScreenProps<'LocationMapScreen'>> | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../../shell/settings/settings', () => ({ settings }));
+    jest.doMock('@shell/settings/settings', () => ({ settings }));
     // A fresh module per deployment: the screen reads the settings module when it loads.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     screenClass = require('./LocationMapScreen').LocationMapScreen;

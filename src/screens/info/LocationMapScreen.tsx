@@ -2,13 +2,13 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { telephoneUrl } from '../../content/urls';
-import { StationMap } from '../../shell/map/StationMap';
-import type { ScreenOptions } from '../../shell/navigation/options';
-import type { ScreenProps } from '../../shell/navigation/screen';
-import { hiddenTabBar, stationTopBar } from '../../shell/navigation/screenOptions';
-import { settings } from '../../shell/settings/settings';
-import { colors } from '../../shell/theme/theme';
+import { telephoneUrl } from '@content/urls';
+
+import { StationMap } from '@shell/map/StationMap';
+import type { ScreenOptions, ScreenProps } from '@shell/navigation';
+import { hiddenTabBar, stationTopBar } from '@shell/navigation';
+import { settings } from '@shell/settings/settings';
+import { colors } from '@shell/theme/theme';
 
 const LATITUDE_SPAN = 0.309;
 const LONGITUDE_SPAN = 0.145;

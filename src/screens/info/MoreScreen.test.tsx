@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { push } from '../../shell/navigation/navigation';
+import { push } from '@shell/navigation';
+
 import { MoreScreen } from './MoreScreen';
 
-jest.mock('../../shell/navigation/navigation', () => ({
+jest.mock('@shell/navigation/routing/push', () => ({
   push: jest.fn(),
   dismissModal: jest.fn(),
 }));
 
 // A deployment whose addresses carry what an opener could "fix": a query, upper case, plain
 // http, a fragment. They must arrive exactly as stored.
-jest.mock('../../shell/settings/settings', () => ({
+jest.mock('@shell/settings/settings', () => ({
   settings: {
     facebookPageUrl: 'https://www.facebook.com/VeloraTV/?_rdc=1&_rdr',
     youtubeChannelPageUrl: 'https://www.youtube.com/channel/UCveloraTvDemoChannel001/videos',

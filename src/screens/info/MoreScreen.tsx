@@ -2,18 +2,15 @@
 import { Component } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { images } from '../../shell/theme/images';
-import { push } from '../../shell/navigation/navigation';
-import { openAddress } from '../../shell/platform/openAddress';
-import { useSeenOnView } from '../../shell/navigation/onView';
-import type { ScreenOptions } from '../../shell/navigation/options';
-import { PressableArea } from '../../shell/components/PressableArea';
-import type { ScreenProps } from '../../shell/navigation/screen';
-import { ABOUT_US_PUSH_OPTIONS, stationTopBar } from '../../shell/navigation/screenOptions';
-import { settings } from '../../shell/settings/settings';
-import { colors, sizes, spacing } from '../../shell/theme/theme';
-import { textSize } from '../../shell/theme/textSize';
-import { headingProps } from '../../shell/components/accessibility';
+import { headingProps } from '@shell/components/accessibility';
+import { PressableArea } from '@shell/components/PressableArea';
+import type { ScreenOptions, ScreenProps } from '@shell/navigation';
+import { push, useSeenOnView, ABOUT_US_PUSH_OPTIONS, stationTopBar } from '@shell/navigation';
+import { openOutside } from '@shell/platform/openOutside';
+import { settings } from '@shell/settings/settings';
+import { images } from '@shell/theme/images';
+import { textSize } from '@shell/theme/textSize';
+import { colors, sizes, spacing } from '@shell/theme/theme';
 
 export class MoreScreen extends Component<ScreenProps<'MoreScreen'>> {
   static options(): ScreenOptions {
@@ -46,15 +43,15 @@ export class MoreScreen extends Component<ScreenProps<'MoreScreen'>> {
   }
 
   facebook(): void {
-    openAddress(settings.facebookPageUrl);
+    openOutside(settings.facebookPageUrl);
   }
 
   youtube(): void {
-    openAddress(settings.youtubeChannelPageUrl);
+    openOutside(settings.youtubeChannelPageUrl);
   }
 
   twitter(): void {
-    openAddress(settings.twitterProfileUrl);
+    openOutside(settings.twitterProfileUrl);
   }
 
   override render() {

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { LoadingOverlay } from '../../shell/components/LoadingOverlay';
-import { announceSoundStarting } from '../../shell/platform/soleSound';
-import { settings } from '../../shell/settings/settings';
-import { WebViewRemote } from '../../shell/webview/types';
-import { LiveTvScreen } from './LiveTvScreen';
+import { LoadingOverlay } from '@shell/components/LoadingOverlay';
+import { announceSoundStarting } from '@shell/platform/soleSound';
+import { settings } from '@shell/settings/settings';
+import { WebViewRemote } from '@shell/webview/types';
+
 import { liveStreamPage, PAUSE_LIVE_MESSAGE } from './liveStreamPage';
+import { LiveTvScreen } from './LiveTvScreen';
 
 // jest.setup.ts replaces react-native-webview with a view that keeps its props.
 type WebViewMock = {

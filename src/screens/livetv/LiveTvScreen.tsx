@@ -3,17 +3,17 @@
 import { Component, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { images } from '../../shell/theme/images';
-import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
-import { LoadingOverlay } from '../../shell/components/LoadingOverlay';
-import type { ScreenOptions } from '../../shell/navigation/options';
-import type { ScreenProps } from '../../shell/navigation/screen';
-import { stationTopBar } from '../../shell/navigation/screenOptions';
-import { settings } from '../../shell/settings/settings';
-import { colors, sizes } from '../../shell/theme/theme';
-import { StationWebView } from '../../shell/webview/StationWebView';
-import { onOtherSoundStarting } from '../../shell/platform/soleSound';
-import { WebViewRemote, type WebViewSource } from '../../shell/webview/types';
+import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
+import { LoadingOverlay } from '@shell/components/LoadingOverlay';
+import type { ScreenOptions, ScreenProps } from '@shell/navigation';
+import { stationTopBar } from '@shell/navigation';
+import { onOtherSoundStarting } from '@shell/platform/soleSound';
+import { settings } from '@shell/settings/settings';
+import { images } from '@shell/theme/images';
+import { colors, sizes } from '@shell/theme/theme';
+import { StationWebView } from '@shell/webview/StationWebView';
+import { WebViewRemote, type WebViewSource } from '@shell/webview/types';
+
 import { liveStreamPage, PAUSE_LIVE_MESSAGE } from './liveStreamPage';
 
 interface LiveTvState {

@@ -1,19 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import type { NewsItem } from '../../content/records';
-import { SHARE_BUTTON } from '../../shell/navigation/screenOptions';
-import { share } from '../../shell/platform/share';
-import { WebViewRemote, type StationWebViewProps } from '../../shell/webview/types';
-import { UNSAFE_LINKS } from '../../testSupport/unsafeLinks';
+import type { NewsItem } from '@content/records';
+
+import { SHARE_BUTTON } from '@shell/navigation';
+import { share } from '@shell/platform/share';
+import { WebViewRemote, type StationWebViewProps } from '@shell/webview/types';
+
 import { ARTICLE_RESTYLE_SCRIPT } from './articleRestyleScript';
 import { LatestNewsMoreScreen } from './LatestNewsMoreScreen';
+import { UNSAFE_LINKS } from '../../testSupport/unsafeLinks';
 
-jest.mock('../../shell/platform/share', () => ({ share: jest.fn() }));
+jest.mock('@shell/platform/share', () => ({ share: jest.fn() }));
 
 // The web view as a plain view; the test plays its events through the props it was given.
 let webView: StationWebViewProps | undefined;
-jest.mock('../../shell/webview/StationWebView', () => {
+jest.mock('@shell/webview/StationWebView', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     StationWebView: (props: StationWebViewProps) => {

@@ -2,23 +2,31 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoaderAnimation } from '../../shell/components/LoaderAnimation';
-import { RetryButton } from '../../shell/components/LoadFailed';
-import { LoadingOverlay } from '../../shell/components/LoadingOverlay';
-import type { ScreenOptions } from '../../shell/navigation/options';
-import type { ButtonPressHandler, ScreenProps } from '../../shell/navigation/screen';
-import { ButtonIds, type ArticleRouteParams } from '../../shell/navigation/screenNames';
-import { hiddenTabBar, SHARE_BUTTON, stationTopBar } from '../../shell/navigation/screenOptions';
-import { share } from '../../shell/platform/share';
-import { colors, sizes } from '../../shell/theme/theme';
-import { textSize } from '../../shell/theme/textSize';
-import { StationWebView } from '../../shell/webview/StationWebView';
+import { isWebAddress } from '@content/safeWebAddress';
+
+import { LoaderAnimation } from '@shell/components/LoaderAnimation';
+import { RetryButton } from '@shell/components/LoadFailed';
+import { LoadingOverlay } from '@shell/components/LoadingOverlay';
+import {
+  ButtonIds,
+  hiddenTabBar,
+  SHARE_BUTTON,
+  stationTopBar,
+  type ArticleRouteParams,
+  type ButtonPressHandler,
+  type ScreenOptions,
+  type ScreenProps,
+} from '@shell/navigation';
+import { share } from '@shell/platform/share';
+import { textSize } from '@shell/theme/textSize';
+import { colors, sizes } from '@shell/theme/theme';
+import { StationWebView } from '@shell/webview/StationWebView';
 import {
   WebViewRemote,
   type WebViewLoadEvent,
   type WebViewNavigationRequest,
-} from '../../shell/webview/types';
-import { isWebAddress } from '../../content/address';
+} from '@shell/webview/types';
+
 import { articleShareRequest, isLoadableNavigation } from './article';
 import { ARTICLE_RESTYLE_SCRIPT } from './articleRestyleScript';
 

@@ -2,11 +2,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { newsListUrl } from '../../content/urls';
-import { installFetchStub, settle } from '../../testSupport/testKit';
-import { LatestNewsScreen } from './LatestNewsScreen';
+import { newsListUrl } from '@content/urls';
 
-jest.mock('../../shell/navigation/navigation', () => ({ push: jest.fn() }));
+import { LatestNewsScreen } from './LatestNewsScreen';
+import { installFetchStub, settle } from '../../testSupport/testKit';
+
+jest.mock('@shell/navigation/routing/push', () => ({ push: jest.fn() }));
 
 const fetches = installFetchStub();
 const pending = fetches.requests;

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { newsListUrl } from '../../content/urls';
-import { push } from '../../shell/navigation/navigation';
-import { installFetchStub, settle, type StubbedRequest } from '../../testSupport/testKit';
-import { LatestNewsScreen } from './LatestNewsScreen';
+import { newsListUrl } from '@content/urls';
 
-jest.mock('../../shell/navigation/navigation', () => ({ push: jest.fn() }));
+import { push } from '@shell/navigation';
+
+import { LatestNewsScreen } from './LatestNewsScreen';
+import { installFetchStub, settle, type StubbedRequest } from '../../testSupport/testKit';
+
+jest.mock('@shell/navigation/routing/push', () => ({ push: jest.fn() }));
 
 const fetches = installFetchStub();
 // Each fetch waits until the test answers it, so answers can arrive in any order.

@@ -3,26 +3,26 @@
 import { Component } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { decodeNewsAnswer } from '../../content/decode';
-import { CancelSource } from '../../content/load';
-import type { NewsItem } from '../../content/records';
-import { loadRemembered, showRemembered } from '../../content/remembered';
-import { newsRowKeys } from '../../content/rowKeys';
-import { newsListUrl } from '../../content/urls';
-import { BriefNotice } from '../../shell/components/BriefNotice';
-import { BusyIndicator } from '../../shell/components/BusyIndicator';
-import { EndZone, type EndZoneListProps } from '../../shell/components/endZone';
-import { markLastRow } from '../../shell/components/LastRow';
-import { ListRefreshControl } from '../../shell/components/ListRefreshControl';
-import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
-import { images } from '../../shell/theme/images';
-import { LoadingOverlay } from '../../shell/components/LoadingOverlay';
-import { NewsTile, newsTopBarTitles } from '../../shell/components/NewsTile';
-import { RetryOnReconnect } from '../../shell/platform/retryOnReconnect';
-import type { ScreenOptions } from '../../shell/navigation/options';
-import type { ScreenProps } from '../../shell/navigation/screen';
-import { stationTopBar } from '../../shell/navigation/screenOptions';
-import { colors, sizes } from '../../shell/theme/theme';
+import { decodeNewsAnswer } from '@content/decode';
+import { CancelSource } from '@content/load';
+import type { NewsItem } from '@content/records';
+import { loadRemembered, showRemembered } from '@content/remembered';
+import { newsRowKeys } from '@content/rowKeys';
+import { newsListUrl } from '@content/urls';
+
+import { BriefNotice } from '@shell/components/BriefNotice';
+import { BusyIndicator } from '@shell/components/BusyIndicator';
+import { EndZone, type EndZoneListProps } from '@shell/components/endZone';
+import { markLastRow } from '@shell/components/LastRow';
+import { ListRefreshControl } from '@shell/components/ListRefreshControl';
+import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
+import { LoadingOverlay } from '@shell/components/LoadingOverlay';
+import { NewsTile } from '@shell/components/NewsTile';
+import type { ScreenOptions, ScreenProps } from '@shell/navigation';
+import { newsTopBarTitles, stationTopBar } from '@shell/navigation';
+import { RetryOnReconnect } from '@shell/platform/retryOnReconnect';
+import { images } from '@shell/theme/images';
+import { colors, sizes } from '@shell/theme/theme';
 
 interface State {
   /** While true the full-screen loader replaces everything else. */

@@ -1,8 +1,9 @@
 // What the article screen makes of its news item: which navigations its web view may make, and
 // the story it shares.
-import type { NewsItem } from '../../content/records';
-import type { ShareRequest } from '../../shell/platform/shareRequest';
-import { isWebAddress } from '../../content/address';
+import type { NewsItem } from '@content/records';
+import { isWebAddress } from '@content/safeWebAddress';
+
+import type { ShareRequest } from '@shell/platform/shareRequest';
 
 export const SHARE_TITLE = 'Share this Story with your friends';
 

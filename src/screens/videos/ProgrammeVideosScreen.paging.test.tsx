@@ -1,12 +1,13 @@
 // A programme list read page by page as the user reaches its end.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { programmeForScreen } from '../../content/programmes';
-import { programmeFullListPageUrl, programmeFullListUrl } from '../../content/urls';
-import { installFetchStub, settle, videoElement } from '../../testSupport/testKit';
-import { ProgrammeVideosScreen } from './ProgrammeVideosScreen';
+import { programmeForScreen } from '@content/programmes';
+import { programmeFullListPageUrl, programmeFullListUrl } from '@content/urls';
 
-jest.mock('../../shell/navigation/navigation', () => ({ push: jest.fn() }));
+import { ProgrammeVideosScreen } from './ProgrammeVideosScreen';
+import { installFetchStub, settle, videoElement } from '../../testSupport/testKit';
+
+jest.mock('@shell/navigation/routing/push', () => ({ push: jest.fn() }));
 
 const fetchStub = installFetchStub();
 const taloren = programmeForScreen('TalorenVideosScreen');

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { programmeForScreen, type ProgrammeScreenName } from '../../content/programmes';
-import { programmeFullListUrl } from '../../content/urls';
-import { images } from '../../shell/theme/images';
-import { push } from '../../shell/navigation/navigation';
+import { programmeForScreen, type ProgrammeScreenName } from '@content/programmes';
+import { programmeFullListUrl } from '@content/urls';
+
+import { push } from '@shell/navigation';
+import { images } from '@shell/theme/images';
+
+import { ProgrammeVideosScreen } from './ProgrammeVideosScreen';
 import {
   installFetchStub,
   settle,
@@ -11,9 +14,8 @@ import {
   videoAnswer,
   videoElement,
 } from '../../testSupport/testKit';
-import { ProgrammeVideosScreen } from './ProgrammeVideosScreen';
 
-jest.mock('../../shell/navigation/navigation', () => ({ push: jest.fn() }));
+jest.mock('@shell/navigation/routing/push', () => ({ push: jest.fn() }));
 
 const fetchStub = installFetchStub();
 

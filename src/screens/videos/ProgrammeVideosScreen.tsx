@@ -8,27 +8,23 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { decodeVideoPage } from '../../content/decode';
-import { CancelSource } from '../../content/load';
-import { FIRST_PAGE_PENDING, Pager, type PagedList } from '../../content/paging';
-import {
-  programmeForScreen,
-  type Programme,
-  type ProgrammeScreenName,
-} from '../../content/programmes';
-import type { VideoItem } from '../../content/records';
-import { randomRowKeys } from '../../content/rowKeys';
-import { programmeFullListPageUrl, programmeFullListUrl } from '../../content/urls';
-import { BusyIndicator } from '../../shell/components/BusyIndicator';
-import { EndZone, metricsOf, type ScrollReport } from '../../shell/components/endZone';
-import { markLastRow } from '../../shell/components/LastRow';
-import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
-import { RetryOnReconnect } from '../../shell/platform/retryOnReconnect';
-import type { ScreenOptions } from '../../shell/navigation/options';
-import type { ScreenProps } from '../../shell/navigation/screen';
-import { hiddenTabBar, stationTopBar } from '../../shell/navigation/screenOptions';
-import { colors, spacing } from '../../shell/theme/theme';
-import { VideoTile, videoTilePicture } from '../../shell/components/VideoTile';
+import { decodeVideoPage } from '@content/decode';
+import { CancelSource } from '@content/load';
+import { FIRST_PAGE_PENDING, Pager, type PagedList } from '@content/paging';
+import { programmeForScreen, type Programme, type ProgrammeScreenName } from '@content/programmes';
+import type { VideoItem } from '@content/records';
+import { randomRowKeys } from '@content/rowKeys';
+import { programmeFullListPageUrl, programmeFullListUrl } from '@content/urls';
+
+import { BusyIndicator } from '@shell/components/BusyIndicator';
+import { EndZone, metricsOf, type ScrollReport } from '@shell/components/endZone';
+import { markLastRow } from '@shell/components/LastRow';
+import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
+import { VideoTile, videoTilePicture } from '@shell/components/VideoTile';
+import type { ScreenOptions, ScreenProps } from '@shell/navigation';
+import { hiddenTabBar, stationTopBar } from '@shell/navigation';
+import { RetryOnReconnect } from '@shell/platform/retryOnReconnect';
+import { colors, spacing } from '@shell/theme/theme';
 
 interface ProgrammeVideosState {
   /** The programme's playlist as read so far, and where its paging stands. */

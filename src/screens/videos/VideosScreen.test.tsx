@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { programmeTable } from '../../content/programmes';
-import { programmePreviewUrl } from '../../content/urls';
-import { images } from '../../shell/theme/images';
-import { push } from '../../shell/navigation/navigation';
-import type { ProgrammeKey } from '../../shell/settings/stationFile';
+import { programmeTable } from '@content/programmes';
+import { programmePreviewUrl } from '@content/urls';
+
+import { push } from '@shell/navigation';
+import type { ProgrammeKey } from '@shell/settings/stationFile';
+import { images } from '@shell/theme/images';
+
+import { VideosScreen } from './VideosScreen';
 import {
   installFetchStub,
   settle,
@@ -12,9 +15,8 @@ import {
   videoAnswer,
   videoElement,
 } from '../../testSupport/testKit';
-import { VideosScreen } from './VideosScreen';
 
-jest.mock('../../shell/navigation/navigation', () => ({ push: jest.fn() }));
+jest.mock('@shell/navigation/routing/push', () => ({ push: jest.fn() }));
 
 const fetchStub = installFetchStub();
 

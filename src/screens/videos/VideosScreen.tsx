@@ -2,33 +2,26 @@
 import { Component } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { decodeVideoAnswer } from '../../content/decode';
-import { CancelSource } from '../../content/load';
-import {
-  programmesByPreviewRequest,
-  programmeTable,
-  type Programme,
-} from '../../content/programmes';
-import type { VideoItem } from '../../content/records';
-import { loadRemembered, showRemembered } from '../../content/remembered';
-import { programmePreviewUrl } from '../../content/urls';
-import { BusyIndicator } from '../../shell/components/BusyIndicator';
-import { Carousel } from '../../shell/components/Carousel';
-import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
-import { images } from '../../shell/theme/images';
-import { push } from '../../shell/navigation/navigation';
-import { useSeenOnView } from '../../shell/navigation/onView';
-import type { ScreenOptions } from '../../shell/navigation/options';
-import { PressableArea } from '../../shell/components/PressableArea';
-import { RetryOnReconnect } from '../../shell/platform/retryOnReconnect';
-import type { ScreenProps } from '../../shell/navigation/screen';
-import type { ScreenInstanceId } from '../../shell/navigation/screenNames';
-import { stationTopBar } from '../../shell/navigation/screenOptions';
-import type { ProgrammeKey } from '../../shell/settings/stationFile';
-import { colors, sizes, spacing } from '../../shell/theme/theme';
-import { textSize } from '../../shell/theme/textSize';
-import { VideoTile, videoTilePicture } from '../../shell/components/VideoTile';
-import { headingProps } from '../../shell/components/accessibility';
+import { decodeVideoAnswer } from '@content/decode';
+import { CancelSource } from '@content/load';
+import { programmesByPreviewRequest, programmeTable, type Programme } from '@content/programmes';
+import type { VideoItem } from '@content/records';
+import { loadRemembered, showRemembered } from '@content/remembered';
+import { programmePreviewUrl } from '@content/urls';
+
+import { headingProps } from '@shell/components/accessibility';
+import { BusyIndicator } from '@shell/components/BusyIndicator';
+import { Carousel } from '@shell/components/Carousel';
+import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
+import { PressableArea } from '@shell/components/PressableArea';
+import { VideoTile, videoTilePicture } from '@shell/components/VideoTile';
+import type { ScreenOptions, ScreenProps, ScreenInstanceId } from '@shell/navigation';
+import { push, useSeenOnView, stationTopBar } from '@shell/navigation';
+import { RetryOnReconnect } from '@shell/platform/retryOnReconnect';
+import type { ProgrammeKey } from '@shell/settings/stationFile';
+import { images } from '@shell/theme/images';
+import { textSize } from '@shell/theme/textSize';
+import { colors, sizes, spacing } from '@shell/theme/theme';
 
 type ProgrammeLists = Readonly<Record<ProgrammeKey, readonly VideoItem[]>>;
 

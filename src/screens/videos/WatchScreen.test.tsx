@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { VideoItem } from '../../content/records';
-import { share } from '../../shell/platform/share';
-import { onOtherSoundStarting } from '../../shell/platform/soleSound';
-import { WebViewRemote } from '../../shell/webview/types';
+import type { VideoItem } from '@content/records';
+
+import { share } from '@shell/platform/share';
+import { onOtherSoundStarting } from '@shell/platform/soleSound';
+import { WebViewRemote } from '@shell/webview/types';
+
 import { WatchScreen } from './WatchScreen';
 import type { WatchScreenName } from './watchVideo';
 
-jest.mock('../../shell/platform/share', () => ({ share: jest.fn() }));
+jest.mock('@shell/platform/share', () => ({ share: jest.fn() }));
 
 // The demo station file serves the video pages from http://127.0.0.1:8765.
 const VIDEO_WEB = 'http://127.0.0.1:8765';

@@ -3,20 +3,20 @@
 import { Component, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { VideoItem } from '../../content/records';
-import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
-import { LoadingOverlay } from '../../shell/components/LoadingOverlay';
-import type { ScreenOptions } from '../../shell/navigation/options';
-import type { ButtonPressHandler, ScreenProps } from '../../shell/navigation/screen';
-import { ButtonIds } from '../../shell/navigation/screenNames';
-import { hiddenTabBar, SHARE_BUTTON, stationTopBar } from '../../shell/navigation/screenOptions';
-import { share } from '../../shell/platform/share';
-import { announceSoundStarting } from '../../shell/platform/soleSound';
-import { colors, sizes, spacing } from '../../shell/theme/theme';
-import { textSize } from '../../shell/theme/textSize';
-import { headingProps } from '../../shell/components/accessibility';
-import { StationWebView } from '../../shell/webview/StationWebView';
-import { WebViewRemote } from '../../shell/webview/types';
+import type { VideoItem } from '@content/records';
+
+import { headingProps } from '@shell/components/accessibility';
+import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
+import { LoadingOverlay } from '@shell/components/LoadingOverlay';
+import type { ScreenOptions, ButtonPressHandler, ScreenProps } from '@shell/navigation';
+import { ButtonIds, hiddenTabBar, SHARE_BUTTON, stationTopBar } from '@shell/navigation';
+import { share } from '@shell/platform/share';
+import { announceSoundStarting } from '@shell/platform/soleSound';
+import { textSize } from '@shell/theme/textSize';
+import { colors, sizes, spacing } from '@shell/theme/theme';
+import { StationWebView } from '@shell/webview/StationWebView';
+import { WebViewRemote } from '@shell/webview/types';
+
 import {
   embedAddress,
   shareRequestOf,

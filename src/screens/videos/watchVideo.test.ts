@@ -1,5 +1,7 @@
-import type { VideoItem } from '../../content/records';
-import { settings } from '../../shell/settings/settings';
+import type { VideoItem } from '@content/records';
+
+import { settings } from '@shell/settings/settings';
+
 import { embedAddress, shareRequestOf, watchTarget, type WatchScreenName } from './watchVideo';
 
 const WEB = settings.serviceHosts.videoWeb;

@@ -1,24 +1,11 @@
 // Which video a watch screen plays, and what its share button sends.
-import {
-  embedPageUrl,
-  playlistEmbedPageUrl,
-  playlistPageUrl,
-  watchPageUrl,
-} from '../../content/urls';
-import type { VideoItem } from '../../content/records';
-import { isVideoId } from '../../content/videoId';
-import type { ShareRequest } from '../../shell/platform/shareRequest';
+import type { VideoItem } from '@content/records';
+import { embedPageUrl, playlistEmbedPageUrl, playlistPageUrl, watchPageUrl } from '@content/urls';
+import { isVideoId, watchVideoId, type WatchScreenName } from '@content/videoId';
 
-export type WatchScreenName = 'VideosMoreScreen' | 'VideosPlayListMoreScreen';
+import type { ShareRequest } from '@shell/platform/shareRequest';
 
-/** The record's video id for this screen name, or undefined when it has no plain one. */
-export function watchVideoId(
-  screenName: WatchScreenName,
-  item: VideoItem | undefined,
-): string | undefined {
-  const id = screenName === 'VideosMoreScreen' ? item?.searchVideoId : item?.playlistVideoId;
-  return isVideoId(id) ? id : undefined;
-}
+export { watchVideoId, type WatchScreenName };
 
 export const VIDEO_SHARE_TITLE = 'Share this video with your friends';
 

@@ -3,8 +3,8 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '../theme/theme';
-import { textSize } from '../theme/textSize';
+import { textSize } from '@shell/theme/textSize';
+import { colors, sizes } from '@shell/theme/theme';
 
 export const BRIEF_NOTICE_MS = 3000;
 

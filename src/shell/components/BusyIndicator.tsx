@@ -2,8 +2,8 @@
 // screen is on view and stands still (still drawn) while the screen is off view.
 import { ActivityIndicator } from 'react-native';
 
-import { useOnView } from '../navigation/onView';
-import { colors } from '../theme/theme';
+import { useOnView } from '@shell/navigation';
+import { colors } from '@shell/theme/theme';
 
 export function BusyIndicator() {
   const onView = useOnView();

@@ -3,7 +3,8 @@
 import { useRef, type ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
-import { randomRowKeys } from '../../content/rowKeys';
+import { randomRowKeys } from '@content/rowKeys';
+
 import { CarouselFrame } from './CarouselFrame';
 import { CarouselSpacer } from './CarouselSpacer';
 

@@ -5,9 +5,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '../theme/theme';
-import { useFinePointer } from './finePointer';
+import { colors, sizes } from '@shell/theme/theme';
+
 import type { CarouselFrameProps } from './carouselFrameProps';
+import { useFinePointer } from './finePointer';
 
 // A press that moves further than this is a drag, and its click is not a press on a tile.
 const DRAG_SLOP = 6;

@@ -12,7 +12,8 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { colors, spacing } from '../theme/theme';
+import { colors, spacing } from '@shell/theme/theme';
+
 import { useFinePointer } from './finePointer';
 import { PULL_THRESHOLD, pullDistance, refreshesAt } from './pullGesture';
 

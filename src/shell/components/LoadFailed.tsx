@@ -2,8 +2,9 @@
 // message and a button that issues the same request again.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes, spacing } from '../theme/theme';
-import { textSize } from '../theme/textSize';
+import { textSize } from '@shell/theme/textSize';
+import { colors, sizes, spacing } from '@shell/theme/theme';
+
 import { PressableArea } from './PressableArea';
 
 /** The messages of the two kinds of list, and of the pages of the web views. */

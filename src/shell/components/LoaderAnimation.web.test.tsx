@@ -3,7 +3,8 @@
  */
 import { act, type ReactNode } from 'react';
 
-import { OnViewContext } from '../navigation/onView';
+import { OnViewContext } from '@shell/navigation';
+
 import { LoaderAnimation } from './LoaderAnimation.web';
 
 const mockDestroy = jest.fn();

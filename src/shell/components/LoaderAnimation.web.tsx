@@ -5,10 +5,10 @@
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 
-import { useOnView, useSeenOnView } from '../navigation/onView';
-import { loadLottie } from './loadLottie';
-import { loaderBox, type LoaderSize } from './loaderSize';
+import { useOnView, useSeenOnView } from '@shell/navigation';
 
+import { loaderBox, type LoaderSize } from './loaderSize';
+import { loadLottie } from './loadLottie';
 import animation from '../../../assets/loader.json';
 
 export function LoaderAnimation({ size }: { readonly size: LoaderSize }) {

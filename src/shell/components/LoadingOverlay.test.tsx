@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { colors, sizes } from '@shell/theme/theme';
+
 import { BusyIndicator } from './BusyIndicator';
 import { LoadingOverlay } from './LoadingOverlay';
-import { colors, sizes } from '../theme/theme';
 
 describe('loading pieces', () => {
   it('the busy indicator is large, station blue and always turning', () => {

@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, processColor, StyleSheet, type ViewStyle } from 'react-native';
 
-import type { NewsItem } from '../../content/records';
-import { push } from '../navigation/navigation';
-import { OnViewContext } from '../navigation/onView';
-import { NewsTile, newsTopBarTitles, type NewsTileLayout } from './NewsTile';
+import type { NewsItem } from '@content/records';
 
-jest.mock('../navigation/navigation', () => ({ push: jest.fn() }));
+import { push, OnViewContext, newsTopBarTitles } from '@shell/navigation';
+
+import { NewsTile, type NewsTileLayout } from './NewsTile';
+
+jest.mock('@shell/navigation/routing/push', () => ({ push: jest.fn() }));
 
 const story: NewsItem = {
   resultCounter: '17',

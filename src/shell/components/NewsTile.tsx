@@ -2,23 +2,18 @@
 import { Image } from 'expo-image';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import type { NewsItem } from '../../content/records';
-import { push } from '../navigation/navigation';
-import { cardLook } from './cardLook';
+import type { NewsItem } from '@content/records';
+
+import { push, useSeenOnView } from '@shell/navigation';
+import type { ScreenInstanceId } from '@shell/navigation';
+import { textSize } from '@shell/theme/textSize';
+import { colors, sizes } from '@shell/theme/theme';
+
 import { decorativePicture, newsTileLabel } from './accessibility';
-import { useSeenOnView } from '../navigation/onView';
+import { cardLook } from './cardLook';
 import { PressableArea } from './PressableArea';
-import type { ScreenInstanceId } from '../navigation/screenNames';
-import { colors, sizes } from '../theme/theme';
-import { textSize } from '../theme/textSize';
 
 export type NewsTileLayout = 'banner' | 'card';
-
-/** The article title each layout's screen sends: Home's banners and the News tab's cards. */
-export const newsTopBarTitles: Readonly<Record<NewsTileLayout, string>> = {
-  banner: 'Latest News',
-  card: 'Latest news',
-};
 
 export interface NewsTileProps {
   readonly item: NewsItem;

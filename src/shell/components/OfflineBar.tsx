@@ -2,10 +2,10 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { connection } from '../platform/connectivity';
-import type { ConnectionWatch } from '../platform/connectionWatch';
-import { colors, sizes } from '../theme/theme';
-import { textSize } from '../theme/textSize';
+import type { ConnectionWatch } from '@shell/platform/connectionWatch';
+import { connection } from '@shell/platform/connectivity';
+import { textSize } from '@shell/theme/textSize';
+import { colors, sizes } from '@shell/theme/theme';
 
 export const OFFLINE_TEXT = "You're offline. Showing what was loaded last.";
 

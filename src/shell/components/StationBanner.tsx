@@ -3,8 +3,8 @@
 // that the station's name on it stays whole.
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { images } from '../theme/images';
-import { colors, sizes } from '../theme/theme';
+import { images } from '@shell/theme/images';
+import { colors, sizes } from '@shell/theme/theme';
 
 /** What the banner shows, for assistive technology. */
 export const STATION_BANNER_LABEL = 'Velora TV';

@@ -1,13 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, processColor, StyleSheet, type ViewStyle } from 'react-native';
 
-import { programmeTable } from '../../content/programmes';
-import type { VideoItem } from '../../content/records';
-import { push } from '../navigation/navigation';
-import { OnViewContext } from '../navigation/onView';
+import { programmeTable } from '@content/programmes';
+import type { VideoItem } from '@content/records';
+
+import { push, OnViewContext } from '@shell/navigation';
+
 import { carouselTileSize, videoTilePicture, VideoTile, type VideoTileVariant } from './VideoTile';
 
-jest.mock('../navigation/navigation', () => ({ push: jest.fn() }));
+jest.mock('@shell/navigation/routing/push', () => ({ push: jest.fn() }));
 
 const longTitle =
   'A very long video title that goes on and on about the evening news, the weather ' +

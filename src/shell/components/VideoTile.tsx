@@ -3,17 +3,18 @@
 import { Image, type ImageSource } from 'expo-image';
 import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import type { Programme } from '../../content/programmes';
-import type { VideoItem } from '../../content/records';
-import { images } from '../theme/images';
-import { push } from '../navigation/navigation';
-import { cardLook } from './cardLook';
+import type { Programme } from '@content/programmes';
+import type { VideoItem } from '@content/records';
+
+import { push, useSeenOnView } from '@shell/navigation';
+import type { ScreenInstanceId } from '@shell/navigation';
+import { images } from '@shell/theme/images';
+import { textSize } from '@shell/theme/textSize';
+import { colors, sizes } from '@shell/theme/theme';
+
 import { decorativePicture } from './accessibility';
-import { useSeenOnView } from '../navigation/onView';
+import { cardLook } from './cardLook';
 import { PressableArea } from './PressableArea';
-import type { ScreenInstanceId } from '../navigation/screenNames';
-import { colors, sizes } from '../theme/theme';
-import { textSize } from '../theme/textSize';
 
 export type VideoTileVariant = 'darkCarousel' | 'lightCarousel' | 'list';
 

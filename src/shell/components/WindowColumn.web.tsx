@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, sizes } from '../theme/theme';
+import { colors, sizes } from '@shell/theme/theme';
 
 export function WindowColumn({ children }: { readonly children: ReactNode }) {
   return (

@@ -2,7 +2,7 @@
 import type { ImageProps } from 'expo-image';
 import type { TextProps } from 'react-native';
 
-import type { NewsItem } from '../../content/records';
+import type { NewsItem } from '@content/records';
 
 /** Screen titles (the top bar's) are level 1; the headings of a screen's sections level 2. */
 export type HeadingLevel = 1 | 2 | 3;

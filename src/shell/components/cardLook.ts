@@ -1,7 +1,7 @@
 // The one card look of the lists: the news cards and the programme list's video tiles.
 import { Platform, type ViewStyle } from 'react-native';
 
-import { colors, sizes } from '../theme/theme';
+import { colors, sizes } from '@shell/theme/theme';
 
 const cardShadow: ViewStyle =
   Platform.select<ViewStyle>({

@@ -2,7 +2,8 @@
 import { StyleSheet } from 'react-native';
 import MapView, { Marker } from 'react-native-maps';
 
-import { openDialer } from '../platform/openAddress';
+import { openDialer } from '@shell/platform/openOutside';
+
 import type { StationMapProps } from './types';
 
 export type { StationMapProps } from './types';

@@ -2,7 +2,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/theme';
+import { colors } from '@shell/theme/theme';
+
 import type { LeafletStationMap } from './leafletStationMap';
 import type { StationMapProps } from './types';
 

@@ -1,8 +1,9 @@
 // The Leaflet half of the web station map, loaded on demand so Leaflet gets a chunk of its own.
-import leafletCss from '@leaflet-css';
 import L from 'leaflet';
 
-import { colors } from '../theme/theme';
+import leafletCss from '@leaflet-css';
+import { colors } from '@shell/theme/theme';
+
 import type { MapMarkerSpec, MapRegion } from './types';
 
 export interface LeafletStationMapOptions {

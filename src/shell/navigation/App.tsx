@@ -1,7 +1,8 @@
 // The root component; its mount stands for the platform's app-launched event.
 import { useLayoutEffect, useState } from 'react';
 
-import { WindowColumn } from '../components/WindowColumn';
+import { WindowColumn } from '@shell/components/WindowColumn';
+
 import { appLaunched, onSetRoot, type RootCommand } from './launch';
 import { RootLayout } from './RootLayout';
 

@@ -6,22 +6,29 @@ import { useCallback, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { currentDefaultOptions } from './defaults';
-import { documentTitleOf } from './documentTitle';
-import { keepHiddenOutOfFocus } from './hiddenOutOfFocus';
-import { linkingOptions } from './linking';
-import type { ShellRouteParams } from './navigation';
-import { MODAL_SCREENS } from './registry';
-import { optionsOfRoute, registeredScreenNames } from './registeredScreens';
-import { hostFor } from './ScreenHost';
-import { TAB_ROOTS, type ModalScreenName, type ScreenName, type TabRootName } from './screenNames';
-import { toModalOptions, toStackOptions } from './stackOptions';
+import { installFocusRing } from '@shell/theme/focusRing';
+import { colors } from '@shell/theme/theme';
+
+import { documentTitleOf } from './focus/documentTitle';
+import { keepHiddenOutOfFocus } from './focus/hiddenOutOfFocus';
+import { currentDefaultOptions } from './options/defaultsInForce';
+import { optionsOfRoute } from './options/routeOptions';
+import { toModalOptions, toStackOptions } from './options/stackOptions';
+import type { ShellRouteParams } from './routing/push';
+import { MODAL_SCREENS } from './routing/registry';
+import { registeredScreenNames } from './routing/screenClasses';
+import { hostFor } from './routing/ScreenHost';
+import {
+  TAB_ROOTS,
+  type ModalScreenName,
+  type ScreenName,
+  type TabRootName,
+} from './routing/screenNames';
+import { TABS } from './routing/tabs';
 import { SystemBars } from './SystemBars';
-import { ShellTabBar } from './TabBar';
-import { tabOptions } from './tabOptions';
-import { TABS } from './tabs';
-import { installFocusRing } from '../theme/focusRing';
-import { colors } from '../theme/theme';
+import { ShellTabBar } from './tabBar/TabBar';
+import { tabOptions } from './tabBar/tabOptions';
+import { linkingOptions } from './webAddresses/linking';
 
 const Stack = createStackNavigator();
 const RootStack = createStackNavigator();

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currentDefaultOptions } from './defaults';
+import { currentDefaultOptions } from './options/defaultsInForce';
 
 export function SystemBars({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();

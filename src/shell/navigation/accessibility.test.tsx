@@ -9,11 +9,11 @@ import {
 } from '@testing-library/react-native';
 
 import App from './App';
-import { documentTitleOf } from './documentTitle';
-import { registerScreens } from './registry';
-import { TopBarTitle } from './stackOptions';
-import { TabButton } from './tabOptions';
-import { nextTabIndex } from './tabOrder';
+import { documentTitleOf } from './focus/documentTitle';
+import { TopBarTitle } from './options/stackOptions';
+import { registerScreens } from './routing/registry';
+import { TabButton } from './tabBar/tabOptions';
+import { nextTabIndex } from './tabBar/tabOrder';
 
 beforeAll(() => registerScreens());
 

@@ -3,17 +3,18 @@ import * as SplashScreen from 'expo-splash-screen';
 import type { Component } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { HomeScreen } from '../../screens/home/HomeScreen';
-import { MoreScreen } from '../../screens/info/MoreScreen';
-import { LiveTvScreen } from '../../screens/livetv/LiveTvScreen';
-import { LatestNewsScreen } from '../../screens/news/LatestNewsScreen';
-import { VideosScreen } from '../../screens/videos/VideosScreen';
-import { WatchScreen } from '../../screens/videos/WatchScreen';
+import { HomeScreen } from '@screens/home/HomeScreen';
+import { MoreScreen } from '@screens/info/MoreScreen';
+import { LiveTvScreen } from '@screens/livetv/LiveTvScreen';
+import { LatestNewsScreen } from '@screens/news/LatestNewsScreen';
+import { VideosScreen } from '@screens/videos/VideosScreen';
+import { WatchScreen } from '@screens/videos/WatchScreen';
+
 import App from './App';
-import { emitButtonPressed } from './events';
-import { push } from './navigation';
-import { registeredScreenNames } from './registeredScreens';
-import { SCREEN_NAMES } from './screenNames';
+import { push } from './routing/push';
+import { registeredScreenNames } from './routing/screenClasses';
+import { emitButtonPressed } from './routing/screenEvents';
+import { SCREEN_NAMES } from './routing/screenNames';
 
 type AnyScreen = Component<{ screenInstanceId: string; screenName: string }>;
 

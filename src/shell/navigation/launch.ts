@@ -2,9 +2,9 @@
 // one-time work; every launch then applies the default options and sets a fresh root.
 import * as SplashScreen from 'expo-splash-screen';
 
-import { setDefaultOptions } from './defaults';
-import { DEFAULT_OPTIONS } from './options';
-import { registerScreens } from './registry';
+import { setDefaultOptions } from './options/defaultsInForce';
+import { DEFAULT_OPTIONS } from './options/options';
+import { registerScreens } from './routing/registry';
 
 // Keep the launch screen up until the shell asks for it to go.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

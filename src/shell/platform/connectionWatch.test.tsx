@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { OFFLINE_TEXT, OfflineBar } from '../components/OfflineBar';
+import { OFFLINE_TEXT, OfflineBar } from '@shell/components/OfflineBar';
+
 import { ConnectionWatch, type Connection } from './connectionWatch';
 import { RetryOnReconnect } from './retryOnReconnect';
 

@@ -1,6 +1,6 @@
 // A screen's loads that failed for want of a connection, each retried once when it returns.
-import { connection } from './connectivity';
 import type { ConnectionWatch } from './connectionWatch';
+import { connection } from './connectivity';
 
 export class RetryOnReconnect {
   private readonly waiting = new Map<string, () => void>();

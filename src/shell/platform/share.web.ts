@@ -1,6 +1,7 @@
 // Sharing in a browser: the Web Share sheet where the browser has one, otherwise the message
 // goes to the clipboard with a short "Link copied" notice. Outcomes are never examined.
-import { colors } from '../theme/theme';
+import { colors } from '@shell/theme/theme';
+
 import type { ShareRequest } from './shareRequest';
 
 const NOTICE_ID = 'share-notice';

@@ -1,7 +1,8 @@
 // Reads one station's deployment file into the frozen settings record. Pure TypeScript:
 // the build (app.config.ts) and the app both use it, so a file that passes the build is the
 // file the app runs with.
-import { isWebAddress } from '../../content/address';
+import { isWebAddress } from '@content/safeWebAddress';
+
 import { SERVICE_HOST_KEYS, TOP_KEYS, unknownKeys } from './stationKeys';
 
 export const PROGRAMME_KEYS = ['Taloren', 'Quessa', 'Mirabow', 'Deyvan', 'Ostrelle'] as const;

@@ -10,8 +10,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openAddress } from '../platform/openAddress';
-import { useSeenOnView } from '../navigation/onView';
+import { useSeenOnView } from '@shell/navigation';
+import { openOutside } from '@shell/platform/openOutside';
+
 import { DefaultErrorView, DefaultLoadingView, InPlaceOfPage } from './defaultViews';
 import { FrameTracker, windowHost } from './frameTracker';
 import { loadHlsJs, MediaGate } from './hls';
@@ -170,7 +171,7 @@ export function StationWebView(props: StationWebViewProps) {
           webHlsPlayback: current.webHlsPlayback,
           loadHls: loadHlsJs,
           mediaGate,
-          openOutside: openAddress,
+          openOutside: openOutside,
           expectNavigation: (url) => tracker.expectNavigation(url),
         });
       },

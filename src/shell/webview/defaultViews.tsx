@@ -3,8 +3,9 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../theme/theme';
-import { textSize } from '../theme/textSize';
+import { textSize } from '@shell/theme/textSize';
+import { colors, spacing } from '@shell/theme/theme';
+
 import type { WebViewLoadError } from './types';
 
 export function DefaultLoadingView() {

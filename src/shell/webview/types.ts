@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { isWebAddress } from '../../content/address';
+import { isWebAddress } from '@content/safeWebAddress';
 
 /** The two information pages kept among the app's assets. */
 export type AssetPage = 'aboutus' | 'privacypolicy';

@@ -6,11 +6,11 @@ import type {
 import { PlatformPressable } from '@react-navigation/elements';
 import { Image, Platform, StyleSheet, Text } from 'react-native';
 
-import { optionsOfRoute } from './registeredScreens';
-import { TAB_ROOTS, type TabRootName } from './screenNames';
-import { TABS } from './tabs';
-import { fontScaleCaps } from '../theme/theme';
-import { textSize } from '../theme/textSize';
+import { optionsOfRoute } from '@shell/navigation/options/routeOptions';
+import { TAB_ROOTS, type TabRootName } from '@shell/navigation/routing/screenNames';
+import { TABS } from '@shell/navigation/routing/tabs';
+import { textSize } from '@shell/theme/textSize';
+import { fontScaleCaps } from '@shell/theme/theme';
 
 /** The bar's height at the default text size; on web it grows with a larger text. */
 const TAB_BAR_HEIGHT = 49;

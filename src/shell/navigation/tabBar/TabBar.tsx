@@ -5,11 +5,13 @@ import type { NavigationState, PartialState, Route } from '@react-navigation/nat
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { ShellRouteParams } from './navigation';
-import { isRegistered, optionsOfRoute } from './registeredScreens';
+import { optionsOfRoute } from '@shell/navigation/options/routeOptions';
+import type { ShellRouteParams } from '@shell/navigation/routing/push';
+import { isRegistered } from '@shell/navigation/routing/screenClasses';
+import type { ScreenName } from '@shell/navigation/routing/screenNames';
+import { colors } from '@shell/theme/theme';
+
 import { useTabArrowKeys } from './tabKeys';
-import type { ScreenName } from './screenNames';
-import { colors } from '../theme/theme';
 
 type NestedState = NavigationState | PartialState<NavigationState> | undefined;
 

@@ -1,8 +1,10 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { PROGRAMME_ROWS } from '../../content/programmeRows';
+import { PROGRAMME_ROWS } from '@content/programmeRows';
+
+import { TABS } from '@shell/navigation/routing/tabs';
+
 import { linkingOptions } from './linking';
-import { TABS } from './tabs';
 
 type State = PartialState<NavigationState> | undefined;
 

@@ -1,21 +1,27 @@
 // The web addresses of the screens: a path per tab, and under it one part per pushed screen,
 // in stack order, carrying what identifies the screen's content (a video id, a page address).
-import { isWebAddress } from '../../content/address';
-import { PROGRAMME_ROWS } from '../../content/programmeRows';
-import type { NewsItem, VideoItem } from '../../content/records';
-import { newsTopBarTitles } from '../components/NewsTile';
-import { isVideoId } from '../../content/videoId';
-import type { ScreenOptions } from './options';
+import { PROGRAMME_ROWS } from '@content/programmeRows';
+import type { NewsItem, VideoItem } from '@content/records';
+import { isWebAddress } from '@content/safeWebAddress';
+import {
+  isWatchScreenName,
+  WATCH_ID_FIELD,
+  watchVideoId,
+  type WatchScreenName,
+} from '@content/videoId';
+
+import type { ScreenOptions } from '@shell/navigation/options/options';
+import { ABOUT_US_PUSH_OPTIONS, newsTopBarTitles } from '@shell/navigation/options/sharedOptions';
 import {
   TAB_ROOTS,
   type PushableScreenName,
   type ScreenParamMap,
   type TabRootName,
-} from './screenNames';
-import { HOME_PREFIX, MODAL_PATH, PAGE_KEY, SEGMENTS } from './addressParts';
-import { TABS, type PushedName } from './tabs';
-import { recalledStory, recalledVideo } from './recordShapes';
-import { ABOUT_US_PUSH_OPTIONS } from './screenOptions';
+} from '@shell/navigation/routing/screenNames';
+import { TABS, type PushedName } from '@shell/navigation/routing/tabs';
+
+import { HOME_PREFIX, MODAL_PATH, PAGE_KEY, SEGMENTS } from './pathParts';
+import { recalledStory, recalledVideo } from './recalledRecords';
 
 /** One screen pushed on a tab's stack, as the address restores it. */
 export interface AddressEntry {
@@ -29,14 +35,6 @@ export type AppAddress =
   | { readonly modal: 'ConnectionErrorScreen' };
 
 export const HOME_ADDRESS: AppAddress = { tab: 'HomeScreen', pushed: [] };
-
-type WatchName = 'VideosMoreScreen' | 'VideosPlayListMoreScreen';
-
-// Where the video id sits in each watch screen's record.
-const WATCH_ID_FIELD: Record<WatchName, 'searchVideoId' | 'playlistVideoId'> = {
-  VideosMoreScreen: 'searchVideoId',
-  VideosPlayListMoreScreen: 'playlistVideoId',
-};
 
 const programmeScreens = PROGRAMME_ROWS.map((row) => row.screenName);
 
@@ -52,16 +50,6 @@ const ARTICLE_TITLES: Partial<Record<TabRootName, string>> = {
   HomeScreen: newsTopBarTitles.banner,
   LatestNewsScreen: newsTopBarTitles.card,
 };
-
-function isWatch(name: PushedName): name is WatchName {
-  return name in WATCH_ID_FIELD;
-}
-
-/** The plain video id of a watch screen's record, or undefined. */
-function videoIdOf(name: WatchName, item: VideoItem | undefined): string | undefined {
-  const id = item?.[WATCH_ID_FIELD[name]];
-  return isVideoId(id) ? id : undefined;
-}
 
 function dataOf(entry: AddressEntry): unknown {
   const params = entry.params as { readonly data?: unknown } | undefined;
@@ -83,8 +71,8 @@ export function addressPath(address: AppAddress): string {
   let query = '';
   for (const entry of pushed) {
     parts.push(SEGMENTS[entry.name]);
-    if (isWatch(entry.name)) {
-      const id = videoIdOf(entry.name, dataOf(entry) as VideoItem | undefined);
+    if (isWatchScreenName(entry.name)) {
+      const id = watchVideoId(entry.name, dataOf(entry) as VideoItem | undefined);
       if (id !== undefined) parts.push(id);
     } else if (entry.name === 'LatestNewsMoreScreen') {
       const page = pageOf(entry);
@@ -114,7 +102,7 @@ function tabOf(prefix: string | undefined): TabRootName | undefined {
   return TAB_ROOTS.find((root) => TABS[root].path !== '' && TABS[root].path === prefix);
 }
 
-function fromAddressVideo(name: WatchName, id: string): VideoItem {
+function fromAddressVideo(name: WatchScreenName, id: string): VideoItem {
   return { [WATCH_ID_FIELD[name]]: id, title: '', description: '' };
 }
 
@@ -129,7 +117,7 @@ function entryFromAddress(
   id: string | undefined,
   page: string,
 ): AddressEntry {
-  if (isWatch(name)) {
+  if (isWatchScreenName(name)) {
     return id === undefined
       ? { name }
       : { name, params: { data: fromAddressVideo(name, id), addressOnly: true } };
@@ -152,8 +140,8 @@ function withRecalledRecord(entry: AddressEntry, path: string, recall: RecordLoo
   const data = dataOf(entry);
   if (data === undefined) return entry;
   const found = recall(path);
-  if (isWatch(entry.name)) {
-    const id = videoIdOf(entry.name, data as VideoItem);
+  if (isWatchScreenName(entry.name)) {
+    const id = watchVideoId(entry.name, data as VideoItem);
     const video =
       id === undefined ? undefined : recalledVideo(found, WATCH_ID_FIELD[entry.name], id);
     return video ? { name: entry.name, params: { data: video } } : entry;
@@ -188,7 +176,7 @@ export function parseAddress(path: string, recall: RecordLookup): AppAddress | u
     );
     if (!name) return undefined;
     // A watch screen's id is the part after it.
-    const id = isWatch(name) ? segments[i + 1] : undefined;
+    const id = isWatchScreenName(name) ? segments[i + 1] : undefined;
     if (id !== undefined) i += 1;
     const entry = entryFromAddress(tab, name, id, query.get(PAGE_KEY) ?? '');
     const upToHere = [...pushed, entry];

@@ -1,8 +1,9 @@
 // The fixed parts of the web addresses, free of the app's views, so that build scripts (the
 // service worker's list of app addresses) can read them too.
-import { PROGRAMME_ROWS } from '../../content/programmeRows';
-import { TAB_ROOTS } from './screenNames';
-import { TABS, type PushedName } from './tabs';
+import { PROGRAMME_ROWS } from '@content/programmeRows';
+
+import { TAB_ROOTS } from '@shell/navigation/routing/screenNames';
+import { TABS, type PushedName } from '@shell/navigation/routing/tabs';
 
 // Home's path is the bare '/', so the screens it opens sit under this name instead.
 export const HOME_PREFIX = 'home';

@@ -1,6 +1,7 @@
 // The five tabs by their root screen (in the order of TAB_ROOTS): each tab's route name, its web
 // path, and the screens its presses open, which get addresses under that path.
-import { PROGRAMME_SCREEN_NAMES } from '../../content/programmeRows';
+import { PROGRAMME_SCREEN_NAMES } from '@content/programmeRows';
+
 import type { ModalScreenName, ScreenName, TabRootName } from './screenNames';
 
 /** The screens pushed onto a tab's stack. */

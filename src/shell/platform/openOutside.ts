@@ -2,9 +2,9 @@
 // web addresses leave the app; anything else, and a refusal by the system, changes nothing.
 import { Linking } from 'react-native';
 
-import { isWebAddress } from '../../content/address';
+import { isWebAddress } from '@content/safeWebAddress';
 
-export function openAddress(url: string): void {
+export function openOutside(url: string): void {
   if (!isWebAddress(url)) return;
   try {
     Linking.openURL(url).catch(() => undefined);

@@ -1,8 +1,9 @@
 // Option pieces that several screens' static options share.
-import { images } from '../theme/images';
+import { ButtonIds } from '@shell/navigation/routing/screenNames';
+import { images } from '@shell/theme/images';
+import { colors } from '@shell/theme/theme';
+
 import type { ScreenOptions, TopBarButton } from './options';
-import { ButtonIds } from './screenNames';
-import { colors } from '../theme/theme';
 
 type TopBar = NonNullable<ScreenOptions['topBar']>;
 
@@ -40,4 +41,10 @@ export const CLOSE_MODAL_BUTTON: TopBarButton = {
 /** The About us screen has no title of its own: it comes with the push that opens it. */
 export const ABOUT_US_PUSH_OPTIONS: ScreenOptions = {
   topBar: { title: { text: 'About us', color: colors.topBarTitle } },
+};
+
+/** The article title each news tile layout sends: Home's banners and the News tab's cards. */
+export const newsTopBarTitles: Readonly<Record<'banner' | 'card', string>> = {
+  banner: 'Latest News',
+  card: 'Latest news',
 };

@@ -7,6 +7,11 @@ import type {
   PartialState,
 } from '@react-navigation/native';
 
+import type { ShellRouteParams } from '@shell/navigation/routing/push';
+import { TAB_ROOTS } from '@shell/navigation/routing/screenNames';
+import { TABS } from '@shell/navigation/routing/tabs';
+
+import { recallRecord, rememberRecord } from './keptRecords';
 import {
   addressPath,
   HOME_ADDRESS,
@@ -14,11 +19,7 @@ import {
   recordToRemember,
   type AddressEntry,
   type AppAddress,
-} from './addresses';
-import type { ShellRouteParams } from './navigation';
-import { recallRecord, rememberRecord } from './pushRecords';
-import { TAB_ROOTS } from './screenNames';
-import { TABS } from './tabs';
+} from './screenPaths';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];

@@ -1,6 +1,6 @@
 // Records recalled from the browser's storage are outside input: each is rebuilt from checked
 // fields, and only when it is the record of the screen's own video id or page.
-import type { NewsItem, VideoItem } from '../../content/records';
+import type { NewsItem, VideoItem } from '@content/records';
 
 function text(value: unknown): value is string {
   return typeof value === 'string';

@@ -1,7 +1,7 @@
 // Navigation options as data: the app-wide defaults and the one merge that dresses every screen.
 import type { ImageSourcePropType } from 'react-native';
 
-import { colors, sizes } from '../theme/theme';
+import { colors, sizes } from '@shell/theme/theme';
 
 export interface TopBarButton {
   readonly id: string;

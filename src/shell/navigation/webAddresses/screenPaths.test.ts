@@ -1,6 +1,7 @@
-import type { NewsItem, VideoItem } from '../../content/records';
-import { addressPath, parseAddress, recordToRemember, type AppAddress } from './addresses';
+import type { NewsItem, VideoItem } from '@content/records';
+
 import { addressOfState, stateOfAddress } from './linking';
+import { addressPath, parseAddress, recordToRemember, type AppAddress } from './screenPaths';
 
 const nothingKept = () => undefined;
 const PAGE = 'https://news.example.org/node/12?lang=en&x=1';

@@ -1,9 +1,10 @@
 import { CardStyleInterpolators } from '@react-navigation/stack';
 
+import { registerScreens, SCREEN_REGISTRY } from '@shell/navigation/routing/registry';
+import { SCREEN_NAMES } from '@shell/navigation/routing/screenNames';
+
 import { DEFAULT_OPTIONS, mergeOptions, type ScreenOptions } from './options';
-import { registerScreens, SCREEN_REGISTRY } from './registry';
-import { resolveOptions } from './registeredScreens';
-import { SCREEN_NAMES } from './screenNames';
+import { resolveOptions } from './routeOptions';
 import { toModalOptions, toStackOptions } from './stackOptions';
 
 describe('mergeOptions', () => {

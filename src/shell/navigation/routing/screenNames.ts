@@ -1,6 +1,6 @@
 // Every screen name of the app, in registration order, with what each one is handed.
-import { PROGRAMME_SCREEN_NAMES, type ProgrammeScreenName } from '../../content/programmeRows';
-import type { NewsItem, VideoItem } from '../../content/records';
+import { PROGRAMME_SCREEN_NAMES, type ProgrammeScreenName } from '@content/programmeRows';
+import type { NewsItem, VideoItem } from '@content/records';
 
 const OWN_SCREEN_NAMES = [
   'HomeScreen',

@@ -1,8 +1,9 @@
 // The browser tab's title: the screen on view's own title (the article's headline, say), then
 // the app's name.
-import type { ShellRouteParams } from './navigation';
-import { isRegistered, optionsOfRoute } from './registeredScreens';
-import type { ScreenName } from './screenNames';
+import { optionsOfRoute } from '@shell/navigation/options/routeOptions';
+import type { ShellRouteParams } from '@shell/navigation/routing/push';
+import { isRegistered } from '@shell/navigation/routing/screenClasses';
+import type { ScreenName } from '@shell/navigation/routing/screenNames';
 
 export const APP_TITLE = 'Velora TV';
 

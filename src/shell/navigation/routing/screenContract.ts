@@ -1,7 +1,8 @@
 // What a screen class receives and offers to the shell.
 import type { ComponentType } from 'react';
 
-import type { ScreenOptions } from './options';
+import type { ScreenOptions } from '@shell/navigation/options/options';
+
 import type { ScreenInstanceId, ScreenName, ScreenParamMap } from './screenNames';
 
 export interface ScreenProps<N extends ScreenName = ScreenName> {

@@ -1,18 +1,20 @@
 // The one list of the app's screens, in registration order, and the lookups the shell makes on it.
-import { PROGRAMME_ROWS } from '../../content/programmeRows';
-import { HomeScreen } from '../../screens/home/HomeScreen';
-import { AssetPageScreen } from '../../screens/info/AssetPageScreen';
-import { ConnectionErrorScreen } from '../../screens/info/ConnectionErrorScreen';
-import { LocationMapScreen } from '../../screens/info/LocationMapScreen';
-import { MoreScreen } from '../../screens/info/MoreScreen';
-import { LiveTvScreen } from '../../screens/livetv/LiveTvScreen';
-import { LatestNewsMoreScreen } from '../../screens/news/LatestNewsMoreScreen';
-import { LatestNewsScreen } from '../../screens/news/LatestNewsScreen';
-import { ProgrammeVideosScreen } from '../../screens/videos/ProgrammeVideosScreen';
-import { VideosScreen } from '../../screens/videos/VideosScreen';
-import { WatchScreen } from '../../screens/videos/WatchScreen';
-import { registerScreen } from './registeredScreens';
-import type { ScreenClass } from './screen';
+import { PROGRAMME_ROWS } from '@content/programmeRows';
+
+import { HomeScreen } from '@screens/home/HomeScreen';
+import { AssetPageScreen } from '@screens/info/AssetPageScreen';
+import { ConnectionErrorScreen } from '@screens/info/ConnectionErrorScreen';
+import { LocationMapScreen } from '@screens/info/LocationMapScreen';
+import { MoreScreen } from '@screens/info/MoreScreen';
+import { LiveTvScreen } from '@screens/livetv/LiveTvScreen';
+import { LatestNewsMoreScreen } from '@screens/news/LatestNewsMoreScreen';
+import { LatestNewsScreen } from '@screens/news/LatestNewsScreen';
+import { ProgrammeVideosScreen } from '@screens/videos/ProgrammeVideosScreen';
+import { VideosScreen } from '@screens/videos/VideosScreen';
+import { WatchScreen } from '@screens/videos/WatchScreen';
+
+import { registerScreen } from './screenClasses';
+import type { ScreenClass } from './screenContract';
 import { SCREEN_NAMES, type ModalScreenName, type ScreenName } from './screenNames';
 
 type Entry = {

@@ -13,13 +13,14 @@ import {
 } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
-import { OfflineBar } from '../components/OfflineBar';
-import { bindScreenEvents } from './events';
-import { useFocusReturn } from './focusReturn';
-import { attachInstance, detachInstance, type ShellRouteParams } from './navigation';
+import { OfflineBar } from '@shell/components/OfflineBar';
+import { useFocusReturn } from '@shell/navigation/focus/focusReturn';
+
 import { OnViewContext } from './onView';
-import { screenClass } from './registeredScreens';
-import type { AppearanceHandler, ButtonPressHandler, ScreenProps } from './screen';
+import { attachInstance, detachInstance, type ShellRouteParams } from './push';
+import { screenClass } from './screenClasses';
+import type { AppearanceHandler, ButtonPressHandler, ScreenProps } from './screenContract';
+import { bindScreenEvents } from './screenEvents';
 import type { ScreenName } from './screenNames';
 
 type Instance = Component & Partial<ButtonPressHandler & AppearanceHandler>;

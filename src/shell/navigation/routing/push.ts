@@ -1,8 +1,9 @@
 // The navigation operations screens use: push by name from an instance, and modal dismissal.
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import type { ScreenOptions } from './options';
-import { isRegistered } from './registeredScreens';
+import type { ScreenOptions } from '@shell/navigation/options/options';
+
+import { isRegistered } from './screenClasses';
 import type {
   ModalScreenName,
   PushableScreenName,

@@ -17,12 +17,13 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { emitButtonPressed } from './events';
+import { headingProps } from '@shell/components/accessibility';
+import { emitButtonPressed } from '@shell/navigation/routing/screenEvents';
+import type { ScreenInstanceId } from '@shell/navigation/routing/screenNames';
+import { textSize } from '@shell/theme/textSize';
+import { fontScaleCaps, spacing } from '@shell/theme/theme';
+
 import type { ScreenOptions, TopBarButton } from './options';
-import type { ScreenInstanceId } from './screenNames';
-import { headingProps } from '../components/accessibility';
-import { fontScaleCaps, spacing } from '../theme/theme';
-import { textSize } from '../theme/textSize';
 
 /** The pushed screen alone moves, from the right edge to its place. */
 const slideFromRight: StackCardStyleInterpolator = ({ current, layouts }) => ({

@@ -1,0 +1,26 @@
+// The options a route shows: the one place the defaults, a screen's own and a push's are combined.
+import { currentDefaultOptions } from './defaultsInForce';
+import { mergeOptions, type ScreenOptions } from './options';
+import type { ShellRouteParams } from '../routing/push';
+import { screenClass } from '../routing/screenClasses';
+import type { ScreenName, ScreenParamMap } from '../routing/screenNames';
+
+/** The options a screen shows: defaults, then its class's static options, then the push's own. */
+export function resolveOptions<N extends ScreenName>(
+  defaults: ScreenOptions,
+  name: N,
+  params: ScreenParamMap[N],
+  pushOptions?: ScreenOptions,
+): ScreenOptions {
+  return mergeOptions(defaults, screenClass(name).options(params, name), pushOptions);
+}
+
+/** The options a route shows now: the defaults in force, its screen's, then its push's. */
+export function optionsOfRoute(name: ScreenName, route?: ShellRouteParams): ScreenOptions {
+  return resolveOptions(
+    currentDefaultOptions(),
+    name,
+    route?.params as ScreenParamMap[ScreenName],
+    route?.pushOptions,
+  );
+}
