@@ -30,8 +30,8 @@ interface HomeState {
   /** The short news list, in the server's order. */
   readonly ftlatestnewsData: readonly NewsItem[];
   /** The last load of a list failed: its area offers a retry instead of waiting. */
-  readonly ftprogramFailed: boolean;
-  readonly ftlatestnewsFailed: boolean;
+  readonly latestUploadsFailed: boolean;
+  readonly latestNewsFailed: boolean;
 }
 
 type Props = ScreenProps<'HomeScreen'>;
@@ -58,13 +58,13 @@ export class HomeScreen extends Component<Props, HomeState> {
     this.state = {
       ftprogramData: [],
       ftlatestnewsData: [],
-      ftprogramFailed: false,
-      ftlatestnewsFailed: false,
+      latestUploadsFailed: false,
+      latestNewsFailed: false,
     };
     this.fetchFeaturedprogram = this.fetchFeaturedprogram.bind(this);
     this.fetchFeaturedlatestnews = this.fetchFeaturedlatestnews.bind(this);
-    this.retryFeaturedprogram = this.retryFeaturedprogram.bind(this);
-    this.retryFeaturedlatestnews = this.retryFeaturedlatestnews.bind(this);
+    this.retryLatestUploads = this.retryLatestUploads.bind(this);
+    this.retryLatestNews = this.retryLatestNews.bind(this);
     this.renderFeaturedTile = this.renderFeaturedTile.bind(this);
     this.openFeatured = this.openFeatured.bind(this);
   }
@@ -92,10 +92,10 @@ export class HomeScreen extends Component<Props, HomeState> {
       this.signal,
       latestUploadsUrl(),
       decodeVideoAnswer,
-      (list) => this.setState({ ftprogramData: list, ftprogramFailed: false }),
+      (list) => this.setState({ ftprogramData: list, latestUploadsFailed: false }),
       (reason: LoadFailure) => {
-        this.setState({ ftprogramFailed: true });
-        if (reason === 'network') this.reconnect.arm('featured', this.retryFeaturedprogram);
+        this.setState({ latestUploadsFailed: true });
+        if (reason === 'network') this.reconnect.arm('featured', this.retryLatestUploads);
       },
     );
   }
@@ -108,24 +108,24 @@ export class HomeScreen extends Component<Props, HomeState> {
       (list) =>
         this.setState({
           ftlatestnewsData: list.slice(0, HOME_NEWS_LIMIT),
-          ftlatestnewsFailed: false,
+          latestNewsFailed: false,
         }),
       (reason: LoadFailure) => {
-        this.setState({ ftlatestnewsFailed: true });
-        if (reason === 'network') this.reconnect.arm('news', this.retryFeaturedlatestnews);
+        this.setState({ latestNewsFailed: true });
+        if (reason === 'network') this.reconnect.arm('news', this.retryLatestNews);
       },
     );
   }
 
   /** The same request again, with the busy indicator back meanwhile. */
-  retryFeaturedprogram(): void {
-    this.setState({ ftprogramFailed: false });
+  retryLatestUploads(): void {
+    this.setState({ latestUploadsFailed: false });
     this.fetchFeaturedprogram();
   }
 
   /** The same request again; the block shows nothing meanwhile, as on the first load. */
-  retryFeaturedlatestnews(): void {
-    this.setState({ ftlatestnewsFailed: false });
+  retryLatestNews(): void {
+    this.setState({ latestNewsFailed: false });
     this.fetchFeaturedlatestnews();
   }
 
@@ -157,7 +157,7 @@ export class HomeScreen extends Component<Props, HomeState> {
   }
 
   override render() {
-    const { ftprogramData, ftlatestnewsData, ftprogramFailed, ftlatestnewsFailed } = this.state;
+    const { ftprogramData, ftlatestnewsData, latestUploadsFailed, latestNewsFailed } = this.state;
     const newsKeys = newsRowKeys(ftlatestnewsData);
     return (
       <View style={styles.screen}>
@@ -174,10 +174,10 @@ export class HomeScreen extends Component<Props, HomeState> {
           </Text>
           {ftprogramData.length === 0 ? (
             <View style={styles.busyArea} testID="featured-busy">
-              {ftprogramFailed ? (
+              {latestUploadsFailed ? (
                 <LoadFailed
                   message={loadFailedMessages.videos}
-                  onRetry={this.retryFeaturedprogram}
+                  onRetry={this.retryLatestUploads}
                   tone="dark"
                   testID="featured-failed"
                 />
@@ -199,10 +199,10 @@ export class HomeScreen extends Component<Props, HomeState> {
           </Text>
           {/* A plain column: every tile is built at once, none while the list is empty. */}
           <View testID="home-news-block">
-            {ftlatestnewsFailed && ftlatestnewsData.length === 0 && (
+            {latestNewsFailed && ftlatestnewsData.length === 0 && (
               <LoadFailed
                 message={loadFailedMessages.news}
-                onRetry={this.retryFeaturedlatestnews}
+                onRetry={this.retryLatestNews}
                 tone="dark"
                 testID="home-news-failed"
               />
