@@ -2,7 +2,7 @@
 // app opens and runs without a connection. The development server has no such file: there
 // it is not registered.
 
-export const SERVICE_WORKER_URL = '/sw.js';
+const SERVICE_WORKER_URL = '/sw.js';
 
 /** The pictures this page has loaded so far, by address. */
 function picturesLoaded(): string[] {

@@ -4,6 +4,8 @@ import { Linking } from 'react-native';
 
 import { isWebAddress } from '@content/safeWebAddress';
 
+import { isDialerAddress } from './dialerAddress';
+
 export function openOutside(url: string): void {
   if (!isWebAddress(url)) return;
   try {
@@ -15,7 +17,7 @@ export function openOutside(url: string): void {
 
 /** Hands a tel: address to the system dialer; anything else changes nothing. */
 export function openDialer(telUrl: string): void {
-  if (!/^tel:\+\d{3,15}$/.test(telUrl)) return;
+  if (!isDialerAddress(telUrl)) return;
   try {
     Linking.openURL(telUrl).catch(() => undefined);
   } catch {

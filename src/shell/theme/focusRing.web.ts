@@ -5,7 +5,7 @@ import { colors } from './theme';
 
 const RING_WIDTH = 2;
 
-export const FOCUS_RING_CSS = `
+const FOCUS_RING_CSS = `
 :focus-visible {
   outline: ${RING_WIDTH}px solid ${colors.focusRingOuter} !important;
   outline-offset: -${RING_WIDTH}px !important;
