@@ -5,7 +5,10 @@
 // change nothing, natively (Linking) and in the browser (a new tab, or the dialer).
 import { Linking } from 'react-native';
 
+// Lint resolves both to the web file, as the web build would; Jest takes the native one.
+// eslint-disable-next-line import/no-duplicates
 import * as native from './openOutside';
+// eslint-disable-next-line import/no-duplicates
 import * as web from './openOutside.web';
 
 const openURL = jest.spyOn(Linking, 'openURL');
