@@ -1,6 +1,6 @@
 // The Videos tab: one section per programme with a preview of its latest videos.
 import { Component } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { decodeVideoAnswer } from '../../content/decode';
 import { CancelSource } from '../../content/load';
@@ -12,23 +12,15 @@ import {
 import type { VideoItem } from '../../content/records';
 import { loadRemembered, showRemembered } from '../../content/remembered';
 import { programmePreviewUrl } from '../../content/urls';
-import { BusyIndicator } from '../../shell/components/BusyIndicator';
-import { Carousel } from '../../shell/components/Carousel';
-import { LoadFailed, loadFailedMessages } from '../../shell/components/LoadFailed';
 import { images } from '../../shell/theme/images';
 import { push } from '../../shell/navigation/navigation';
-import { useSeenOnView } from '../../shell/navigation/onView';
 import type { ScreenOptions } from '../../shell/navigation/options';
-import { PressableArea } from '../../shell/components/PressableArea';
 import { RetryOnReconnect } from '../../shell/platform/retryOnReconnect';
 import type { ScreenProps } from '../../shell/navigation/screen';
-import type { ScreenInstanceId } from '../../shell/navigation/screenNames';
 import { stationTopBar } from '../../shell/navigation/screenOptions';
 import type { ProgrammeKey } from '../../shell/settings/stationFile';
-import { colors, sizes, spacing } from '../../shell/theme/theme';
-import { textSize } from '../../shell/theme/textSize';
-import { VideoTile, videoTilePicture } from '../../shell/components/VideoTile';
-import { headingProps } from '../../shell/components/accessibility';
+import { colors } from '../../shell/theme/theme';
+import { ProgrammeSection } from './ProgrammeSection';
 
 type ProgrammeLists = Readonly<Record<ProgrammeKey, readonly VideoItem[]>>;
 
@@ -146,15 +138,6 @@ export class VideosScreen extends Component<Props, VideosState> {
   }
 }
 
-interface SectionProps {
-  readonly programme: Programme;
-  readonly videos: readonly VideoItem[];
-  readonly failed: boolean;
-  readonly screenInstanceId: ScreenInstanceId;
-  readonly onMore: (programme: Programme) => void;
-  readonly onRetry: (programme: Programme) => void;
-}
-
 function marked(
   failed: VideosState['failedProgrammes'],
   key: ProgrammeKey,
@@ -167,85 +150,7 @@ function marked(
   return next;
 }
 
-function ProgrammeSection(props: SectionProps) {
-  const { programme, videos, failed, screenInstanceId, onMore, onRetry } = props;
-  const { key, title } = programme;
-  const seen = useSeenOnView();
-  return (
-    <View style={styles.section} testID={`section-${key}`}>
-      <View style={styles.headingRow}>
-        <Text style={styles.heading} {...headingProps(2)}>
-          {title}
-        </Text>
-        <PressableArea
-          rippleColor={colors.rippleMoreButton}
-          borderless
-          rippleRadius={sizes.moreButtonRipple}
-          onPress={() => onMore(programme)}
-          accessibilityRole="button"
-          accessibilityLabel={`More ${title} videos`}
-          // The ripple reaches beyond the 20-wide image; so does the area that takes the press.
-          hitSlop={sizes.moreButtonRipple - sizes.moreButton / 2}
-          style={styles.moreButton}
-          testID={`more-${key}`}
-        >
-          <Image source={seen ? images.more : undefined} style={styles.moreImage} />
-        </PressableArea>
-      </View>
-      {videos.length === 0 ? (
-        <View style={styles.busyArea} testID={`section-busy-${key}`}>
-          {failed ? (
-            <LoadFailed
-              message={loadFailedMessages.videos}
-              onRetry={() => onRetry(programme)}
-              testID={`section-failed-${key}`}
-            />
-          ) : (
-            <BusyIndicator />
-          )}
-        </View>
-      ) : (
-        <Carousel
-          items={videos}
-          renderTile={(item) => (
-            <VideoTile
-              item={item}
-              variant="lightCarousel"
-              picture={videoTilePicture(item, programme.tilePicture)}
-              targetScreen="VideosPlayListMoreScreen"
-              screenInstanceId={screenInstanceId}
-            />
-          )}
-          spacerColor={colors.spacerOnVideos}
-          testID={`carousel-${key}`}
-        />
-      )}
-    </View>
-  );
-}
-
-/** The space between the content's edges and the headings. */
-const EDGE = spacing.m;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { flex: 1, backgroundColor: colors.lightContent },
-  section: { paddingBottom: spacing.m },
-  headingRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: EDGE,
-    paddingTop: spacing.xl,
-    paddingBottom: spacing.m,
-  },
-  heading: { color: colors.headingOnLight, fontWeight: 'bold', fontSize: textSize(18) },
-  // Room at the right for the whole circle of the ripple.
-  moreButton: { marginRight: sizes.moreButtonRipple - sizes.moreButton / 2 - EDGE },
-  moreImage: { width: sizes.moreButton, height: sizes.moreButton },
-  busyArea: {
-    height: sizes.carouselPictureHeight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
