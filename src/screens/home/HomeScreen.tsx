@@ -16,8 +16,13 @@ import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
 import { NewsTile } from '@shell/components/NewsTile';
 import { StationBanner } from '@shell/components/StationBanner';
 import { VideoTile, videoTilePicture } from '@shell/components/VideoTile';
-import type { ScreenProps, ScreenOptions } from '@shell/navigation';
-import { stationTopBar, newsTopBarTitles, push } from '@shell/navigation';
+import {
+  type ScreenProps,
+  type ScreenOptions,
+  stationTopBar,
+  newsTopBarTitles,
+  push,
+} from '@shell/navigation';
 import { openOutside } from '@shell/platform/openOutside';
 import { RetryOnReconnect } from '@shell/platform/retryOnReconnect';
 import { images } from '@shell/theme/images';

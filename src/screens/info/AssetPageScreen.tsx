@@ -2,8 +2,12 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenOptions, ScreenProps } from '@shell/navigation';
-import { hiddenTabBar, stationTopBar } from '@shell/navigation';
+import {
+  type ScreenOptions,
+  type ScreenProps,
+  hiddenTabBar,
+  stationTopBar,
+} from '@shell/navigation';
 import { colors } from '@shell/theme/theme';
 import { StationWebView } from '@shell/webview/StationWebView';
 import type { AssetPage } from '@shell/webview/types';

@@ -3,8 +3,15 @@ import { Component } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from '@shell/components/accessibility';
-import type { ScreenOptions, ButtonPressHandler, ScreenProps } from '@shell/navigation';
-import { dismissModal, ButtonIds, CLOSE_MODAL_BUTTON, hiddenTabBar } from '@shell/navigation';
+import {
+  type ScreenOptions,
+  type ButtonPressHandler,
+  type ScreenProps,
+  dismissModal,
+  ButtonIds,
+  CLOSE_MODAL_BUTTON,
+  hiddenTabBar,
+} from '@shell/navigation';
 import { images } from '@shell/theme/images';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes } from '@shell/theme/theme';

@@ -5,8 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { telephoneUrl } from '@content/urls';
 
 import { StationMap } from '@shell/map/StationMap';
-import type { ScreenOptions, ScreenProps } from '@shell/navigation';
-import { hiddenTabBar, stationTopBar } from '@shell/navigation';
+import {
+  type ScreenOptions,
+  type ScreenProps,
+  hiddenTabBar,
+  stationTopBar,
+} from '@shell/navigation';
 import { settings } from '@shell/settings/settings';
 import { colors } from '@shell/theme/theme';
 

@@ -4,8 +4,14 @@ import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } f
 
 import { headingProps } from '@shell/components/accessibility';
 import { PressableArea } from '@shell/components/PressableArea';
-import type { ScreenOptions, ScreenProps } from '@shell/navigation';
-import { push, useSeenOnView, ABOUT_US_PUSH_OPTIONS, stationTopBar } from '@shell/navigation';
+import {
+  type ScreenOptions,
+  type ScreenProps,
+  push,
+  useSeenOnView,
+  ABOUT_US_PUSH_OPTIONS,
+  stationTopBar,
+} from '@shell/navigation';
 import { openOutside } from '@shell/platform/openOutside';
 import { settings } from '@shell/settings/settings';
 import { images } from '@shell/theme/images';

@@ -5,13 +5,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
 import { LoadingOverlay } from '@shell/components/LoadingOverlay';
-import type { ScreenOptions, ScreenProps } from '@shell/navigation';
-import { stationTopBar } from '@shell/navigation';
+import { type ScreenOptions, type ScreenProps, stationTopBar } from '@shell/navigation';
 import { onOtherSoundStarting } from '@shell/platform/soleSound';
 import { settings } from '@shell/settings/settings';
 import { images } from '@shell/theme/images';
 import { colors, sizes } from '@shell/theme/theme';
-import { StationWebView } from '@shell/webview/StationWebView';
+import { OverlaidWebView } from '@shell/webview/OverlaidWebView';
 import { WebViewRemote, type WebViewSource } from '@shell/webview/types';
 
 import { liveStreamPage, PAUSE_LIVE_MESSAGE } from './liveStreamPage';
@@ -44,7 +43,6 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvS
     this.loadingIndicatorHide = this.loadingIndicatorHide.bind(this);
     this.loadingIndicatorRender = this.loadingIndicatorRender.bind(this);
     this.renderLoadingError = this.renderLoadingError.bind(this);
-    this.reloadPage = this.reloadPage.bind(this);
     this.pauseStream = this.pauseStream.bind(this);
   }
 
@@ -61,15 +59,11 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvS
     this.remote.postMessage(PAUSE_LIVE_MESSAGE);
   }
 
-  reloadPage(): void {
-    this.remote.reload();
-  }
-
   /** In place of the page after a failed load: the message and a reload. */
-  renderLoadingError(): ReactElement {
+  renderLoadingError(retry: () => void): ReactElement {
     return (
       <View style={styles.overlay} testID="live-error">
-        <LoadFailed message={loadFailedMessages.livePage} onRetry={this.reloadPage} tone="dark" />
+        <LoadFailed message={loadFailedMessages.livePage} onRetry={retry} tone="dark" />
       </View>
     );
   }
@@ -87,45 +81,34 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvS
   }
 
   override render() {
-    const { loadingIndicatorState } = this.state;
     return (
       <View style={styles.screen}>
-        <View style={styles.content}>
-          {/* While the overlay shows, the page area has no height; the page goes on loading. */}
-          <View
-            style={[styles.pageArea, loadingIndicatorState && styles.pageAreaHidden]}
-            testID="live-page-area"
-          >
-            <StationWebView
-              testID="live-webview"
-              title="Live TV player"
-              source={this.page}
-              javaScriptEnabled
-              domStorageEnabled
-              allowsFullscreenVideo
-              mediaPlaybackRequiresUserAction
-              scrollEnabled={false}
-              showsHorizontalScrollIndicator={false}
-              showsVerticalScrollIndicator={false}
-              scalesPageToFit={false}
-              originWhitelist={ALL_ORIGINS}
-              startInLoadingState
-              renderLoading={this.loadingIndicatorRender}
-              onLoadStart={this.loadingIndicatorShow}
-              onLoad={this.loadingIndicatorHide}
-              // A failed load raises no load event; the error view must not stay covered.
-              onError={this.loadingIndicatorHide}
-              renderError={this.renderLoadingError}
-              remote={this.remote}
-              style={styles.webView}
-            />
-          </View>
-          {loadingIndicatorState && (
-            <View style={styles.overlay} testID="live-overlay">
-              {this.loadingIndicatorRender()}
-            </View>
-          )}
-        </View>
+        <OverlaidWebView
+          style={styles.content}
+          // While the overlay shows, the page area has no height; the page goes on loading.
+          pageArea={PAGE_AREA}
+          testID="live-webview"
+          title="Live TV player"
+          source={this.page}
+          javaScriptEnabled
+          domStorageEnabled
+          allowsFullscreenVideo
+          mediaPlaybackRequiresUserAction
+          scrollEnabled={false}
+          showsHorizontalScrollIndicator={false}
+          showsVerticalScrollIndicator={false}
+          scalesPageToFit={false}
+          originWhitelist={ALL_ORIGINS}
+          loading={this.state.loadingIndicatorState}
+          renderLoading={this.loadingIndicatorRender}
+          onLoadStart={this.loadingIndicatorShow}
+          onLoadEnd={this.loadingIndicatorHide}
+          renderError={this.renderLoadingError}
+          remote={this.remote}
+          webViewStyle={styles.webView}
+          overlayStyle={styles.overlay}
+          overlayTestID="live-overlay"
+        />
       </View>
     );
   }
@@ -135,7 +118,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { flex: 1, backgroundColor: colors.livePage, overflow: 'hidden' },
   pageArea: { flex: 1, backgroundColor: colors.livePage },
-  pageAreaHidden: { flex: 0, height: 0, overflow: 'hidden' },
   webView: { flex: 1, backgroundColor: colors.livePage, opacity: sizes.webViewOpacity },
   overlay: {
     width: '100%',
@@ -145,3 +127,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+const PAGE_AREA = { style: styles.pageArea, testID: 'live-page-area' };

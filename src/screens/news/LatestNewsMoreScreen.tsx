@@ -20,12 +20,8 @@ import {
 import { share } from '@shell/platform/share';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes } from '@shell/theme/theme';
-import { StationWebView } from '@shell/webview/StationWebView';
-import {
-  WebViewRemote,
-  type WebViewLoadEvent,
-  type WebViewNavigationRequest,
-} from '@shell/webview/types';
+import { OverlaidWebView } from '@shell/webview/OverlaidWebView';
+import type { WebViewLoadEvent, WebViewNavigationRequest } from '@shell/webview/types';
 
 import { articleShareRequest, isLoadableNavigation } from './article';
 import { ARTICLE_RESTYLE_SCRIPT } from './articleRestyleScript';
@@ -47,8 +43,6 @@ export const OFFLINE_MESSAGE = 'Sorry your internet is offline. Check and Try ag
 export class LatestNewsMoreScreen extends Component<Props, State> implements ButtonPressHandler {
   /** The page to load, made once: the params never change, and a rebuild must not reload. */
   private readonly source: { readonly uri: string } | undefined;
-  /** The article's web view takes its reloads from here. */
-  private readonly page = new WebViewRemote();
 
   // The params are missing when the screen is opened by its web address rather than a push.
   static options(params: ArticleRouteParams | undefined): ScreenOptions {
@@ -71,7 +65,6 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
     this.loadingIndicatorHide = this.loadingIndicatorHide.bind(this);
     this.loadingIndicatorRender = this.loadingIndicatorRender.bind(this);
     this.renderLoadingError = this.renderLoadingError.bind(this);
-    this.reloadPage = this.reloadPage.bind(this);
     this.navigationButtonPressed = this.navigationButtonPressed.bind(this);
     this.onShouldStartLoadWithRequest = this.onShouldStartLoadWithRequest.bind(this);
   }
@@ -107,19 +100,15 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
     );
   }
 
-  renderLoadingError() {
+  /** Without `retry` (no page was tried, so none can be tried again), no Try again. */
+  renderLoadingError(retry?: () => void) {
     return (
       <View style={styles.error} testID="article-error">
         <LoaderAnimation size={LOADER_SIZE} />
         <Text style={styles.errorText}>{OFFLINE_MESSAGE}</Text>
-        {/* Only a page that was tried can be tried again. */}
-        {this.source && <RetryButton onRetry={this.reloadPage} />}
+        {retry && <RetryButton onRetry={retry} />}
       </View>
     );
-  }
-
-  reloadPage(): void {
-    this.page.reload();
   }
 
   /** Links inside the page load in place, but only to web addresses. */
@@ -130,42 +119,35 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
   override render() {
     return (
       <View style={styles.screen}>
-        <View style={styles.content}>
-          {this.source ? (
-            <StationWebView
-              testID="article-webview"
-              title={this.props.params?.data?.newsTitle || 'News article'}
-              style={styles.page}
-              source={this.source}
-              javaScriptEnabled
-              domStorageEnabled
-              injectedScriptBeforeLoad={ARTICLE_RESTYLE_SCRIPT}
-              injectedScriptAfterLoad={ARTICLE_RESTYLE_SCRIPT}
-              originWhitelist={ORIGINS}
-              onShouldStartLoadWithRequest={this.onShouldStartLoadWithRequest}
-              mixedContentMode="compatibility"
-              allowsFullscreenVideo={false}
-              allowsInlineMediaPlayback={false}
-              mediaPlaybackRequiresUserAction={false}
-              scalesPageToFit={false}
-              showsHorizontalScrollIndicator={false}
-              showsVerticalScrollIndicator={false}
-              androidLayerType="hardware"
-              startInLoadingState
-              renderLoading={this.loadingIndicatorRender}
-              renderError={this.renderLoadingError}
-              remote={this.page}
-              onLoadStart={this.loadingIndicatorShow}
-              onLoad={this.loadingIndicatorHide}
-              // A failed load raises no load event here, and the overlay would cover the error.
-              onError={this.loadingIndicatorHide}
-            />
-          ) : (
-            // Not a web address: nothing is loaded at all.
-            this.renderLoadingError()
-          )}
-          {this.state.loadingIndicatorState && this.loadingIndicatorRender()}
-        </View>
+        <OverlaidWebView
+          style={styles.content}
+          testID="article-webview"
+          title={this.props.params?.data?.newsTitle || 'News article'}
+          webViewStyle={styles.page}
+          source={this.source}
+          // Not a web address: nothing is loaded at all.
+          withoutSource={this.renderLoadingError()}
+          javaScriptEnabled
+          domStorageEnabled
+          injectedScriptBeforeLoad={ARTICLE_RESTYLE_SCRIPT}
+          injectedScriptAfterLoad={ARTICLE_RESTYLE_SCRIPT}
+          originWhitelist={ORIGINS}
+          onShouldStartLoadWithRequest={this.onShouldStartLoadWithRequest}
+          mixedContentMode="compatibility"
+          allowsFullscreenVideo={false}
+          allowsInlineMediaPlayback={false}
+          mediaPlaybackRequiresUserAction={false}
+          scalesPageToFit={false}
+          showsHorizontalScrollIndicator={false}
+          showsVerticalScrollIndicator={false}
+          androidLayerType="hardware"
+          loading={this.state.loadingIndicatorState}
+          renderLoading={this.loadingIndicatorRender}
+          renderError={this.renderLoadingError}
+          onLoadStart={this.loadingIndicatorShow}
+          onLoadEnd={this.loadingIndicatorHide}
+          overlayStyle={StyleSheet.absoluteFill}
+        />
       </View>
     );
   }

@@ -18,8 +18,12 @@ import { ListRefreshControl } from '@shell/components/ListRefreshControl';
 import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
 import { LoadingOverlay } from '@shell/components/LoadingOverlay';
 import { NewsTile } from '@shell/components/NewsTile';
-import type { ScreenOptions, ScreenProps } from '@shell/navigation';
-import { newsTopBarTitles, stationTopBar } from '@shell/navigation';
+import {
+  type ScreenOptions,
+  type ScreenProps,
+  newsTopBarTitles,
+  stationTopBar,
+} from '@shell/navigation';
 import { RetryOnReconnect } from '@shell/platform/retryOnReconnect';
 import { images } from '@shell/theme/images';
 import { colors, sizes } from '@shell/theme/theme';

@@ -21,8 +21,12 @@ import { EndZone, metricsOf, type ScrollReport } from '@shell/components/endZone
 import { markLastRow } from '@shell/components/LastRow';
 import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
 import { VideoTile, videoTilePicture } from '@shell/components/VideoTile';
-import type { ScreenOptions, ScreenProps } from '@shell/navigation';
-import { hiddenTabBar, stationTopBar } from '@shell/navigation';
+import {
+  type ScreenOptions,
+  type ScreenProps,
+  hiddenTabBar,
+  stationTopBar,
+} from '@shell/navigation';
 import { RetryOnReconnect } from '@shell/platform/retryOnReconnect';
 import { colors, spacing } from '@shell/theme/theme';
 

@@ -1,6 +1,6 @@
 // The Videos tab: one section per programme with a preview of its latest videos.
 import { Component } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { decodeVideoAnswer } from '@content/decode';
 import { CancelSource } from '@content/load';
@@ -9,19 +9,13 @@ import type { VideoItem } from '@content/records';
 import { loadRemembered, showRemembered } from '@content/remembered';
 import { programmePreviewUrl } from '@content/urls';
 
-import { headingProps } from '@shell/components/accessibility';
-import { BusyIndicator } from '@shell/components/BusyIndicator';
-import { Carousel } from '@shell/components/Carousel';
-import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
-import { PressableArea } from '@shell/components/PressableArea';
-import { VideoTile, videoTilePicture } from '@shell/components/VideoTile';
-import type { ScreenOptions, ScreenProps, ScreenInstanceId } from '@shell/navigation';
-import { push, useSeenOnView, stationTopBar } from '@shell/navigation';
+import { type ScreenOptions, type ScreenProps, push, stationTopBar } from '@shell/navigation';
 import { RetryOnReconnect } from '@shell/platform/retryOnReconnect';
 import type { ProgrammeKey } from '@shell/settings/stationFile';
 import { images } from '@shell/theme/images';
-import { textSize } from '@shell/theme/textSize';
-import { colors, sizes, spacing } from '@shell/theme/theme';
+import { colors } from '@shell/theme/theme';
+
+import { ProgrammeSection } from './ProgrammeSection';
 
 type ProgrammeLists = Readonly<Record<ProgrammeKey, readonly VideoItem[]>>;
 
@@ -139,15 +133,6 @@ export class VideosScreen extends Component<Props, VideosState> {
   }
 }
 
-interface SectionProps {
-  readonly programme: Programme;
-  readonly videos: readonly VideoItem[];
-  readonly failed: boolean;
-  readonly screenInstanceId: ScreenInstanceId;
-  readonly onMore: (programme: Programme) => void;
-  readonly onRetry: (programme: Programme) => void;
-}
-
 function marked(
   failed: VideosState['failedProgrammes'],
   key: ProgrammeKey,
@@ -160,85 +145,7 @@ function marked(
   return next;
 }
 
-function ProgrammeSection(props: SectionProps) {
-  const { programme, videos, failed, screenInstanceId, onMore, onRetry } = props;
-  const { key, title } = programme;
-  const seen = useSeenOnView();
-  return (
-    <View style={styles.section} testID={`section-${key}`}>
-      <View style={styles.headingRow}>
-        <Text style={styles.heading} {...headingProps(2)}>
-          {title}
-        </Text>
-        <PressableArea
-          rippleColor={colors.rippleMoreButton}
-          borderless
-          rippleRadius={sizes.moreButtonRipple}
-          onPress={() => onMore(programme)}
-          accessibilityRole="button"
-          accessibilityLabel={`More ${title} videos`}
-          // The ripple reaches beyond the 20-wide image; so does the area that takes the press.
-          hitSlop={sizes.moreButtonRipple - sizes.moreButton / 2}
-          style={styles.moreButton}
-          testID={`more-${key}`}
-        >
-          <Image source={seen ? images.more : undefined} style={styles.moreImage} />
-        </PressableArea>
-      </View>
-      {videos.length === 0 ? (
-        <View style={styles.busyArea} testID={`section-busy-${key}`}>
-          {failed ? (
-            <LoadFailed
-              message={loadFailedMessages.videos}
-              onRetry={() => onRetry(programme)}
-              testID={`section-failed-${key}`}
-            />
-          ) : (
-            <BusyIndicator />
-          )}
-        </View>
-      ) : (
-        <Carousel
-          items={videos}
-          renderTile={(item) => (
-            <VideoTile
-              item={item}
-              variant="lightCarousel"
-              picture={videoTilePicture(item, programme.tilePicture)}
-              targetScreen="VideosPlayListMoreScreen"
-              screenInstanceId={screenInstanceId}
-            />
-          )}
-          spacerColor={colors.spacerOnVideos}
-          testID={`carousel-${key}`}
-        />
-      )}
-    </View>
-  );
-}
-
-/** The space between the content's edges and the headings. */
-const EDGE = spacing.m;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { flex: 1, backgroundColor: colors.lightContent },
-  section: { paddingBottom: spacing.m },
-  headingRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: EDGE,
-    paddingTop: spacing.xl,
-    paddingBottom: spacing.m,
-  },
-  heading: { color: colors.headingOnLight, fontWeight: 'bold', fontSize: textSize(18) },
-  // Room at the right for the whole circle of the ripple.
-  moreButton: { marginRight: sizes.moreButtonRipple - sizes.moreButton / 2 - EDGE },
-  moreImage: { width: sizes.moreButton, height: sizes.moreButton },
-  busyArea: {
-    height: sizes.carouselPictureHeight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -8,14 +8,20 @@ import type { VideoItem } from '@content/records';
 import { headingProps } from '@shell/components/accessibility';
 import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
 import { LoadingOverlay } from '@shell/components/LoadingOverlay';
-import type { ScreenOptions, ButtonPressHandler, ScreenProps } from '@shell/navigation';
-import { ButtonIds, hiddenTabBar, SHARE_BUTTON, stationTopBar } from '@shell/navigation';
+import {
+  type ScreenOptions,
+  type ButtonPressHandler,
+  type ScreenProps,
+  ButtonIds,
+  hiddenTabBar,
+  SHARE_BUTTON,
+  stationTopBar,
+} from '@shell/navigation';
 import { share } from '@shell/platform/share';
 import { announceSoundStarting } from '@shell/platform/soleSound';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes, spacing } from '@shell/theme/theme';
-import { StationWebView } from '@shell/webview/StationWebView';
-import { WebViewRemote } from '@shell/webview/types';
+import { OverlaidWebView } from '@shell/webview/OverlaidWebView';
 
 import {
   embedAddress,
@@ -45,9 +51,6 @@ export class WatchScreen
 
   override state: WatchState = { loadingIndicatorState: false };
 
-  /** The embed page's web view takes its reloads from here. */
-  private readonly page = new WebViewRemote();
-
   constructor(props: ScreenProps<WatchScreenName>) {
     super(props);
     this.navigationButtonPressed = this.navigationButtonPressed.bind(this);
@@ -55,7 +58,6 @@ export class WatchScreen
     this.loadingIndicatorStateHide = this.loadingIndicatorStateHide.bind(this);
     this.loadingIndicatorRender = this.loadingIndicatorRender.bind(this);
     this.renderLoadingError = this.renderLoadingError.bind(this);
-    this.reloadPage = this.reloadPage.bind(this);
   }
 
   override componentDidMount(): void {
@@ -83,16 +85,12 @@ export class WatchScreen
   }
 
   /** In place of the page after a failed load: the message and a reload. */
-  renderLoadingError(): ReactElement {
+  renderLoadingError(retry: () => void): ReactElement {
     return (
       <View style={styles.failed} testID="watch-error">
-        <LoadFailed message={loadFailedMessages.video} onRetry={this.reloadPage} tone="dark" />
+        <LoadFailed message={loadFailedMessages.video} onRetry={retry} tone="dark" />
       </View>
     );
-  }
-
-  reloadPage(): void {
-    this.page.reload();
   }
 
   // A page opened from its web address has no record: it shows as a video without an id.
@@ -109,38 +107,36 @@ export class WatchScreen
     const description = this.item()?.description;
     return (
       <View style={styles.screen}>
-        <View style={styles.column}>
-          {target !== undefined ? (
-            <StationWebView
-              testID="watch-webview"
-              title="Video player"
-              source={{ uri: embedAddress(target) }}
-              javaScriptEnabled
-              domStorageEnabled
-              allowsFullscreenVideo
-              mixedContentMode="always"
-              originWhitelist={ALL_ORIGINS}
-              cacheEnabled={false}
-              scalesPageToFit
-              scrollEnabled={false}
-              bounces={false}
-              showsHorizontalScrollIndicator={false}
-              showsVerticalScrollIndicator={false}
-              startInLoadingState
-              renderLoading={this.loadingIndicatorRender}
-              onLoadStart={this.loadingIndicatorStateShow}
-              onLoad={this.loadingIndicatorStateHide}
-              // A failed load raises no load event; the error view must not stay covered.
-              onError={this.loadingIndicatorStateHide}
-              renderError={this.renderLoadingError}
-              remote={this.page}
-              style={styles.player}
-            />
-          ) : (
+        <OverlaidWebView
+          style={styles.column}
+          testID="watch-webview"
+          title="Video player"
+          source={target && { uri: embedAddress(target) }}
+          withoutSource={
             <View style={[styles.player, styles.unavailable]} testID="video-unavailable">
               <Text style={styles.unavailableText}>This video is not available</Text>
             </View>
-          )}
+          }
+          javaScriptEnabled
+          domStorageEnabled
+          allowsFullscreenVideo
+          mixedContentMode="always"
+          originWhitelist={ALL_ORIGINS}
+          cacheEnabled={false}
+          scalesPageToFit
+          scrollEnabled={false}
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          showsVerticalScrollIndicator={false}
+          loading={this.state.loadingIndicatorState}
+          renderLoading={this.loadingIndicatorRender}
+          onLoadStart={this.loadingIndicatorStateShow}
+          onLoadEnd={this.loadingIndicatorStateHide}
+          renderError={this.renderLoadingError}
+          webViewStyle={styles.player}
+          overlayStyle={StyleSheet.absoluteFill}
+          overlayTestID="watch-overlay"
+        >
           <View style={styles.description} testID="watch-description">
             {/* Padding inside, so the two halves of the column stay equal. */}
             <View style={styles.descriptionContent}>
@@ -152,12 +148,7 @@ export class WatchScreen
               </Text>
             </View>
           </View>
-          {this.state.loadingIndicatorState && (
-            <View style={StyleSheet.absoluteFill} testID="watch-overlay">
-              {this.loadingIndicatorRender()}
-            </View>
-          )}
-        </View>
+        </OverlaidWebView>
       </View>
     );
   }

@@ -4,8 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { NewsItem } from '@content/records';
 
-import { push, useSeenOnView } from '@shell/navigation';
-import type { ScreenInstanceId } from '@shell/navigation';
+import { push, useSeenOnView, type ScreenInstanceId } from '@shell/navigation';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes } from '@shell/theme/theme';
 

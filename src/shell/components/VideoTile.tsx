@@ -6,8 +6,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'rea
 import type { Programme } from '@content/programmes';
 import type { VideoItem } from '@content/records';
 
-import { push, useSeenOnView } from '@shell/navigation';
-import type { ScreenInstanceId } from '@shell/navigation';
+import { push, useSeenOnView, type ScreenInstanceId } from '@shell/navigation';
 import { images } from '@shell/theme/images';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes } from '@shell/theme/theme';

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { cacheProps, nativeSource, StationWebView } from './StationWebView';
+import { cacheProps, nativeSource } from './nativeWebViewProps';
+import { StationWebView } from './StationWebView';
 import { UNSAFE_ADDRESS, type StationWebViewProps } from './types';
 
 // jest.setup.ts replaces react-native-webview with a view that keeps its props.

@@ -4,43 +4,14 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { DefaultErrorView, InPlaceOfPage } from './defaultViews';
+import { cacheProps, nativeSource } from './nativeWebViewProps';
 import { splitStyle } from './style';
 import {
-  assetPageAddress,
   resolveSettings,
   sourceError,
-  type ResolvedWebViewSettings,
   type StationWebViewProps,
   type WebViewLoadError,
-  type WebViewSource,
 } from './types';
-
-/** The source handed to react-native-webview for the running platform. */
-export function nativeSource(
-  source: WebViewSource,
-  os: string = Platform.OS,
-): NonNullable<WebViewProps['source']> {
-  if ('html' in source) return { html: source.html };
-  if ('uri' in source) return { uri: source.uri };
-  return { uri: assetPageAddress(source.asset, os === 'ios' ? 'ios' : 'android') };
-}
-
-/**
- * On Android both cache props set the one cache mode of the web view, in no fixed order, so
- * they are always given in agreement: off means LOAD_NO_CACHE, and a mode other than the
- * default is given alone there. iOS reads the on/off switch only.
- */
-export function cacheProps(
-  settings: Pick<ResolvedWebViewSettings, 'cacheEnabled' | 'cacheMode'>,
-  os: string = Platform.OS,
-): Pick<WebViewProps, 'cacheEnabled' | 'cacheMode'> {
-  const disabled = !settings.cacheEnabled || settings.cacheMode === 'LOAD_NO_CACHE';
-  if (disabled) return { cacheEnabled: false, cacheMode: 'LOAD_NO_CACHE' };
-  if (os === 'android' && settings.cacheMode !== 'LOAD_DEFAULT') {
-    return { cacheMode: settings.cacheMode };
-  }
-  return { cacheEnabled: true, cacheMode: settings.cacheMode };
-}
 
 export function StationWebView(props: StationWebViewProps) {
   const {

@@ -36,7 +36,7 @@ type ViewState =
 const IDLE: ViewState = { kind: 'idle' };
 
 /** The frame's address for an address or asset source; HTML gets its own (useHtmlAddress). */
-export function frameAddress(source: WebViewSource): string | undefined {
+function frameAddress(source: WebViewSource): string | undefined {
   if ('html' in source) return undefined;
   return 'uri' in source ? source.uri : assetPageAddress(source.asset, 'web');
 }
@@ -60,7 +60,7 @@ function useHtmlAddress(html: string | undefined): string | undefined {
 }
 
 /** The iframe attributes that stand in for the native settings. */
-export function frameAttributes(settings: ResolvedWebViewSettings): {
+function frameAttributes(settings: ResolvedWebViewSettings): {
   sandbox: string;
   allow: string;
   scrolling?: 'no';

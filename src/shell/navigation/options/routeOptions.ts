@@ -1,9 +1,10 @@
 // The options a route shows: the one place the defaults, a screen's own and a push's are combined.
+import type { ShellRouteParams } from '@shell/navigation/routing/push';
+import { screenClass } from '@shell/navigation/routing/screenClasses';
+import type { ScreenName, ScreenParamMap } from '@shell/navigation/routing/screenNames';
+
 import { currentDefaultOptions } from './defaultsInForce';
 import { mergeOptions, type ScreenOptions } from './options';
-import type { ShellRouteParams } from '../routing/push';
-import { screenClass } from '../routing/screenClasses';
-import type { ScreenName, ScreenParamMap } from '../routing/screenNames';
 
 /** The options a screen shows: defaults, then its class's static options, then the push's own. */
 export function resolveOptions<N extends ScreenName>(

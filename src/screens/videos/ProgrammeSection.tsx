@@ -1,0 +1,107 @@
+// One programme's section of the Videos tab: its heading with the More button, then its
+// preview carousel, or the busy indicator until the preview comes, or the retry after a failure.
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { Programme } from '@content/programmes';
+import type { VideoItem } from '@content/records';
+
+import { headingProps } from '@shell/components/accessibility';
+import { BusyIndicator } from '@shell/components/BusyIndicator';
+import { Carousel } from '@shell/components/Carousel';
+import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
+import { PressableArea } from '@shell/components/PressableArea';
+import { VideoTile, videoTilePicture } from '@shell/components/VideoTile';
+import { useSeenOnView, type ScreenInstanceId } from '@shell/navigation';
+import { images } from '@shell/theme/images';
+import { textSize } from '@shell/theme/textSize';
+import { colors, sizes, spacing } from '@shell/theme/theme';
+
+export interface ProgrammeSectionProps {
+  readonly programme: Programme;
+  readonly videos: readonly VideoItem[];
+  readonly failed: boolean;
+  readonly screenInstanceId: ScreenInstanceId;
+  readonly onMore: (programme: Programme) => void;
+  readonly onRetry: (programme: Programme) => void;
+}
+
+export function ProgrammeSection(props: ProgrammeSectionProps) {
+  const { programme, videos, failed, screenInstanceId, onMore, onRetry } = props;
+  const { key, title } = programme;
+  const seen = useSeenOnView();
+  return (
+    <View style={styles.section} testID={`section-${key}`}>
+      <View style={styles.headingRow}>
+        <Text style={styles.heading} {...headingProps(2)}>
+          {title}
+        </Text>
+        <PressableArea
+          rippleColor={colors.rippleMoreButton}
+          borderless
+          rippleRadius={sizes.moreButtonRipple}
+          onPress={() => onMore(programme)}
+          accessibilityRole="button"
+          accessibilityLabel={`More ${title} videos`}
+          // The ripple reaches beyond the 20-wide image; so does the area that takes the press.
+          hitSlop={sizes.moreButtonRipple - sizes.moreButton / 2}
+          style={styles.moreButton}
+          testID={`more-${key}`}
+        >
+          <Image source={seen ? images.more : undefined} style={styles.moreImage} />
+        </PressableArea>
+      </View>
+      {videos.length === 0 ? (
+        <View style={styles.busyArea} testID={`section-busy-${key}`}>
+          {failed ? (
+            <LoadFailed
+              message={loadFailedMessages.videos}
+              onRetry={() => onRetry(programme)}
+              testID={`section-failed-${key}`}
+            />
+          ) : (
+            <BusyIndicator />
+          )}
+        </View>
+      ) : (
+        <Carousel
+          items={videos}
+          renderTile={(item) => (
+            <VideoTile
+              item={item}
+              variant="lightCarousel"
+              picture={videoTilePicture(item, programme.tilePicture)}
+              targetScreen="VideosPlayListMoreScreen"
+              screenInstanceId={screenInstanceId}
+            />
+          )}
+          spacerColor={colors.spacerOnVideos}
+          testID={`carousel-${key}`}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The space between the content's edges and the headings. */
+const EDGE = spacing.m;
+
+const styles = StyleSheet.create({
+  section: { paddingBottom: spacing.m },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: EDGE,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.m,
+  },
+  heading: { color: colors.headingOnLight, fontWeight: 'bold', fontSize: textSize(18) },
+  // Room at the right for the whole circle of the ripple.
+  moreButton: { marginRight: sizes.moreButtonRipple - sizes.moreButton / 2 - EDGE },
+  moreImage: { width: sizes.moreButton, height: sizes.moreButton },
+  busyArea: {
+    height: sizes.carouselPictureHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

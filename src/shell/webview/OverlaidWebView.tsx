@@ -1,0 +1,124 @@
+// A screen's one web page: the web view, the screen's loading overlay laid over the area while a
+// page loads, and the screen's error view with a Try again after a failed load.
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { StationWebView } from './StationWebView';
+import {
+  WebViewRemote,
+  type StationWebViewProps,
+  type WebViewLoadEvent,
+  type WebViewSource,
+} from './types';
+
+/** The web view's own props, less those that this component sets. */
+type PageProps = Omit<
+  StationWebViewProps,
+  | 'source'
+  | 'style'
+  | 'startInLoadingState'
+  | 'renderLoading'
+  | 'renderError'
+  | 'onLoadStart'
+  | 'onLoad'
+  | 'onError'
+>;
+
+export interface OverlaidWebViewProps extends PageProps {
+  /** Without a source nothing loads, and `withoutSource` stands in the page's place. */
+  readonly source: WebViewSource | undefined;
+  readonly withoutSource?: ReactElement;
+  /** The screen's loading flag: the overlay lies over the area while it is true. */
+  readonly loading: boolean;
+  /** A page load begins. */
+  readonly onLoadStart: (event: WebViewLoadEvent) => void;
+  /**
+   * A page load has ended: loaded (with its event) or failed (without). A failed load raises no
+   * load event, and an overlay left standing would cover the error view.
+   */
+  readonly onLoadEnd: (event?: WebViewLoadEvent) => void;
+  /** The loading view: in the page's place until the first load, and inside the overlay. */
+  readonly renderLoading: () => ReactElement;
+  /** In the page's place after a failed load; `retry` loads the page again. */
+  readonly renderError: (retry: () => void) => ReactElement;
+  /** The area: the page, then `children`, with the overlay over both. */
+  readonly style?: StyleProp<ViewStyle>;
+  readonly webViewStyle?: StyleProp<ViewStyle>;
+  /** Where the overlay's wrapper lies in the area. */
+  readonly overlayStyle: StyleProp<ViewStyle>;
+  readonly overlayTestID?: string;
+  /**
+   * A view of its own around the web view, folded to no height while the overlay shows, so the
+   * overlay takes the area in the page's place; the page goes on loading meanwhile.
+   */
+  readonly pageArea?: { readonly style: StyleProp<ViewStyle>; readonly testID: string };
+  /** What follows the page in the area, hidden under the overlay too. */
+  readonly children?: ReactNode;
+}
+
+export function OverlaidWebView(props: OverlaidWebViewProps) {
+  const {
+    source,
+    withoutSource,
+    loading,
+    onLoadStart,
+    onLoadEnd,
+    renderLoading,
+    renderError,
+    style,
+    webViewStyle,
+    overlayStyle,
+    overlayTestID,
+    pageArea,
+    children,
+    remote: givenRemote,
+    ...settings
+  } = props;
+  const [ownRemote] = useState(() => new WebViewRemote());
+  const remote = givenRemote ?? ownRemote;
+  const handleError = useCallback(() => onLoadEnd(), [onLoadEnd]);
+  const renderFailure = useCallback(
+    () => renderError(() => remote.reload()),
+    [renderError, remote],
+  );
+
+  let page: ReactNode = withoutSource;
+  if (source !== undefined) {
+    page = (
+      <StationWebView
+        {...settings}
+        source={source}
+        style={webViewStyle}
+        remote={remote}
+        startInLoadingState
+        renderLoading={renderLoading}
+        renderError={renderFailure}
+        onLoadStart={onLoadStart}
+        onLoad={onLoadEnd}
+        onError={handleError}
+      />
+    );
+  }
+  if (pageArea !== undefined) {
+    page = (
+      <View style={[pageArea.style, loading && styles.folded]} testID={pageArea.testID}>
+        {page}
+      </View>
+    );
+  }
+  return (
+    <View style={style}>
+      {page}
+      {children}
+      {loading && (
+        <View style={overlayStyle} testID={overlayTestID}>
+          {renderLoading()}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  folded: { flex: 0, height: 0, overflow: 'hidden' },
+});
