@@ -297,6 +297,13 @@ const cases: Case[] = [
     type: 'application/json',
   },
   {
+    name: "the API root, with no method named, is the API's own 404",
+    url: () => app('/youtube/v3'),
+    status: 404,
+    type: 'application/json',
+    check: ({ json }) => expectApiError(json(), 404, 'notFound'),
+  },
+  {
     name: 'short news list: string counters, absolute links into the station',
     url: () => app('/news/newslimit'),
     status: 200,
@@ -417,6 +424,7 @@ const cases: Case[] = [
   },
   { name: 'a thumbnail size not made', url: () => app('/vi/tLr01Vq4xZa/maxres.jpg'), status: 404 },
   { name: 'media outside the shared folders', url: () => app('/media/live/seg00.ts'), status: 404 },
+  { name: 'a media folder without a file', url: () => app('/media/clip'), status: 404 },
   {
     name: 'an app route falls back to the web build',
     url: () => app('/more/about-us'),
