@@ -8,7 +8,8 @@ import { articlePage, newsList } from './news';
 import { embedPage, listingPage, playlistEmbedPage, watchPage, webAppMissingPage } from './pages';
 import { SAFE_NAME, sendPage, sendText, type Route, type RouteRequest } from './routing';
 import { ANY_ORIGIN, fileSize, sendFile, sendJson } from './static';
-import { answerPlaylistItems, answerSearch, answerUnknownMethod, type ApiAnswer } from './youtube';
+import { answerPlaylistItems, answerSearch } from './videoApi/answers';
+import { answerUnknownMethod, type ApiAnswer } from './videoApi/errors';
 
 type WebAppState =
   { readonly kind: 'serving' | 'building' } | { readonly kind: 'failed'; readonly detail: string };
