@@ -179,11 +179,16 @@ export async function picturesDrawn(page: Page, timeoutMs = 10_000): Promise<voi
   );
 }
 
+/** Where the screenshot `name` goes: e2e/artifacts/<name>.png, the folder made if need be. */
+export function screenshotPath(name: string): string {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  return path.join(ARTIFACTS, `${name}.png`);
+}
+
 /** A screenshot of the page once its screens are at rest, into e2e/artifacts/. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   await settle(page);
-  mkdirSync(ARTIFACTS, { recursive: true });
-  const file = path.join(ARTIFACTS, `${name}.png`);
+  const file = screenshotPath(name);
   await page.screenshot({ path: file });
   return file;
 }

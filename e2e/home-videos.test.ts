@@ -11,6 +11,7 @@ import {
   cssColor,
   newPhoneContext,
   picturesDrawn,
+  screenshotPath,
   settle,
   testBrowser,
   waitFor,
@@ -59,7 +60,7 @@ async function openRecorded(address = '/') {
 async function shoot(page: Page, name: string): Promise<void> {
   await settle(page);
   await picturesDrawn(page);
-  await page.screenshot({ path: `/tmp/home-videos-${name}.png` });
+  await page.screenshot({ path: screenshotPath(`home-videos-${name}`) });
 }
 
 const heading = (page: Page, text: string) =>
@@ -274,7 +275,7 @@ describe('the Home and Videos tabs', () => {
     });
     expect(circle).toEqual({ colour: 'rgb(193, 205, 205)', width: 60, radius: '30px' });
     await page.screenshot({
-      path: '/tmp/home-videos-more-pressed.png',
+      path: screenshotPath('home-videos-more-pressed'),
       clip: { x: box.x - 60, y: box.y - 40, width: 120, height: 100 },
     });
     await page.mouse.up();

@@ -8,6 +8,7 @@ import {
   APP_ORIGIN,
   collectErrors,
   newPhoneContext,
+  screenshot,
   settle,
   testBrowser,
   waitFor,
@@ -64,8 +65,7 @@ const count = (requests: string[], path: string) =>
   requests.filter((request) => request.split('?')[0] === path).length;
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: `/tmp/retry-${name}.png` });
+  await screenshot(page, `retry-${name}`);
 }
 
 /**

@@ -4,9 +4,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   APP_ORIGIN,
-  ARTIFACTS,
   PHONE_VIEWPORT,
   picturesDrawn,
+  screenshotPath,
   settle,
   testBrowser,
 } from './harness';
@@ -27,7 +27,7 @@ async function zoomed(zoom: number): Promise<{ context: BrowserContext; page: Pa
 async function shoot(page: Page, name: string): Promise<void> {
   await settle(page);
   await picturesDrawn(page).catch(() => undefined);
-  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+  await page.screenshot({ path: screenshotPath(name) });
 }
 
 /** The computed font size of the first element with the test id. */
