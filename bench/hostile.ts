@@ -7,6 +7,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 
 import { startTestStation } from '../e2e/testStation';
+import { PHONE_VIEWPORT } from '../e2e/viewport';
 import {
   hugeTitleNews,
   hugeTitleVideos,
@@ -18,7 +19,6 @@ import { summarize, type Summary } from './stats';
 
 const VIDEO_API = /\/youtube\/v3\//;
 const NEWS_API = /\/news\/news(limit)?$/;
-const VIEWPORT = { width: 412, height: 915 };
 
 interface Profile {
   readonly name: string;
@@ -89,7 +89,7 @@ async function visitTabs(page: Page): Promise<number> {
 
 async function measure(browser: Browser, origin: string, serving?: Serving): Promise<Sample> {
   const context = await browser.newContext({
-    viewport: VIEWPORT,
+    viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 1,
     hasTouch: true,
     serviceWorkers: 'block',

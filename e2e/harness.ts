@@ -14,6 +14,7 @@ import { chromiumFlags, chromiumPath } from '../scripts/chromium';
 import { STORIES } from '../station/fixtures/news';
 import { readTestRun } from './testStation';
 import { throttled } from './throttle';
+import { PHONE_VIEWPORT } from './viewport';
 
 const run = process.env.E2E_APP_ORIGIN
   ? {
@@ -27,7 +28,6 @@ export const APP_ORIGIN = run.appOrigin;
 /** The origin of the run's live stream server. */
 export const STREAM_ORIGIN = run.streamOrigin;
 export const STREAM_URL = `${STREAM_ORIGIN}/live/myStream/playlist.m3u8`;
-export const PHONE_VIEWPORT = { width: 412, height: 915 };
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 const CPU_THROTTLE = Math.max(1, Number(process.env.E2E_CPU_THROTTLE) || 1);

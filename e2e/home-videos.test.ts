@@ -6,7 +6,6 @@ import { readStationIdentity } from '../station/config';
 import { SHORT_LIST_LENGTH } from '../station/fixtures/news';
 import {
   APP_ORIGIN,
-  PHONE_VIEWPORT,
   collectErrors,
   cssColor,
   newPhoneContext,
@@ -16,6 +15,7 @@ import {
   testBrowser,
   waitFor,
 } from './harness';
+import { PHONE_VIEWPORT } from './viewport';
 
 // The key, channel and playlists the app was built with (the demo station's unless told).
 const station = readStationIdentity(

@@ -11,6 +11,7 @@ import {
   testBrowser,
   waitFor,
 } from './harness';
+import { PHONE_VIEWPORT } from './viewport';
 
 /** The live page's frame, once the web view has it. */
 async function liveFrame(page: Page): Promise<Frame> {
@@ -98,7 +99,7 @@ describe('the TV tab', () => {
     const frameElement = page.getByTestId('live-webview-frame');
     const frameBox = (await frameElement.boundingBox())!;
     expect(await frameElement.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.99');
-    expect(frameBox.width).toBe(412);
+    expect(frameBox.width).toBe(PHONE_VIEWPORT.width);
     expect(frameBox.height).toBeGreaterThan(700);
     const video = await frame.$eval('video', (v) => ({
       height: v.getBoundingClientRect().height,

@@ -2,6 +2,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { APP_ORIGIN, openApp, screenshot, testBrowser, waitFor } from './harness';
+import { PHONE_VIEWPORT } from './viewport';
 
 const OFFLINE = 'Sorry your internet is offline. Check and Try again.';
 const FULL_ARTICLE = 'Coast road works to resume in January, works office says';
@@ -201,7 +202,7 @@ describe('the News tab', () => {
     // The error view fills the whole content area once the screen has slid in.
     await waitFor(
       () => page.getByTestId('article-error').boundingBox(),
-      (box) => box?.x === 0 && box.width === 412,
+      (box) => box?.x === 0 && box.width === PHONE_VIEWPORT.width,
     );
     await snap(page, 'article-unreachable');
     await context.close();

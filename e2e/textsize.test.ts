@@ -2,14 +2,8 @@
 // tiles and tab labels fit a narrow window, and the default text size keeps the design's sizes.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  APP_ORIGIN,
-  PHONE_VIEWPORT,
-  picturesDrawn,
-  screenshotPath,
-  settle,
-  testBrowser,
-} from './harness';
+import { APP_ORIGIN, picturesDrawn, screenshotPath, settle, testBrowser } from './harness';
+import { PHONE_VIEWPORT } from './viewport';
 
 /** The phone at a zoom: the same screen, its CSS pixels `zoom` times larger. */
 async function zoomed(zoom: number): Promise<{ context: BrowserContext; page: Page }> {

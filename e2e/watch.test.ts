@@ -11,6 +11,7 @@ import {
   testBrowser,
   waitFor,
 } from './harness';
+import { PHONE_VIEWPORT } from './viewport';
 
 const heading = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true });
@@ -128,8 +129,8 @@ describe('the watch screens', () => {
     }).toEqual({
       x: 0,
       y: 64,
-      width: 412,
-      height: 915 - 64,
+      width: PHONE_VIEWPORT.width,
+      height: PHONE_VIEWPORT.height - 64,
     });
     expect(
       await overlay.evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor),
