@@ -6,6 +6,7 @@
 //   npx tsx bench/hostile.ts [--runs N]        (run it under the browser-test lock)
 import type { Browser, Page, Route } from 'playwright-core';
 
+import { NEWS_API, VIDEO_API } from '../e2e/dataApis';
 import { startTestStation } from '../e2e/testStation';
 import { PHONE_VIEWPORT } from '../e2e/viewport';
 import {
@@ -16,9 +17,6 @@ import {
 } from '../src/testSupport/hostileAnswers';
 import { launchBrowser } from './firstScreen';
 import { summarize, type Summary } from './stats';
-
-const VIDEO_API = /\/youtube\/v3\//;
-const NEWS_API = /\/news\/news(limit)?$/;
 
 interface Profile {
   readonly name: string;

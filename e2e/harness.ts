@@ -97,14 +97,44 @@ export function newPhoneContext(
   });
 }
 
-/** Opens the app at `address` in a fresh phone-sized context. */
-export async function openApp(browser: Browser, address = '/'): Promise<AppPage> {
+async function openPage(
+  browser: Browser,
+  address: string,
+  prepare?: (context: BrowserContext) => Promise<void>,
+  watch?: (page: Page) => void,
+): Promise<AppPage> {
   const context = await newPhoneContext(browser);
+  await prepare?.(context);
   const page = await context.newPage();
+  watch?.(page);
   const errors: string[] = [];
   collectErrors(page, errors);
   await page.goto(APP_ORIGIN + address);
   return { context, page, errors };
+}
+
+/** Opens the app at `address` in a fresh phone-sized context. */
+export function openApp(browser: Browser, address = '/'): Promise<AppPage> {
+  return openPage(browser, address);
+}
+
+/**
+ * Opens the app like openApp, with `dataRequests`: the path and query of every video API and
+ * news request, from the first. `prepare` runs on the context before the page opens.
+ */
+export async function openRecorded(
+  browser: Browser,
+  address = '/',
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<AppPage & { readonly dataRequests: string[] }> {
+  const dataRequests: string[] = [];
+  const opened = await openPage(browser, address, prepare, (page) =>
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (/^\/(youtube|news)\//.test(url.pathname)) dataRequests.push(url.pathname + url.search);
+    }),
+  );
+  return { ...opened, dataRequests };
 }
 
 /** Records the page's errors and console errors into `errors`. */

@@ -3,6 +3,7 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { HOSTILE_ANSWERS, type HostileAnswer } from '../src/testSupport/hostileAnswers';
+import { NEWS_API, VIDEO_API } from './dataApis';
 import {
   APP_ORIGIN,
   collectErrors,
@@ -12,9 +13,6 @@ import {
   testBrowser,
   waitFor,
 } from './harness';
-
-const VIDEO_API = /\/youtube\/v3\//;
-const NEWS_API = /\/news\/news(limit)?$/;
 
 async function phone(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   // No service worker: every request reaches the routes below.
