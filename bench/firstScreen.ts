@@ -1,9 +1,7 @@
-// The benchmark's browser: the pinned headless Chromium at a phone viewport.
+// The benchmark's browser: the pinned headless Chromium (each context sets the phone viewport).
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumFlags, chromiumPath } from '../scripts/chromium';
-
-export const VIEWPORT = { width: 412, height: 915 };
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({

@@ -8,17 +8,15 @@ import type { Browser, Page, Route } from 'playwright-core';
 
 import { launchBrowser } from './firstScreen';
 import { summarize, type Summary } from './stats';
+import { NEWS_API, VIDEO_API } from '../e2e/dataApis';
 import { startTestStation } from '../e2e/testStation';
+import { PHONE_VIEWPORT } from '../e2e/viewport';
 import {
   hugeTitleNews,
   hugeTitleVideos,
   manyStories,
   manyVideos,
 } from '../src/testSupport/hostileAnswers';
-
-const VIDEO_API = /\/youtube\/v3\//;
-const NEWS_API = /\/news\/news(limit)?$/;
-const VIEWPORT = { width: 412, height: 915 };
 
 interface Profile {
   readonly name: string;
@@ -89,7 +87,7 @@ async function visitTabs(page: Page): Promise<number> {
 
 async function measure(browser: Browser, origin: string, serving?: Serving): Promise<Sample> {
   const context = await browser.newContext({
-    viewport: VIEWPORT,
+    viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 1,
     hasTouch: true,
     serviceWorkers: 'block',

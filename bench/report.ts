@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'fs';
 import path from 'path';
 
 import { FIGURES, type Figure } from './options';
+import { PHONE_VIEWPORT } from '../e2e/viewport';
 
 // BENCH_RESULTS_DIR keeps a trial run's figures (and its page) apart from the stored ones.
 const TRIAL_DIR = process.env.BENCH_RESULTS_DIR;
@@ -52,7 +53,7 @@ export function resultsPage(results: readonly FigureResult[]): string {
     '# Benchmark results',
     '',
     'Written by `npm run bench` (see `bench/README.md`): the newest run of each figure. Web ' +
-      'builds in headless Chromium at 412×915, fresh context (cold cache) per load, app and ' +
+      `builds in headless Chromium at ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, fresh context (cold cache) per load, app and ` +
       'bare baseline interleaved A B / B A after one warm-up each. Cells: median (min–max, ' +
       'spread as ± half the range relative to the median, runs). Ratios are app / bare.',
   ];

@@ -2,7 +2,7 @@
 // main thread was in the first seconds, and how busy it stays when nobody touches it.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { VIEWPORT } from './firstScreen';
+import { PHONE_VIEWPORT } from '../e2e/viewport';
 
 /** What marks the first screen: a top-bar heading with this text, or an element by test id. */
 export type Ready = { readonly heading: string } | { readonly testId: string };
@@ -108,7 +108,7 @@ const sleepUntil = (at: number) =>
 
 export async function newBenchContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: VIEWPORT,
+    viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 1,
     hasTouch: true,
     // Precaching by a service worker is its own figure; here the page's own fetching counts.

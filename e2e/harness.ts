@@ -13,6 +13,7 @@ import {
 
 import { readTestRun } from './testStation';
 import { throttled } from './throttle';
+import { PHONE_VIEWPORT } from './viewport';
 import { chromiumFlags, chromiumPath } from '../scripts/chromium';
 import { STORIES } from '../station/fixtures/news';
 
@@ -28,7 +29,6 @@ export const APP_ORIGIN = run.appOrigin;
 /** The origin of the run's live stream server. */
 export const STREAM_ORIGIN = run.streamOrigin;
 export const STREAM_URL = `${STREAM_ORIGIN}/live/myStream/playlist.m3u8`;
-export const PHONE_VIEWPORT = { width: 412, height: 915 };
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 const CPU_THROTTLE = Math.max(1, Number(process.env.E2E_CPU_THROTTLE) || 1);
@@ -98,14 +98,44 @@ export function newPhoneContext(
   });
 }
 
-/** Opens the app at `address` in a fresh phone-sized context. */
-export async function openApp(browser: Browser, address = '/'): Promise<AppPage> {
+async function openPage(
+  browser: Browser,
+  address: string,
+  prepare?: (context: BrowserContext) => Promise<void>,
+  watch?: (page: Page) => void,
+): Promise<AppPage> {
   const context = await newPhoneContext(browser);
+  await prepare?.(context);
   const page = await context.newPage();
+  watch?.(page);
   const errors: string[] = [];
   collectErrors(page, errors);
   await page.goto(APP_ORIGIN + address);
   return { context, page, errors };
+}
+
+/** Opens the app at `address` in a fresh phone-sized context. */
+export function openApp(browser: Browser, address = '/'): Promise<AppPage> {
+  return openPage(browser, address);
+}
+
+/**
+ * Opens the app like openApp, with `dataRequests`: the path and query of every video API and
+ * news request, from the first. `prepare` runs on the context before the page opens.
+ */
+export async function openRecorded(
+  browser: Browser,
+  address = '/',
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<AppPage & { readonly dataRequests: string[] }> {
+  const dataRequests: string[] = [];
+  const opened = await openPage(browser, address, prepare, (page) =>
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (/^\/(youtube|news)\//.test(url.pathname)) dataRequests.push(url.pathname + url.search);
+    }),
+  );
+  return { ...opened, dataRequests };
 }
 
 /** Records the page's errors and console errors into `errors`. */
@@ -180,11 +210,16 @@ export async function picturesDrawn(page: Page, timeoutMs = 10_000): Promise<voi
   );
 }
 
+/** Where the screenshot `name` goes: e2e/artifacts/<name>.png, the folder made if need be. */
+export function screenshotPath(name: string): string {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  return path.join(ARTIFACTS, `${name}.png`);
+}
+
 /** A screenshot of the page once its screens are at rest, into e2e/artifacts/. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   await settle(page);
-  mkdirSync(ARTIFACTS, { recursive: true });
-  const file = path.join(ARTIFACTS, `${name}.png`);
+  const file = screenshotPath(name);
   await page.screenshot({ path: file });
   return file;
 }

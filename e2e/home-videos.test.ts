@@ -5,15 +5,16 @@ import type { Page } from 'playwright-core';
 
 import {
   APP_ORIGIN,
-  PHONE_VIEWPORT,
-  collectErrors,
   cssColor,
   newPhoneContext,
+  openRecorded,
   picturesDrawn,
+  screenshotPath,
   settle,
   testBrowser,
   waitFor,
 } from './harness';
+import { PHONE_VIEWPORT } from './viewport';
 import { readStationIdentity } from '../station/config';
 import { SHORT_LIST_LENGTH } from '../station/fixtures/news';
 
@@ -41,26 +42,11 @@ const WHITE = 'rgb(255, 255, 255)';
 const NEAR_BLACK = 'rgb(13, 13, 13)';
 const INK = 'rgb(18, 18, 18)';
 
-/** The app at the phone size, with every data request it makes recorded from the first. */
-async function openRecorded(address = '/') {
-  const context = await newPhoneContext(testBrowser());
-  const page = await context.newPage();
-  const dataRequests: string[] = [];
-  const errors: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (/^\/(youtube|news)\//.test(url.pathname)) dataRequests.push(url.pathname + url.search);
-  });
-  collectErrors(page, errors);
-  await page.goto(APP_ORIGIN + address);
-  return { context, page, dataRequests, errors };
-}
-
 /** A screenshot once the screens are at rest and the pictures on view have loaded. */
 async function shoot(page: Page, name: string): Promise<void> {
   await settle(page);
   await picturesDrawn(page);
-  await page.screenshot({ path: `/tmp/home-videos-${name}.png` });
+  await page.screenshot({ path: screenshotPath(`home-videos-${name}`) });
 }
 
 const heading = (page: Page, text: string) =>
@@ -75,7 +61,7 @@ async function openVideosTab(page: Page): Promise<void> {
 
 describe('the Home and Videos tabs', () => {
   it('sends the eight launch requests before any tap, previews in the order 5, 4, 3, 1, 2', async () => {
-    const { page, context, dataRequests, errors } = await openRecorded();
+    const { page, context, dataRequests, errors } = await openRecorded(testBrowser());
     await waitFor(
       async () => dataRequests.length,
       (count) => count >= 8,
@@ -94,7 +80,7 @@ describe('the Home and Videos tabs', () => {
   });
 
   it('shows the banner, the five latest uploads and the short news list on Home', async () => {
-    const { page, context, errors } = await openRecorded();
+    const { page, context, errors } = await openRecorded(testBrowser());
     await heading(page, 'Welcome').waitFor();
     await waitFor(
       () => tilesIn(page, 'featured-carousel').count(),
@@ -118,7 +104,7 @@ describe('the Home and Videos tabs', () => {
   });
 
   it('opens a Home tile on the Home stack, keeps it across a tab switch, and goes back', async () => {
-    const { page, context, dataRequests, errors } = await openRecorded();
+    const { page, context, dataRequests, errors } = await openRecorded(testBrowser());
     await heading(page, 'Welcome').waitFor();
     const first = tilesIn(page, 'featured-carousel').first();
     await first.waitFor();
@@ -151,7 +137,7 @@ describe('the Home and Videos tabs', () => {
   });
 
   it('fills every section of the Videos tab; programme 5 shows the play icon as picture', async () => {
-    const { page, context, errors } = await openRecorded();
+    const { page, context, errors } = await openRecorded(testBrowser());
     await heading(page, 'Welcome').waitFor();
     await openVideosTab(page);
     await expect(cssColor(page, 'videos-scroll', 'background-color')).resolves.toBe(WHITE);
@@ -192,7 +178,7 @@ describe('the Home and Videos tabs', () => {
   });
 
   it('opens each programme screen from its "more" button, with its title, and back', async () => {
-    const { page, context, errors } = await openRecorded();
+    const { page, context, errors } = await openRecorded(testBrowser());
     await heading(page, 'Welcome').waitFor();
     await openVideosTab(page);
     for (const { key, screen } of PROGRAMMES) {
@@ -258,7 +244,7 @@ describe('the Home and Videos tabs', () => {
   });
 
   it('shows the pressed state of a "more" button as a circle around it', async () => {
-    const { page, context } = await openRecorded();
+    const { page, context } = await openRecorded(testBrowser());
     await heading(page, 'Welcome').waitFor();
     await openVideosTab(page);
     const more = page.getByTestId('more-Taloren');
@@ -275,7 +261,7 @@ describe('the Home and Videos tabs', () => {
     });
     expect(circle).toEqual({ colour: 'rgb(193, 205, 205)', width: 60, radius: '30px' });
     await page.screenshot({
-      path: '/tmp/home-videos-more-pressed.png',
+      path: screenshotPath('home-videos-more-pressed'),
       clip: { x: box.x - 60, y: box.y - 40, width: 120, height: 100 },
     });
     await page.mouse.up();

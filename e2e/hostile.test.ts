@@ -2,6 +2,7 @@
 // that try to take over the app, and seeded random navigation with random answer delays.
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
+import { NEWS_API, VIDEO_API } from './dataApis';
 import {
   APP_ORIGIN,
   collectErrors,
@@ -12,9 +13,6 @@ import {
   waitFor,
 } from './harness';
 import { HOSTILE_ANSWERS, type HostileAnswer } from '../src/testSupport/hostileAnswers';
-
-const VIDEO_API = /\/youtube\/v3\//;
-const NEWS_API = /\/news\/news(limit)?$/;
 
 async function phone(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   // No service worker: every request reaches the routes below.

@@ -2,7 +2,16 @@
 // station's live HLS stream playing after a press on play, natively and through hls.js.
 import type { Frame, Page } from 'playwright-core';
 
-import { STREAM_ORIGIN, STREAM_URL, openApp, screenshot, testBrowser, waitFor } from './harness';
+import {
+  STREAM_ORIGIN,
+  STREAM_URL,
+  openApp,
+  screenshot,
+  screenshotPath,
+  testBrowser,
+  waitFor,
+} from './harness';
+import { PHONE_VIEWPORT } from './viewport';
 
 /** The live page's frame, once the web view has it. */
 async function liveFrame(page: Page): Promise<Frame> {
@@ -90,7 +99,7 @@ describe('the TV tab', () => {
     const frameElement = page.getByTestId('live-webview-frame');
     const frameBox = (await frameElement.boundingBox())!;
     expect(await frameElement.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.99');
-    expect(frameBox.width).toBe(412);
+    expect(frameBox.width).toBe(PHONE_VIEWPORT.width);
     expect(frameBox.height).toBeGreaterThan(700);
     const video = await frame.$eval('video', (v) => ({
       height: v.getBoundingClientRect().height,
@@ -98,7 +107,6 @@ describe('the TV tab', () => {
     }));
     expect(video).toEqual({ height: frameBox.height, background: 'rgb(0, 0, 0)' });
     await screenshot(page, 'livetv-loaded');
-    await page.screenshot({ path: '/tmp/livetv-loaded.png' });
 
     // Playback never starts by itself.
     const idle = await videoState(frame);
@@ -116,7 +124,7 @@ describe('the TV tab', () => {
     expect(playing).toMatchObject({ paused: false, error: null });
     expect(playing.currentSrc).toMatch(/^blob:/);
     expect(chunks).toHaveLength(1);
-    await page.screenshot({ path: '/tmp/livetv-playing.png' });
+    await page.screenshot({ path: screenshotPath('livetv-playing') });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -167,7 +175,7 @@ describe('the TV tab', () => {
     expect(await videoState(frame)).toMatchObject({ paused: true, currentTime: 0 });
     expect(await page.getByTestId('webview-error').count()).toBe(0);
     expect(await page.getByTestId('live-overlay').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/livetv-unreachable.png' });
+    await page.screenshot({ path: screenshotPath('livetv-unreachable') });
     await context.close();
   });
 
@@ -204,7 +212,7 @@ describe('the TV tab', () => {
       paused: true,
       currentTime: paused.currentTime,
     });
-    await page.screenshot({ path: '/tmp/livetv-paused-by-watch.png' });
+    await page.screenshot({ path: screenshotPath('livetv-paused-by-watch') });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,7 +1,8 @@
 // Browser tests of the News tab and the article screen against the demo station.
 import type { Frame, Page } from 'playwright-core';
 
-import { APP_ORIGIN, openApp, settle, testBrowser, waitFor } from './harness';
+import { APP_ORIGIN, openApp, screenshot, testBrowser, waitFor } from './harness';
+import { PHONE_VIEWPORT } from './viewport';
 
 const OFFLINE = 'Sorry your internet is offline. Check and Try again.';
 const FULL_ARTICLE = 'Coast road works to resume in January, works office says';
@@ -10,8 +11,7 @@ const UNREACHABLE_ARTICLE = 'Archived: the council budget hearing, as it happene
 
 // Screenshots at the phone size, to look at after a run.
 async function snap(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: `/tmp/news-${name}.png` });
+  await screenshot(page, `news-${name}`);
 }
 
 /**
@@ -202,7 +202,7 @@ describe('the News tab', () => {
     // The error view fills the whole content area once the screen has slid in.
     await waitFor(
       () => page.getByTestId('article-error').boundingBox(),
-      (box) => box?.x === 0 && box.width === 412,
+      (box) => box?.x === 0 && box.width === PHONE_VIEWPORT.width,
     );
     await snap(page, 'article-unreachable');
     await context.close();

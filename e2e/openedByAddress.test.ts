@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, settle, testBrowser, waitFor } from './harness';
+import { PHONE_VIEWPORT } from './viewport';
 
 /** The list's own scroll offset after wheel turns over it. */
 async function scrolledBy(page: Page, testId: string): Promise<number> {
@@ -27,7 +28,7 @@ describe('a screen opened by its address', () => {
     const { page, errors } = await openApp(testBrowser(), address);
     await settle(page);
     const list = (await page.getByTestId(testId).last().boundingBox())!;
-    expect(list.y + list.height).toBeLessThanOrEqual(915);
+    expect(list.y + list.height).toBeLessThanOrEqual(PHONE_VIEWPORT.height);
     expect(await scrolledBy(page, testId)).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });

@@ -3,41 +3,8 @@
 // videos, against the demo station with requests failed on purpose.
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 
-import {
-  APP_ORIGIN,
-  collectErrors,
-  newPhoneContext,
-  settle,
-  testBrowser,
-  waitFor,
-} from './harness';
+import { openRecorded, screenshot, settle, testBrowser, waitFor } from './harness';
 import { PROGRAMMES as FIXTURE_PROGRAMMES } from '../station/fixtures/videos';
-
-interface Recorded {
-  readonly context: BrowserContext;
-  readonly page: Page;
-  readonly requests: string[];
-  readonly errors: string[];
-}
-
-/** The app at the phone size, with every data request recorded from the first. */
-async function openRecorded(
-  prepare: (context: BrowserContext) => Promise<void> = async () => undefined,
-  address = '/',
-): Promise<Recorded> {
-  const context = await newPhoneContext(testBrowser());
-  await prepare(context);
-  const page = await context.newPage();
-  const requests: string[] = [];
-  const errors: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (/^\/(youtube|news)\//.test(url.pathname)) requests.push(url.pathname + url.search);
-  });
-  collectErrors(page, errors);
-  await page.goto(APP_ORIGIN + address);
-  return { context, page, requests, errors };
-}
 
 /** Fails the first `times` requests matching `pattern` (a 503, or no connection), then lets them through. */
 function failFirst(
@@ -64,8 +31,7 @@ const count = (requests: string[], path: string) =>
   requests.filter((request) => request.split('?')[0] === path).length;
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: `/tmp/retry-${name}.png` });
+  await screenshot(page, `retry-${name}`);
 }
 
 /**
@@ -109,10 +75,14 @@ const TALOREN = FIXTURE_PROGRAMMES.find((programme) => programme.title === 'Talo
 
 describe('failed loads', () => {
   it('say so on Home, in place of the busy indicator, and Try again recovers each list', async () => {
-    const { page, context, requests, errors } = await openRecorded(async (ctx) => {
-      await failFirst(ctx, '**/youtube/v3/search?**');
-      await failFirst(ctx, '**/news/newslimit', 1, 'connection');
-    });
+    const { page, context, dataRequests, errors } = await openRecorded(
+      testBrowser(),
+      '/',
+      async (ctx) => {
+        await failFirst(ctx, '**/youtube/v3/search?**');
+        await failFirst(ctx, '**/news/newslimit', 1, 'connection');
+      },
+    );
     const featured = page.getByTestId('featured-failed');
     await featured.getByText("Couldn't load the videos.").waitFor();
     const news = page.getByTestId('home-news-failed');
@@ -127,23 +97,27 @@ describe('failed loads', () => {
       (n) => n > 0,
     );
     await expect(news.count()).resolves.toBe(0);
-    expect(count(requests, '/youtube/v3/search')).toBe(2);
-    expect(count(requests, '/news/newslimit')).toBe(2);
+    expect(count(dataRequests, '/youtube/v3/search')).toBe(2);
+    expect(count(dataRequests, '/news/newslimit')).toBe(2);
     await shoot(page, 'home-recovered');
     expect(unexpected(errors)).toEqual([]);
     await context.close();
   });
 
   it('say so on the News tab and in a Videos section, and Try again recovers them', async () => {
-    const { page, context, requests, errors } = await openRecorded(async (ctx) => {
-      await failFirst(ctx, '**/news/news');
-      await failFirst(ctx, '**/youtube/v3/playlistItems?**', 1, 'connection');
-    }, '/news');
+    const { page, context, dataRequests, errors } = await openRecorded(
+      testBrowser(),
+      '/news',
+      async (ctx) => {
+        await failFirst(ctx, '**/news/news');
+        await failFirst(ctx, '**/youtube/v3/playlistItems?**', 1, 'connection');
+      },
+    );
     await page.getByText("Couldn't load the news.").waitFor();
     await shoot(page, 'news-failed');
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByTestId('latest-news-list').waitFor();
-    expect(count(requests, '/news/news')).toBe(2);
+    expect(count(dataRequests, '/news/news')).toBe(2);
 
     // The first preview request to leave (Ostrelle's) failed; the others filled.
     await page.getByTestId('tab-VideosTab').click();
@@ -172,7 +146,7 @@ describe('failed page loads', () => {
   ])(
     'show the error view for %s, and Try again loads the page',
     async (_case, pattern, errorId, message, frameId) => {
-      const { page, context, errors } = await openRecorded((ctx) =>
+      const { page, context, errors } = await openRecorded(testBrowser(), '/', (ctx) =>
         failFirst(ctx, pattern, 1, 'connection').then(() => undefined),
       );
       if (errorId === 'watch-error') {
@@ -216,14 +190,14 @@ describe('programme paging', () => {
     page.getByTestId('programme-list').getByTestId('video-tile-title').last().innerText();
 
   it("reaches Taloren's 12th episode in pages of 5, each page asked for once", async () => {
-    const { page, context, requests, errors } = await openRecorded();
+    const { page, context, dataRequests, errors } = await openRecorded(testBrowser());
     await openTaloren(page);
     const last = TALOREN.videos[TALOREN.videos.length - 1]!.title;
     expect(TALOREN.videos).toHaveLength(12);
 
     await scrollUntil(page, async () => (await lastTitle(page)) === last);
     await shoot(page, 'taloren-end');
-    const pages = requests.filter(
+    const pages = dataRequests.filter(
       (r) => r.startsWith('/youtube/v3/playlistItems') && !r.includes('maxResults'),
     );
     // The first request as it always was, then two pages by token.
@@ -241,7 +215,7 @@ describe('programme paging', () => {
   });
 
   it('offers Try again in the footer when a further page fails, and the retry brings it', async () => {
-    const { page, context, errors } = await openRecorded(async (ctx) => {
+    const { page, context, errors } = await openRecorded(testBrowser(), '/', async (ctx) => {
       await failFirst(ctx, (url) => url.searchParams.has('pageToken'));
     });
     await openTaloren(page);
@@ -262,17 +236,17 @@ describe('programme paging', () => {
 
 describe('the end of the news list', () => {
   it('sends exactly one request per arrival at the end', async () => {
-    const { page, context, requests } = await openRecorded(undefined, '/news');
+    const { page, context, dataRequests } = await openRecorded(testBrowser(), '/news');
     const list = page.getByTestId('latest-news-list');
     await list.waitFor();
-    expect(count(requests, '/news/news')).toBe(1);
+    expect(count(dataRequests, '/news/news')).toBe(1);
 
     const arrive = async (expected: number) => {
       // Down to the end (the rows come in batches, so it may take a few turns).
       await waitFor(
         async () => {
           await wheel(page, list, 4000);
-          return count(requests, '/news/news');
+          return count(dataRequests, '/news/news');
         },
         (n) => n >= expected,
       );
@@ -281,13 +255,13 @@ describe('the end of the news list', () => {
       await page.waitForLoadState('networkidle');
       for (let i = 0; i < 10; i += 1) await wheel(page, list, 300);
       await page.waitForLoadState('networkidle');
-      expect(count(requests, '/news/news')).toBe(expected);
+      expect(count(dataRequests, '/news/news')).toBe(expected);
     };
     await arrive(2);
     // Out of the end zone and back in: one more.
     await wheel(page, list, -6000);
     await page.waitForLoadState('networkidle');
-    expect(count(requests, '/news/news')).toBe(2);
+    expect(count(dataRequests, '/news/news')).toBe(2);
     await arrive(3);
     await context.close();
   });
@@ -295,7 +269,7 @@ describe('the end of the news list', () => {
 
 describe('featured tiles that are not videos', () => {
   it('open the playlist in the watch screen and the channel page outside the app', async () => {
-    const { page, context, errors } = await openRecorded();
+    const { page, context, errors } = await openRecorded(testBrowser());
     const carousel = page.getByTestId('featured-carousel');
     await carousel.waitFor();
     const mirabow = FIXTURE_PROGRAMMES.find((programme) => programme.title === 'Mirabow')!;
@@ -322,7 +296,7 @@ describe('featured tiles that are not videos', () => {
   });
 
   it("dials the station from the map's callout", async () => {
-    const { page, context } = await openRecorded(undefined, '/more/map');
+    const { page, context } = await openRecorded(testBrowser(), '/more/map');
     const call = page.getByTestId('station-map-call');
     await call.waitFor();
     await expect(call.getAttribute('href')).resolves.toBe('tel:+233302123456');

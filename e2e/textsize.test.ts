@@ -2,14 +2,8 @@
 // tiles and tab labels fit a narrow window, and the default text size keeps the design's sizes.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  APP_ORIGIN,
-  ARTIFACTS,
-  PHONE_VIEWPORT,
-  picturesDrawn,
-  settle,
-  testBrowser,
-} from './harness';
+import { APP_ORIGIN, picturesDrawn, screenshotPath, settle, testBrowser } from './harness';
+import { PHONE_VIEWPORT } from './viewport';
 
 /** The phone at a zoom: the same screen, its CSS pixels `zoom` times larger. */
 async function zoomed(zoom: number): Promise<{ context: BrowserContext; page: Page }> {
@@ -27,7 +21,7 @@ async function zoomed(zoom: number): Promise<{ context: BrowserContext; page: Pa
 async function shoot(page: Page, name: string): Promise<void> {
   await settle(page);
   await picturesDrawn(page).catch(() => undefined);
-  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+  await page.screenshot({ path: screenshotPath(name) });
 }
 
 /** The computed font size of the first element with the test id. */

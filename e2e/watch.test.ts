@@ -2,7 +2,16 @@
 // description beside it, the share button's message, and the state for a missing video.
 import type { Frame, Page } from 'playwright-core';
 
-import { APP_ORIGIN, openApp, screenshot, settle, testBrowser, waitFor } from './harness';
+import {
+  APP_ORIGIN,
+  openApp,
+  screenshot,
+  screenshotPath,
+  settle,
+  testBrowser,
+  waitFor,
+} from './harness';
+import { PHONE_VIEWPORT } from './viewport';
 
 const heading = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true });
@@ -82,7 +91,6 @@ describe('the watch screens', () => {
       'html, body { overflow: hidden !important; }\nhtml { scrollbar-width: none; }\nhtml, body { overscroll-behavior: none; }',
     );
     await screenshot(page, 'watch-playlist');
-    await page.screenshot({ path: '/tmp/watch-playlist.png' });
 
     await page.getByTestId('TopShareButton').last().click();
     const shared = await waitFor(
@@ -121,14 +129,14 @@ describe('the watch screens', () => {
     }).toEqual({
       x: 0,
       y: 64,
-      width: 412,
-      height: 915 - 64,
+      width: PHONE_VIEWPORT.width,
+      height: PHONE_VIEWPORT.height - 64,
     });
     expect(
       await overlay.evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor),
     ).toBe('rgb(0, 0, 0)');
     await settle(page);
-    await page.screenshot({ path: '/tmp/watch-loading.png' });
+    await page.screenshot({ path: screenshotPath('watch-loading') });
     release();
     const frame = await openFirstTile(page, 'featured-carousel');
     const videoId = new URL(frame.url()).pathname.split('/').pop()!;
@@ -139,7 +147,7 @@ describe('the watch screens', () => {
       (text) => text !== '',
     );
     expect(shared).toBe(`Video: ${APP_ORIGIN}/watch?v=${videoId}`);
-    await page.screenshot({ path: '/tmp/watch-home.png' });
+    await page.screenshot({ path: screenshotPath('watch-home') });
     await context.close();
   });
 
@@ -152,7 +160,7 @@ describe('the watch screens', () => {
     );
     expect(await page.getByTestId('watch-webview-frame').count()).toBe(0);
     expect(await page.getByTestId('watch-overlay').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/watch-unavailable.png' });
+    await page.screenshot({ path: screenshotPath('watch-unavailable') });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -4,21 +4,13 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'net';
 import path from 'path';
 
-import { DEMO_STATION_FILE, REPO_ROOT, readStationIdentity, type StationIdentity } from './config';
-import { CHANNEL, PROGRAMMES, type FixtureProgramme } from './fixtures/videos';
-import { SEGMENT_NAME, livePlaylist, readSegmentIndex, segmentFor, type Segment } from './live';
-import { articlePage, newsList } from './news';
-import {
-  embedPage,
-  listingPage,
-  playlistEmbedPage,
-  watchPage,
-  webAppMissingPage,
-  type Page,
-} from './pages';
-import { ANY_ORIGIN, fileSize, sendBody, sendFile, sendJson } from './static';
+import { APP_ROUTES, type AppContext } from './appRoutes';
+import { DEMO_STATION_FILE, REPO_ROOT, readStationIdentity } from './config';
+import { readSegmentIndex } from './live';
+import { dispatch, sendText } from './routing';
+import { ANY_ORIGIN } from './static';
+import { STREAM_ROUTES, noSuchStream, type StreamContext } from './streamRoutes';
 import { startWebBuild, webBuildStatus, type RunningBuild } from './webBuild';
-import { answerPlaylistItems, answerSearch, answerUnknownMethod } from './youtube';
 
 export const HOST = '127.0.0.1';
 export const APP_PORT = 8765;
@@ -91,45 +83,6 @@ function stop(server: Server): Promise<void> {
   });
 }
 
-function sendPage(req: IncomingMessage, res: ServerResponse, page: Page): void {
-  sendBody(req, res, page.status, 'text/html; charset=utf-8', page.html);
-}
-
-function sendText(req: IncomingMessage, res: ServerResponse, status: number, text: string): void {
-  sendBody(req, res, status, 'text/plain; charset=utf-8', `${text}\n`, ANY_ORIGIN);
-}
-
-/**
- * The request target as a URL, read as a path even when it starts with "//"; undefined for
- * anything that is not an origin-form target.
- */
-function requestUrl(req: IncomingMessage): URL | undefined {
-  const target = req.url ?? '';
-  if (!target.startsWith('/')) return undefined;
-  try {
-    return new URL(`http://station.invalid${target}`);
-  } catch {
-    return undefined;
-  }
-}
-
-/** Path segments decoded one by one; undefined for malformed escapes. */
-function decodeSegments(pathname: string): string[] | undefined {
-  try {
-    return pathname.split('/').slice(1).map(decodeURIComponent);
-  } catch {
-    return undefined;
-  }
-}
-
-const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
-
-/** A single file or folder name that is not hidden and cannot climb out of its folder. */
-function isPlainName(part: string): boolean {
-  return part !== '' && !part.startsWith('.') && !/[/\\\0]/.test(part);
-}
-const THUMBNAIL_NAMES = ['default.jpg', 'mqdefault.jpg', 'hqdefault.jpg'];
-const MEDIA_FOLDERS = ['clip', 'news', 'channel'];
 const CORS_PREFLIGHT = {
   ...ANY_ORIGIN,
   'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
@@ -137,165 +90,7 @@ const CORS_PREFLIGHT = {
   'Access-Control-Max-Age': '600',
 };
 
-type WebAppState =
-  { readonly kind: 'serving' | 'building' } | { readonly kind: 'failed'; readonly detail: string };
-
-interface AppContext {
-  readonly identity: StationIdentity;
-  /** Known once the app port is bound. */
-  origin: string;
-  readonly mediaDir: string;
-  readonly distDir: string;
-  webApp: WebAppState;
-}
-
-// The browser checks the worker for a new build at each launch; it must always ask us.
-const WORKER_HEADERS = { 'Cache-Control': 'no-cache' };
-
-function serveWebApp(req: IncomingMessage, res: ServerResponse, app: AppContext, parts: string[]) {
-  if (app.webApp.kind === 'building') {
-    sendPage(req, res, webAppMissingPage('building', ''));
-    return;
-  }
-  // Hidden names and parent links never reach the file system.
-  if (parts.every(isPlainName)) {
-    const file = path.join(app.distDir, ...parts);
-    if (file.startsWith(app.distDir + path.sep) && fileSize(file) !== undefined) {
-      sendFile(req, res, file, parts.join('/') === 'sw.js' ? WORKER_HEADERS : {});
-      return;
-    }
-  }
-  // A missing file is a 404, not the app: an app route has no extension in its last part.
-  if (/\.[A-Za-z0-9]+$/.test(parts[parts.length - 1] ?? '')) {
-    sendText(req, res, 404, 'Not found');
-    return;
-  }
-  if (sendFile(req, res, path.join(app.distDir, 'index.html'))) return;
-  const detail =
-    app.webApp.kind === 'failed'
-      ? app.webApp.detail
-      : `There is no web build in ${app.distDir}. Run npm run build:web.`;
-  sendPage(req, res, webAppMissingPage('failed', detail));
-}
-
-/** The programme whose playlist the address's `list` names. */
-function programmeOfList(app: AppContext, url: URL): FixtureProgramme | undefined {
-  const list = url.searchParams.get('list');
-  return PROGRAMMES.find((programme) => app.identity.playlistIds[programme.title] === list);
-}
-
-function handleApp(req: IncomingMessage, res: ServerResponse, app: AppContext): void {
-  const url = requestUrl(req);
-  const parts = url && decodeSegments(url.pathname);
-  if (!url || !parts) {
-    sendText(req, res, 400, 'Bad request');
-    return;
-  }
-  const [top = '', second, third, ...rest] = parts;
-
-  if (top === 'youtube' && second === 'v3') {
-    const answer =
-      parts.length !== 3
-        ? answerUnknownMethod()
-        : third === 'search'
-          ? answerSearch(url.searchParams, app.identity, app.origin)
-          : third === 'playlistItems'
-            ? answerPlaylistItems(url.searchParams, app.identity, app.origin)
-            : answerUnknownMethod();
-    sendJson(req, res, answer.status, answer.body);
-    return;
-  }
-  // Only the two lists: the app's own News tab lives under /news as well.
-  if (top === 'news' && parts.length === 2 && (second === 'news' || second === 'newslimit')) {
-    sendJson(req, res, 200, newsList(app.origin, second === 'newslimit'));
-    return;
-  }
-  if (top === 'embed' && parts.length === 2 && second === 'videoseries') {
-    sendPage(req, res, playlistEmbedPage(programmeOfList(app, url), app.origin));
-    return;
-  }
-  if (top === 'embed') {
-    sendPage(req, res, embedPage(parts.length === 2 ? (second ?? '') : '', app.origin));
-    return;
-  }
-  if (top === 'playlist' && parts.length === 1) {
-    const programme = programmeOfList(app, url);
-    const videos = programme?.videos.filter((video) => !video.private) ?? [];
-    sendPage(
-      req,
-      res,
-      listingPage(
-        programme?.playlistTitle,
-        programme?.playlistDescription ?? '',
-        videos.map((video) => video.title),
-      ),
-    );
-    return;
-  }
-  if (top === 'channel' && parts.length === 2) {
-    const known = second === app.identity.channelId;
-    sendPage(
-      req,
-      res,
-      listingPage(
-        known ? CHANNEL.title : undefined,
-        CHANNEL.description,
-        PROGRAMMES.map((programme) => programme.playlistTitle),
-      ),
-    );
-    return;
-  }
-  if (top === 'watch' && parts.length === 1) {
-    sendPage(req, res, watchPage(url.searchParams.get('v')));
-    return;
-  }
-  if (top === 'articles') {
-    sendPage(req, res, articlePage(parts.length === 2 ? (second ?? '') : '', app.origin));
-    return;
-  }
-  if (top === 'vi' || top === 'media') {
-    const folder = top === 'vi' ? path.join('vi', second ?? '') : (second ?? '');
-    const allowed =
-      rest.length === 0 &&
-      third !== undefined &&
-      (top === 'vi'
-        ? /^[A-Za-z0-9_-]{11}$/.test(second ?? '') && THUMBNAIL_NAMES.includes(third)
-        : MEDIA_FOLDERS.includes(second ?? '') && SAFE_NAME.test(third));
-    const file = path.join(app.mediaDir, folder, third ?? '');
-    if (!allowed || !sendFile(req, res, file, ANY_ORIGIN)) sendText(req, res, 404, 'Not found');
-    return;
-  }
-  serveWebApp(req, res, app, parts);
-}
-
-function handleStream(
-  req: IncomingMessage,
-  res: ServerResponse,
-  segments: readonly Segment[],
-  now: () => number,
-): void {
-  const url = requestUrl(req);
-  const parts = url && decodeSegments(url.pathname);
-  const [application = '', stream, name = ''] = parts ?? [];
-  if (!parts || parts.length !== 3 || !SAFE_NAME.test(application) || stream !== 'myStream') {
-    sendText(req, res, 404, 'No such stream');
-    return;
-  }
-  if (name === 'playlist.m3u8') {
-    sendBody(req, res, 200, 'application/vnd.apple.mpegurl', livePlaylist(segments, now()), {
-      ...ANY_ORIGIN,
-      'Cache-Control': 'no-cache, no-store',
-    });
-    return;
-  }
-  const sequence = SEGMENT_NAME.exec(name);
-  const segment = sequence ? segmentFor(segments, Number(sequence[1])) : undefined;
-  const headers = { ...ANY_ORIGIN, 'Cache-Control': 'public, max-age=3600' };
-  if (!segment || !sendFile(req, res, segment.file, headers)) {
-    sendText(req, res, 404, 'No such segment');
-  }
-}
-
+/** The methods of every route on both ports (a CORS preflight, GET, HEAD), and their errors. */
 function guard(
   log: (line: string) => void,
   handle: (req: IncomingMessage, res: ServerResponse) => void,
@@ -336,9 +131,16 @@ export async function createStation(options: StationOptions = {}): Promise<Start
   const now = options.now ?? Date.now;
 
   const app: AppContext = { identity, origin: '', mediaDir, distDir, webApp: { kind: 'serving' } };
-  const appServer = createServer(guard(log, (req, res) => handleApp(req, res, app)));
+  const live: StreamContext = { segments, now };
+  const appServer = createServer(
+    guard(log, (req, res) => {
+      if (!dispatch(APP_ROUTES, req, res, app)) sendText(req, res, 400, 'Bad request');
+    }),
+  );
   const streamServer = createServer(
-    guard(log, (req, res) => handleStream(req, res, segments, now)),
+    guard(log, (req, res) => {
+      if (!dispatch(STREAM_ROUTES, req, res, live)) noSuchStream({ req, res });
+    }),
   );
 
   let appPort: number;
