@@ -1,14 +1,9 @@
 // Two projects: the app under the React Native preset, and Node code (station, plugins, bench).
+const { jestAliases } = require('./scripts/moduleAliases');
 const { stationConfigPath } = require('./stations/resolve');
 
 const ignored = ['/node_modules/', '/dist/', '/android/', '/ios/', '/e2e/'];
-
-// The path aliases of tsconfig.json.
-const aliases = {
-  '^@content/(.*)$': '<rootDir>/src/content/$1',
-  '^@shell/(.*)$': '<rootDir>/src/shell/$1',
-  '^@screens/(.*)$': '<rootDir>/src/screens/$1',
-};
+const aliases = jestAliases();
 
 module.exports = {
   projects: [
