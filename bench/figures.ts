@@ -120,3 +120,26 @@ export function markdownTable(rows: readonly FigureRow[]): string {
   }
   return lines.join('\n');
 }
+
+/** Which JS files the app fetched in its launch window, with how many loads fetched each. */
+export function filesFetched(rounds: Rounds): string {
+  const counts = new Map<string, number>();
+  for (const sample of rounds.samples.app) {
+    for (const file of new Set(sample.jsFiles)) counts.set(file, (counts.get(file) ?? 0) + 1);
+  }
+  const n = rounds.samples.app.length;
+  return [...counts]
+    .map(([file, count]) => `\`${file.replace(/^.*\//, '')}\` (${count}/${n})`)
+    .join(', ');
+}
+
+/** The failed loads of each side, with the first failure, as a paragraph; empty when none. */
+export function failuresOf(rounds: Rounds): string {
+  const lines = (['app', 'bare'] as const)
+    .filter((side) => rounds.failures[side].length > 0)
+    .map(
+      (side) =>
+        `${side}: ${rounds.failures[side].length} failed load(s), first: ${rounds.failures[side][0]}`,
+    );
+  return lines.length ? `\n\n${lines.join('; ')}` : '';
+}

@@ -3,17 +3,21 @@ import os from 'os';
 
 import type { Browser } from 'playwright-core';
 
-import { figureRow, interleave, markdownTable, type FigureRow, type Rounds } from './figures';
+import {
+  failuresOf,
+  figureRow,
+  filesFetched,
+  interleave,
+  markdownTable,
+  type FigureRow,
+} from './figures';
 import { measureEndReached, measureHeap, serveLongNews } from './interactions';
 import type { Figure, Options } from './options';
 import { saveFigure } from './report';
 import type { Ready, SessionOptions } from './session';
-import type { ExportSizes } from './sizes';
+import { sizesFigure, type ExportSizes } from './sizes';
 import type { StaticServer } from './staticServer';
 import { summarize } from './stats';
-
-/** Entry bundle budget, gzip, in bytes (kB = 1000 bytes throughout). */
-export const ENTRY_GZIP_BUDGET = 435_000;
 
 interface Targets {
   readonly home: Ready;
@@ -66,28 +70,6 @@ function sides(ctx: FigureContext, ready: 'home' | 'newsRow', base: SideOptions)
       },
     },
   ] as const;
-}
-
-/** Which JS files the app fetched in its launch window, with how many loads fetched each. */
-function filesFetched(rounds: Rounds): string {
-  const counts = new Map<string, number>();
-  for (const sample of rounds.samples.app) {
-    for (const file of new Set(sample.jsFiles)) counts.set(file, (counts.get(file) ?? 0) + 1);
-  }
-  const n = rounds.samples.app.length;
-  return [...counts]
-    .map(([file, count]) => `\`${file.replace(/^.*\//, '')}\` (${count}/${n})`)
-    .join(', ');
-}
-
-function failuresOf(rounds: Rounds): string {
-  const lines = (['app', 'bare'] as const)
-    .filter((side) => rounds.failures[side].length > 0)
-    .map(
-      (side) =>
-        `${side}: ${rounds.failures[side].length} failed load(s), first: ${rounds.failures[side][0]}`,
-    );
-  return lines.length ? `\n\n${lines.join('; ')}` : '';
 }
 
 async function launchFigure(ctx: FigureContext, online: boolean) {
@@ -222,58 +204,31 @@ async function heapFigure(ctx: FigureContext) {
   return { markdown, data: sample, runs: 1 };
 }
 
-function sizesFigure(ctx: FigureContext, failures: string[]) {
-  const kB = (bytes: number) => (bytes / 1000).toFixed(1);
-  const { app, bare } = ctx.sizes;
-  const lines = [
-    '| file | raw kB | gzip kB | role | contains |',
-    '|---|---|---|---|---|',
-    ...app.files.map(
-      (f) =>
-        `| ${f.file.replace(/^.*\//, '')} | ${kB(f.raw)} | ${kB(f.gzip)} | ${f.entry ? 'entry' : 'chunk'} | ${f.libraries.join(', ') || '-'} |`,
-    ),
-    ...(bare.entry
-      ? [
-          `| (bare) ${bare.entry.file.replace(/^.*\//, '')} | ${kB(bare.entry.raw)} | ${kB(bare.entry.gzip)} | entry | - |`,
-        ]
-      : []),
-  ];
-  for (const lib of app.libraries) {
-    if (lib.inEntry) failures.push(`${lib.name} is bundled into the entry instead of a lazy chunk`);
-  }
-  const entryGzip = app.entry?.gzip ?? null;
-  if (entryGzip === null) failures.push('no entry script found in index.html');
-  else if (entryGzip > ENTRY_GZIP_BUDGET) {
-    failures.push(`entry bundle is ${kB(entryGzip)} kB gzip, over ${kB(ENTRY_GZIP_BUDGET)} kB`);
-  }
-  lines.push(
-    '',
-    `Entry ${entryGzip === null ? 'n/a' : kB(entryGzip)} kB gzip of a ${kB(ENTRY_GZIP_BUDGET)} kB budget. ` +
-      app.libraries
-        .map((l) => `${l.name}: ${l.inEntry ? 'IN THE ENTRY' : l.lazy ? 'own chunk' : 'absent'}`)
-        .join('; ') +
-      '.',
-  );
-  return { markdown: lines.join('\n'), data: ctx.sizes, runs: 1 };
+interface Measured {
+  readonly markdown: string;
+  readonly data: unknown;
+  /** When it differs from the runs asked for. */
+  readonly runs?: number;
 }
+
+const FIGURE_RUNS: Record<
+  Figure,
+  (ctx: FigureContext, failures: string[]) => Measured | Promise<Measured>
+> = {
+  launch: (ctx) => launchFigure(ctx, true),
+  offline: (ctx) => launchFigure(ctx, false),
+  news: newsFigure,
+  end: endFigure,
+  heap: heapFigure,
+  sizes: (ctx, failures) => sizesFigure(ctx.sizes, failures),
+};
 
 /** Runs every chosen figure; returns the failures (budgets broken, nothing measured). */
 export async function runFigures(ctx: FigureContext): Promise<string[]> {
   const failures: string[] = [];
   for (const figure of ctx.options.figures) {
     if (ctx.stopped()) break;
-    const result =
-      figure === 'launch'
-        ? await launchFigure(ctx, true)
-        : figure === 'offline'
-          ? await launchFigure(ctx, false)
-          : figure === 'news'
-            ? await newsFigure(ctx)
-            : figure === 'end'
-              ? await endFigure(ctx)
-              : figure === 'heap'
-                ? await heapFigure(ctx)
-                : sizesFigure(ctx, failures);
+    const result = await FIGURE_RUNS[figure](ctx, failures);
     console.log(`\n## ${TITLES[figure]}\n\n${result.markdown}`);
     saveFigure({
       figure,
@@ -282,7 +237,7 @@ export async function runFigures(ctx: FigureContext): Promise<string[]> {
       cores: os.cpus().length,
       chromium: ctx.browser.version(),
       throttle: ctx.options.throttle,
-      runs: 'runs' in result ? result.runs : ctx.options.runs,
+      runs: result.runs ?? ctx.options.runs,
       git: ctx.git,
       markdown: result.markdown,
       data: result.data,

@@ -4,6 +4,9 @@ import { readdirSync, readFileSync, statSync } from 'fs';
 import path from 'path';
 import { gzipSync } from 'zlib';
 
+/** Entry bundle budget, gzip, in bytes (kB = 1000 bytes throughout). */
+export const ENTRY_GZIP_BUDGET = 435_000;
+
 export interface JsFile {
   /** Path inside the export, with forward slashes, e.g. `_expo/static/js/web/index-….js`. */
   readonly file: string;
@@ -100,4 +103,43 @@ export function measureExport(root: string): ExportSizes {
   // Several entry scripts would be unusual; the largest is the one the budget is about.
   const entry = files.filter((f) => f.entry).sort((a, b) => b.gzip - a.gzip)[0] ?? null;
   return { files, entry, libraries };
+}
+
+/** The sizes figure: a row a JS file, and the budget and placement checks, which add failures. */
+export function sizesFigure(
+  sizes: { readonly app: ExportSizes; readonly bare: ExportSizes },
+  failures: string[],
+) {
+  const kB = (bytes: number) => (bytes / 1000).toFixed(1);
+  const { app, bare } = sizes;
+  const lines = [
+    '| file | raw kB | gzip kB | role | contains |',
+    '|---|---|---|---|---|',
+    ...app.files.map(
+      (f) =>
+        `| ${f.file.replace(/^.*\//, '')} | ${kB(f.raw)} | ${kB(f.gzip)} | ${f.entry ? 'entry' : 'chunk'} | ${f.libraries.join(', ') || '-'} |`,
+    ),
+    ...(bare.entry
+      ? [
+          `| (bare) ${bare.entry.file.replace(/^.*\//, '')} | ${kB(bare.entry.raw)} | ${kB(bare.entry.gzip)} | entry | - |`,
+        ]
+      : []),
+  ];
+  for (const lib of app.libraries) {
+    if (lib.inEntry) failures.push(`${lib.name} is bundled into the entry instead of a lazy chunk`);
+  }
+  const entryGzip = app.entry?.gzip ?? null;
+  if (entryGzip === null) failures.push('no entry script found in index.html');
+  else if (entryGzip > ENTRY_GZIP_BUDGET) {
+    failures.push(`entry bundle is ${kB(entryGzip)} kB gzip, over ${kB(ENTRY_GZIP_BUDGET)} kB`);
+  }
+  lines.push(
+    '',
+    `Entry ${entryGzip === null ? 'n/a' : kB(entryGzip)} kB gzip of a ${kB(ENTRY_GZIP_BUDGET)} kB budget. ` +
+      app.libraries
+        .map((l) => `${l.name}: ${l.inEntry ? 'IN THE ENTRY' : l.lazy ? 'own chunk' : 'absent'}`)
+        .join('; ') +
+      '.',
+  );
+  return { markdown: lines.join('\n'), data: sizes, runs: 1 };
 }
