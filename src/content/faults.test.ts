@@ -2,12 +2,13 @@
 // any JSON value at all.
 import fc from 'fast-check';
 
+import { HOSTILE_ANSWERS, type HostileAnswer } from '@testSupport/hostileAnswers';
+
 import { decodeNewsAnswer, decodeVideoAnswer, MAX_LIST_ITEMS, MAX_TEXT_LENGTH } from './decode';
 import { readAnswer, type Decoder } from './load';
 import type { NewsItem, VideoItem } from './records';
 import { isWebAddress } from './safeWebAddress';
 import { isVideoId } from './videoId';
-import { HOSTILE_ANSWERS, type HostileAnswer } from '../testSupport/hostileAnswers';
 
 const decoders: Record<HostileAnswer['endpoint'], Decoder<readonly object[]>> = {
   video: decodeVideoAnswer,

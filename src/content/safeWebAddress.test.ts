@@ -1,6 +1,7 @@
+import { SAFE_LINKS, UNSAFE_LINKS } from '@testSupport/unsafeLinks';
+
 import { decodeNewsAnswer, decodeVideoAnswer } from './decode';
 import { isWebAddress, MAX_ADDRESS_LENGTH } from './safeWebAddress';
-import { SAFE_LINKS, UNSAFE_LINKS } from '../testSupport/unsafeLinks';
 
 // Every place that decides about an address goes through the one rule, so a record that
 // decodes as clean is one the web view loads, the opener opens and share sends.

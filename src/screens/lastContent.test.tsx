@@ -13,7 +13,8 @@ import {
   programmePreviewUrl,
 } from '@content/urls';
 
-import { installFetchStub, settle, videoAnswer } from '../testSupport/testKit';
+import { installFetchStub, settle, videoAnswer } from '@testSupport/testKit';
+
 import { HomeScreen } from './home/HomeScreen';
 import { LatestNewsScreen } from './news/LatestNewsScreen';
 import { ProgrammeVideosScreen } from './videos/ProgrammeVideosScreen';
@@ -32,7 +33,7 @@ jest.mock('@shell/platform/connectivity', () => {
   });
   return { connection, report: (c: string) => report(c) };
 });
-const { report } = jest.requireMock<{ report(c: string): void }>('../shell/platform/connectivity');
+const { report } = jest.requireMock<{ report(c: string): void }>('@shell/platform/connectivity');
 const network = (online: boolean) => act(async () => report(online ? 'online' : 'offline'));
 
 const story = (resultCounter: number, newsTitle: string) => ({

@@ -4,9 +4,9 @@ import { channelPageUrl, latestUploadsUrl, newsLimitUrl } from '@content/urls';
 
 import { push } from '@shell/navigation';
 import { openOutside } from '@shell/platform/openOutside';
+import { installFetchStub, settle, videoAnswer } from '@testSupport/testKit';
 
 import { HOME_NEWS_LIMIT, HomeScreen } from './HomeScreen';
-import { installFetchStub, settle, videoAnswer } from '../../testSupport/testKit';
 
 jest.mock('@shell/navigation/routing/push', () => ({ push: jest.fn() }));
 jest.mock('@shell/platform/openOutside', () => ({ openOutside: jest.fn() }));

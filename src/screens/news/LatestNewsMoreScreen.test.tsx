@@ -6,10 +6,10 @@ import type { NewsItem } from '@content/records';
 import { SHARE_BUTTON } from '@shell/navigation';
 import { share } from '@shell/platform/share';
 import { WebViewRemote, type StationWebViewProps } from '@shell/webview/types';
+import { UNSAFE_LINKS } from '@testSupport/unsafeLinks';
 
 import { ARTICLE_RESTYLE_SCRIPT } from './articleRestyleScript';
 import { LatestNewsMoreScreen } from './LatestNewsMoreScreen';
-import { UNSAFE_LINKS } from '../../testSupport/unsafeLinks';
 
 jest.mock('@shell/platform/share', () => ({ share: jest.fn() }));
 

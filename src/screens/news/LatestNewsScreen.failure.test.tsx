@@ -4,8 +4,9 @@ import { createRef } from 'react';
 
 import { newsListUrl } from '@content/urls';
 
+import { installFetchStub, settle } from '@testSupport/testKit';
+
 import { LatestNewsScreen } from './LatestNewsScreen';
-import { installFetchStub, settle } from '../../testSupport/testKit';
 
 jest.mock('@shell/navigation/routing/push', () => ({ push: jest.fn() }));
 

@@ -4,9 +4,9 @@ import { createRef } from 'react';
 import { newsListUrl } from '@content/urls';
 
 import { push } from '@shell/navigation';
+import { installFetchStub, settle, type StubbedRequest } from '@testSupport/testKit';
 
 import { LatestNewsScreen } from './LatestNewsScreen';
-import { installFetchStub, settle, type StubbedRequest } from '../../testSupport/testKit';
 
 jest.mock('@shell/navigation/routing/push', () => ({ push: jest.fn() }));
 

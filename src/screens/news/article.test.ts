@@ -1,5 +1,6 @@
+import { UNSAFE_LINKS } from '@testSupport/unsafeLinks';
+
 import { articleShareRequest, isLoadableNavigation } from './article';
-import { UNSAFE_LINKS } from '../../testSupport/unsafeLinks';
 
 const LINK = 'https://news.example.org/articles/harbour-reopens';
 

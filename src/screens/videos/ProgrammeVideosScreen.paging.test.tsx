@@ -4,8 +4,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { programmeForScreen } from '@content/programmes';
 import { programmeFullListPageUrl, programmeFullListUrl } from '@content/urls';
 
+import { installFetchStub, settle, videoElement } from '@testSupport/testKit';
+
 import { ProgrammeVideosScreen } from './ProgrammeVideosScreen';
-import { installFetchStub, settle, videoElement } from '../../testSupport/testKit';
 
 jest.mock('@shell/navigation/routing/push', () => ({ push: jest.fn() }));
 

@@ -5,15 +5,15 @@ import { programmeFullListUrl } from '@content/urls';
 
 import { push } from '@shell/navigation';
 import { images } from '@shell/theme/images';
-
-import { ProgrammeVideosScreen } from './ProgrammeVideosScreen';
 import {
   installFetchStub,
   settle,
   tilePictures,
   videoAnswer,
   videoElement,
-} from '../../testSupport/testKit';
+} from '@testSupport/testKit';
+
+import { ProgrammeVideosScreen } from './ProgrammeVideosScreen';
 
 jest.mock('@shell/navigation/routing/push', () => ({ push: jest.fn() }));
 

@@ -6,15 +6,15 @@ import { programmePreviewUrl } from '@content/urls';
 import { push } from '@shell/navigation';
 import type { ProgrammeKey } from '@shell/settings/stationFile';
 import { images } from '@shell/theme/images';
-
-import { VideosScreen } from './VideosScreen';
 import {
   installFetchStub,
   settle,
   tilePictures,
   videoAnswer,
   videoElement,
-} from '../../testSupport/testKit';
+} from '@testSupport/testKit';
+
+import { VideosScreen } from './VideosScreen';
 
 jest.mock('@shell/navigation/routing/push', () => ({ push: jest.fn() }));
 

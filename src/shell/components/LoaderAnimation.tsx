@@ -3,10 +3,10 @@
 import LottieView from 'lottie-react-native';
 import { useEffect, useRef } from 'react';
 
+import animation from '@assets/loader.json';
 import { useOnView } from '@shell/navigation';
 
 import { loaderBox, type LoaderSize } from './loaderSize';
-import animation from '../../../assets/loader.json';
 
 export function LoaderAnimation({ size }: { readonly size: LoaderSize }) {
   const onView = useOnView();

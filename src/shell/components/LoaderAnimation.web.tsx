@@ -5,11 +5,11 @@
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 
+import animation from '@assets/loader.json';
 import { useOnView, useSeenOnView } from '@shell/navigation';
 
 import { loaderBox, type LoaderSize } from './loaderSize';
 import { loadLottie } from './loadLottie';
-import animation from '../../../assets/loader.json';
 
 export function LoaderAnimation({ size }: { readonly size: LoaderSize }) {
   const container = useRef<HTMLDivElement>(null);

@@ -1,10 +1,11 @@
 /**
  * @jest-environment jsdom
  */
+import { makePage, options, settle } from '@testSupport/framePage';
+
 import { MediaGate, type HlsLibrary, type HlsPlayer } from './hls';
 import { PageSession } from './pageSession';
 import type { WebHlsPlayback } from './types';
-import { makePage, options, settle } from '../../testSupport/framePage';
 
 describe('HLS videos', () => {
   const HLS_VIDEO =

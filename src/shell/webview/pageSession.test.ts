@@ -1,9 +1,10 @@
 /**
  * @jest-environment jsdom
  */
+import { makePage, options, type PageWindow } from '@testSupport/framePage';
+
 import { decideNavigation, pageStyleRules, PageSession } from './pageSession';
 import { resolveSettings, type StationWebViewSettings } from './types';
-import { makePage, options, type PageWindow } from '../../testSupport/framePage';
 
 describe('page scripts', () => {
   const before =
