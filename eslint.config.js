@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const preferAliases = require('./scripts/lint/preferAliases');
+
 // Libraries that only their own layer folder may import (statically or with import()).
 const LAYER_LIBRARIES = [
   { home: 'src/shell/navigation', modules: ['@react-navigation/*'] },
@@ -145,7 +147,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['stations/*.js'],
+    files: ['stations/*.js', 'scripts/**/*.js'],
     languageOptions: {
       globals: {
         __dirname: 'readonly',
@@ -158,8 +160,10 @@ module.exports = defineConfig([
   ...layerConfigs,
   {
     files: ['src/**/*.{ts,tsx}'],
-    settings: { 'import/internal-regex': '^@(content|shell|screens)/' },
+    plugins: { velora: { rules: { 'prefer-aliases': preferAliases } } },
+    settings: { 'import/internal-regex': '^@(content|shell|screens|testSupport|assets)/' },
     rules: {
+      'velora/prefer-aliases': 'error',
       'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
       'import/order': IMPORT_ORDER,
       'import/no-duplicates': ['error', { 'prefer-inline': true }],

@@ -105,3 +105,14 @@ describe('layer rules', () => {
     expect(await layerErrors(file, source)).toEqual([]);
   });
 });
+
+describe('aliases', () => {
+  it('reports an import that climbs out of its folder, and fixes it to the alias', async () => {
+    const source = "export { isVideoId } from '../../content/videoId';\n";
+    const [result] = await eslint.lintText(source, {
+      filePath: path.join(root, 'src/screens/home/Planted.ts'),
+    });
+    const climbing = result?.messages.find((m) => m.ruleId === 'velora/prefer-aliases');
+    expect(climbing?.fix?.text).toBe("'@content/videoId'");
+  });
+});
