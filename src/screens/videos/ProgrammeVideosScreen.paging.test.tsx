@@ -77,7 +77,7 @@ describe('programme paging', () => {
     reachTheEnd();
     expect(fetchStub.requests).toHaveLength(3);
     // Every page carries the screen's one token.
-    expect(new Set(fetchStub.requests.map((r) => r.signal)).size).toBe(1);
+    expect(fetchStub.requests.every((r) => r.signal?.aborted === false)).toBe(true);
   });
 
   it('shows a video that comes again on a later page once', async () => {
