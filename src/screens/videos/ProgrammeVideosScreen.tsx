@@ -18,10 +18,10 @@ import { programmeFullListPageUrl, programmeFullListUrl } from '@content/urls';
 
 import { BusyIndicator } from '@shell/components/BusyIndicator';
 import { ListStandIn } from '@shell/components/EmptyList';
-import { metricsOf, type ScrollMetrics, type ScrollReport } from '@shell/components/endZone';
+import { metricsOf, type ScrollReport } from '@shell/components/endZone';
 import { markLastRow } from '@shell/components/LastRow';
 import { LoadFailed, listFailedMessage } from '@shell/components/LoadFailed';
-import { wantsNextPage } from '@shell/components/nextPage';
+import { PagingWatch } from '@shell/components/nextPage';
 import { VideoTile, videoTilePicture } from '@shell/components/VideoTile';
 import {
   type ScreenOptions,
@@ -38,8 +38,6 @@ interface ProgrammeVideosState {
   /** Why the last page failed, while it waits for a retry. */
   readonly failure?: LoadFailure;
 }
-
-const END_ZONE = 0.5;
 
 type Props = ScreenProps<ProgrammeScreenName>;
 
@@ -67,8 +65,7 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
   readonly programme: Programme;
   private readonly pager: Pager;
   // Where the list stands, as last reported; the next-page rule reads it after every change.
-  private metrics: ScrollMetrics = { offset: 0, visible: 0, content: 0 };
-  private lastRowMade = false;
+  private readonly paging = new PagingWatch(0.5);
   // A page that failed for want of a connection, retried once when it returns.
   private readonly reconnect = new RetryOnReconnect();
 
@@ -80,7 +77,10 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
       firstPageUrl: programmeFullListUrl(this.programme),
       pageUrl: (token) => programmeFullListPageUrl(this.programme, token),
       decode: decodeVideoPage,
-      changed: (programmeVideos) => this.setState({ programmeVideos }),
+      changed: (programmeVideos) => {
+        this.paging.rows(programmeVideos.items.length);
+        this.setState({ programmeVideos });
+      },
       failed: (reason) => {
         this.setState({ failure: reason });
         if (reason === 'network') this.reconnect.arm('page', this.retryPage);
@@ -136,12 +136,9 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
   /** The next page whenever the end of the loaded rows is within reach, however it got there. */
   private checkNextPage(byScroll: boolean): void {
     const { loading, nextPageToken, failed } = this.pager.current;
-    const due = wantsNextPage({
-      ...this.metrics,
-      threshold: END_ZONE,
+    const due = this.paging.due({
       pageInFlight: loading,
       nextPageExists: nextPageToken !== undefined && !failed,
-      lastRowMade: this.lastRowMade,
     });
     if (!due) return;
     if (byScroll) this.handleLoadMore();
@@ -149,17 +146,17 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
   }
 
   onScroll(event: ScrollReport): void {
-    this.metrics = metricsOf(event);
+    this.paging.scrolled(metricsOf(event));
     this.checkNextPage(true);
   }
 
   onContentSizeChange(_width: number, height: number): void {
-    this.metrics = { ...this.metrics, content: height };
+    this.paging.contentChanged(height);
     this.checkNextPage(false);
   }
 
   onLayout(event: LayoutChangeEvent): void {
-    this.metrics = { ...this.metrics, visible: event.nativeEvent.layout.height };
+    this.paging.resized(event.nativeEvent.layout.height);
     this.checkNextPage(false);
   }
 
@@ -178,7 +175,7 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
   }
 
   private lastRowShown(shown: boolean): void {
-    this.lastRowMade = shown;
+    this.paging.lastRow(shown);
     if (shown) this.checkNextPage(false);
   }
 

@@ -23,3 +23,50 @@ export function wantsNextPage(metrics: PagingMetrics): boolean {
   if (pageInFlight || !nextPageExists || !lastRowMade) return false;
   return inEndZone(metrics, threshold);
 }
+
+/** What a paged list reports, kept for the rule to read after every change. */
+export class PagingWatch {
+  private metrics: ScrollMetrics = { offset: 0, visible: 0, content: 0 };
+  private lastRowMade = false;
+  // Rows came and the list has not yet reported its new height: the end it knows is stale,
+  // and asking on it would fetch page after page before the rows are laid out.
+  private stale = false;
+  private rowCount = 0;
+
+  constructor(private readonly threshold = 0.5) {}
+
+  /** The list now holds `count` rows. */
+  rows(count: number): void {
+    if (count !== this.rowCount) this.stale = true;
+    this.rowCount = count;
+  }
+
+  scrolled(metrics: ScrollMetrics): void {
+    this.metrics = metrics;
+    this.stale = false;
+  }
+
+  contentChanged(content: number): void {
+    this.metrics = { ...this.metrics, content };
+    this.stale = false;
+  }
+
+  resized(visible: number): void {
+    this.metrics = { ...this.metrics, visible };
+  }
+
+  lastRow(made: boolean): void {
+    this.lastRowMade = made;
+  }
+
+  /** Whether the next page is due now, by the list as last reported. */
+  due(paging: Pick<PagingMetrics, 'pageInFlight' | 'nextPageExists'>): boolean {
+    if (this.stale) return false;
+    return wantsNextPage({
+      ...this.metrics,
+      ...paging,
+      threshold: this.threshold,
+      lastRowMade: this.lastRowMade,
+    });
+  }
+}
