@@ -83,7 +83,7 @@ function startLoad(source = new CancelSource()) {
 
 describe('loading a list', () => {
   it('issues a plain GET with the source token, returns at once and applies a success once', async () => {
-    const { source, apply, returned, request } = startLoad();
+    const { apply, returned, request } = startLoad();
     expect(returned).toBeUndefined();
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(request.url).toBe('https://news.example.org/news/news');
