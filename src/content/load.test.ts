@@ -1,5 +1,12 @@
 import { decodeNewsAnswer } from './decode';
-import { CancelSource, fetchList, load, type LoadFailure, type LoadOutcome } from './load';
+import {
+  CancelSource,
+  fetchList,
+  LIST_TIME_LIMIT_MS,
+  load,
+  type LoadFailure,
+  type LoadOutcome,
+} from './load';
 import type { NewsItem } from './records';
 
 // A fetch whose answers the test releases one by one, in any order.
@@ -76,11 +83,12 @@ function startLoad(source = new CancelSource()) {
 
 describe('loading a list', () => {
   it('issues a plain GET with the source token, returns at once and applies a success once', async () => {
-    const { source, apply, returned, request } = startLoad();
+    const { apply, returned, request } = startLoad();
     expect(returned).toBeUndefined();
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(request.url).toBe('https://news.example.org/news/news');
-    expect(request.init).toEqual({ signal: source.signal });
+    // The screen's token rides on the request, under the time limit's signal.
+    expect(Object.keys(request.init!)).toEqual(['signal']);
     expect(apply).not.toHaveBeenCalled();
 
     request.answer(200, news(2, 1));
@@ -89,7 +97,11 @@ describe('loading a list', () => {
     expect(counters(apply.mock.calls[0]![0])).toEqual(['2', '1']);
   });
 
+  // Fake timers throughout, so the time limit is one more way for a request to end.
   it.each<[string, (request: Pending) => void, LoadFailure]>([
+    ['an answer that never comes', () => undefined, 'timeout'],
+    ['a body that never ends', (r) => void r.answerHeld(200), 'timeout'],
+    ['a client that ignores the abort at the limit', (r) => r.ignoreAbort(), 'timeout'],
     ['no connection', (r) => r.fail(new TypeError('Network request failed')), 'network'],
     ['a body that broke off', (r) => r.breakBody(), 'network'],
     ['a 404', (r) => r.answer(404, news(1)), 'status'],
@@ -100,20 +112,62 @@ describe('loading a list', () => {
   ])(
     'reports %s as a failure, once, without logging or retrying',
     async (_name, settle, reason) => {
+      jest.useFakeTimers();
       const log = jest.spyOn(console, 'error');
       const warn = jest.spyOn(console, 'warn');
-      const { apply, failed, request } = startLoad();
-      settle(request);
-      await flush();
-      expect(apply).not.toHaveBeenCalled();
-      expect(failed.mock.calls).toEqual([[reason]]);
-      expect(log).not.toHaveBeenCalled();
-      expect(warn).not.toHaveBeenCalled();
-      expect(fetchMock).toHaveBeenCalledTimes(1); // no retry of its own
-      log.mockRestore();
-      warn.mockRestore();
+      try {
+        const { apply, failed, request } = startLoad();
+        settle(request);
+        await jest.advanceTimersByTimeAsync(LIST_TIME_LIMIT_MS - 1);
+        // Whatever ended it, it ended before the limit, or is still waiting for it.
+        if (reason !== 'timeout') expect(failed.mock.calls).toEqual([[reason]]);
+        else expect(failed).not.toHaveBeenCalled();
+        await jest.advanceTimersByTimeAsync(LIST_TIME_LIMIT_MS * 4);
+        expect(apply).not.toHaveBeenCalled();
+        expect(failed.mock.calls).toEqual([[reason]]);
+        expect(request.init?.signal?.aborted).toBe(reason === 'timeout');
+        expect(log).not.toHaveBeenCalled();
+        expect(warn).not.toHaveBeenCalled();
+        expect(fetchMock).toHaveBeenCalledTimes(1); // no retry of its own
+        expect(jest.getTimerCount()).toBe(0); // the clock stops with the request
+      } finally {
+        log.mockRestore();
+        warn.mockRestore();
+        jest.useRealTimers();
+      }
     },
   );
+
+  it('applies an answer that lands just before the limit, and stops the clock', async () => {
+    jest.useFakeTimers();
+    try {
+      const { apply, failed, request } = startLoad();
+      const release = request.answerHeld(200);
+      await jest.advanceTimersByTimeAsync(LIST_TIME_LIMIT_MS - 1);
+      release(news(1));
+      await jest.advanceTimersByTimeAsync(LIST_TIME_LIMIT_MS);
+      expect(counters(apply.mock.calls[0]![0])).toEqual(['1']);
+      expect(failed).not.toHaveBeenCalled();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('aborts the request when the screen cancels, and reports no timeout afterwards', async () => {
+    jest.useFakeTimers();
+    try {
+      const { source, apply, failed, request } = startLoad();
+      source.cancel();
+      expect(request.init?.signal?.aborted).toBe(true);
+      await jest.advanceTimersByTimeAsync(LIST_TIME_LIMIT_MS * 2);
+      expect(apply).not.toHaveBeenCalled();
+      expect(failed).not.toHaveBeenCalled();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it.each<[string, (request: Pending, cancel: () => void) => Promise<void>]>([
     [

@@ -26,9 +26,50 @@ export type Decoder<T> = (body: unknown) => T | undefined;
 
 /**
  * Why a load failed: no answer at all (no connection, a body that broke off), an answer
- * outside 2xx, or a 2xx answer that is not JSON or not of the expected shape.
+ * outside 2xx, or a 2xx answer that is not JSON or not of the expected shape; `timeout`: the
+ * whole request, body included, took longer than LIST_TIME_LIMIT_MS.
  */
-export type LoadFailure = 'network' | 'status' | 'unreadable';
+export type LoadFailure = 'network' | 'status' | 'unreadable' | 'timeout';
+
+/** How long a list request may take, from issue to the last byte of its body. */
+export const LIST_TIME_LIMIT_MS = 15_000;
+
+/**
+ * The screen's token and a time limit as one signal (React Native's AbortSignal has neither
+ * `any` nor `timeout`). `expired` tells the limit's abort from the screen's; `clear` stops the
+ * clock once the request is over.
+ */
+export function timeLimited(screen: AbortSignal, ms: number) {
+  const controller = new AbortController();
+  let expired = false;
+  const abort = () => controller.abort();
+  const timer = setTimeout(() => {
+    expired = true;
+    abort();
+  }, ms);
+  if (screen.aborted) abort();
+  else screen.addEventListener('abort', abort);
+  return {
+    signal: controller.signal,
+    get expired() {
+      return expired;
+    },
+    clear() {
+      clearTimeout(timer);
+      screen.removeEventListener('abort', abort);
+    },
+  };
+}
+
+/** Rejects as soon as `signal` aborts, for a body reader that would not hear it. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const stop = () => reject(new Error('Aborted'));
+    if (signal.aborted) stop();
+    signal.addEventListener('abort', stop);
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
+  });
+}
 
 /**
  * What became of one load. A cancelled load is not a failure: the screen that cancelled it
@@ -62,16 +103,20 @@ export async function fetchList<T>(
 ): Promise<LoadOutcome<T>> {
   if (source.cancelled) return CANCELLED;
   let outcome: LoadOutcome<T>;
+  // One clock over the request and its body: an answer that never ends is no better than none.
+  const limit = timeLimited(source.signal, LIST_TIME_LIMIT_MS);
   try {
-    const response = await fetch(url, { signal: source.signal });
+    const response = await untilAborted(fetch(url, { signal: limit.signal }), limit.signal);
     if (response.ok) {
-      outcome = readAnswer(await response.text(), decode);
+      outcome = readAnswer(await untilAborted(response.text(), limit.signal), decode);
     } else {
       outcome = failed('status');
     }
   } catch {
-    // No connection, an abort, or a body that broke off.
-    outcome = failed('network');
+    // No connection, an abort, the time limit, or a body that broke off.
+    outcome = failed(limit.expired ? 'timeout' : 'network');
+  } finally {
+    limit.clear();
   }
   // An answer that completes as the screen goes must not reach it, whatever it was.
   return source.cancelled ? CANCELLED : outcome;

@@ -41,8 +41,8 @@ export function appendPage(shown: readonly VideoItem[], page: readonly VideoItem
   return list;
 }
 
-// Pages fetched without the user scrolling (an empty page, a list too short to scroll) stop
-// after this many in a row, so a service that keeps sending empty pages cannot loop us.
+// Pages fetched without the user scrolling that add no row stop after this many in a row, so
+// a service that keeps sending empty pages cannot loop us; a page that adds rows starts over.
 const UNASKED_PAGES = 3;
 
 export interface PagerOptions {
@@ -88,12 +88,20 @@ export class Pager {
   }
 
   /**
-   * Nothing on view can be scrolled (no rows yet, or rows shorter than the list): the next
-   * page without a scroll, a few pages in a row at most.
+   * The end of the rows is within reach without a scroll (no rows yet, a short page, a list
+   * that starts inside its end zone): the next page, but no more than a few in a row that
+   * bring nothing.
    */
   moreUnasked(): void {
     if (this.unasked >= UNASKED_PAGES) return;
-    if (this.next()) this.unasked += 1;
+    this.next();
+  }
+
+  /** An answer with nothing to show: the first page asked for anew. */
+  again(): void {
+    if (this.list.loading) return;
+    this.unasked = 0;
+    this.fetch(undefined);
   }
 
   /** The failed page's request again. */
@@ -129,8 +137,11 @@ export class Pager {
       decode,
       (page) => {
         if (token === undefined) this.firstPageIn = true;
+        const before = token === undefined ? 0 : this.list.items.length;
+        const items = appendPage(token === undefined ? [] : this.list.items, page.items);
+        this.unasked = items.length > before ? 0 : this.unasked + 1;
         this.update({
-          items: appendPage(token === undefined ? [] : this.list.items, page.items),
+          items,
           nextPageToken: page.nextPageToken,
           loading: false,
           failed: false,

@@ -41,7 +41,8 @@ describe('HomeScreen', () => {
     // One token for the screen's requests.
     const [videos, news] = fetchStub.requests;
     expect(videos!.signal).toBeDefined();
-    expect(news!.signal).toBe(videos!.signal);
+    // Each under its own time limit, both cancelled with the screen (below).
+    expect([videos!.signal?.aborted, news!.signal?.aborted]).toEqual([false, false]);
 
     // Banner and both headings are there from the start; the news block is empty.
     expect(screen.getByTestId('home-banner')).toBeTruthy();
@@ -121,30 +122,33 @@ describe('HomeScreen', () => {
     ]);
   });
 
-  // Answers that bring no list: an empty one keeps the busy indicator (and an empty news
-  // block); a failed one offers the retry in each list's place, without anything breaking.
-  it.each<[string, unknown, unknown, number, boolean]>([
-    ['an empty list', { items: [] }, [], 200, false],
-    ['no items array / an object for news', {}, { news: [] }, 200, true],
-    ['items that are not a list', { items: 'none' }, 'not a list', 200, true],
-    ['a body that is not an object', [videoAnswer('x')], { 0: 'x' }, 200, true],
-    ['a body that is not JSON', '<html>quota</html>', '<html>down</html>', 200, true],
-    ['an error status', { error: { code: 403 } }, [], 500, true],
-  ])('after %s', async (_case, videosBody, newsBody, status, newsFailed) => {
+  // Answers that bring no list: an empty one says so with a retry (never the busy indicator
+  // for good); a failed one offers the retry in each list's place, without anything breaking.
+  type Shown = 'empty' | 'failed';
+  it.each<[string, unknown, unknown, number, Shown, Shown]>([
+    ['an empty list', { items: [] }, [], 200, 'empty', 'empty'],
+    ['no items array / an object for news', {}, { news: [] }, 200, 'empty', 'failed'],
+    ['items that are not a list', { items: 'none' }, 'not a list', 200, 'empty', 'failed'],
+    ['a body that is not an object', [videoAnswer('x')], { 0: 'x' }, 200, 'failed', 'failed'],
+    ['a body that is not JSON', '<html>quota</html>', '<html>down</html>', 200, 'failed', 'failed'],
+    ['an error status', { error: { code: 403 } }, [], 500, 'failed', 'failed'],
+  ])('after %s', async (_case, videosBody, newsBody, status, videos, news) => {
     renderHome();
     await act(async () => {
       fetchStub.requestFor(latestUploadsUrl()).answer(videosBody, status);
       fetchStub.requestFor(newsLimitUrl()).answer(newsBody, status);
       await settle();
     });
-    const videosFailed =
-      status !== 200 || !(typeof videosBody === 'object' && !Array.isArray(videosBody));
     expect(screen.getByTestId('featured-busy')).toBeTruthy();
-    expect(screen.queryByTestId('featured-failed') !== null).toBe(videosFailed);
-    expect(screen.queryByTestId('busy-indicator') !== null).toBe(!videosFailed);
+    expect(screen.queryByTestId(`featured-${videos}`)).not.toBeNull();
+    expect(screen.queryByTestId(`featured-${videos === 'empty' ? 'failed' : 'empty'}`)).toBeNull();
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect(screen.queryByTestId('featured-carousel')).toBeNull();
     expect(tileTitles('home-news-block')).toEqual([]);
-    expect(screen.queryByTestId('home-news-failed') !== null).toBe(newsFailed);
+    expect(screen.queryByTestId(`home-news-${news}`)).not.toBeNull();
+    expect(screen.queryByTestId(`home-news-${news === 'empty' ? 'failed' : 'empty'}`)).toBeNull();
+    if (videos === 'empty') expect(screen.getByText('No videos yet.')).toBeTruthy();
+    if (news === 'empty') expect(screen.getByText('No news yet.')).toBeTruthy();
     expect(screen.getByText('Latest news')).toBeTruthy();
   });
 

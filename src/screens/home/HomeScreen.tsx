@@ -6,37 +6,33 @@ import { decodeNewsAnswer, decodeVideoAnswer } from '@content/decode';
 import { CancelSource, type LoadFailure } from '@content/load';
 import type { NewsItem, VideoItem } from '@content/records';
 import { loadRemembered, showRemembered } from '@content/remembered';
-import { newsRowKeys } from '@content/rowKeys';
 import { channelPageUrl, latestUploadsUrl, newsLimitUrl } from '@content/urls';
 
 import { headingProps } from '@shell/components/accessibility';
-import { BusyIndicator } from '@shell/components/BusyIndicator';
 import { Carousel } from '@shell/components/Carousel';
-import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
-import { NewsTile } from '@shell/components/NewsTile';
+import { ListStandIn } from '@shell/components/EmptyList';
 import { StationBanner } from '@shell/components/StationBanner';
 import { VideoTile, videoTilePicture } from '@shell/components/VideoTile';
-import {
-  type ScreenProps,
-  type ScreenOptions,
-  stationTopBar,
-  newsTopBarTitles,
-  push,
-} from '@shell/navigation';
+import { type ScreenProps, type ScreenOptions, stationTopBar, push } from '@shell/navigation';
 import { openOutside } from '@shell/platform/openOutside';
 import { RetryOnReconnect } from '@shell/platform/retryOnReconnect';
 import { images } from '@shell/theme/images';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes, spacing } from '@shell/theme/theme';
 
+import { HomeNewsBlock } from './HomeNewsBlock';
+
 interface HomeState {
   /** The latest uploads (search results), newest first. */
   readonly ftprogramData: readonly VideoItem[];
   /** The short news list, in the server's order. */
   readonly ftlatestnewsData: readonly NewsItem[];
-  /** The last load of a list failed: its area offers a retry instead of waiting. */
-  readonly latestUploadsFailed: boolean;
-  readonly latestNewsFailed: boolean;
+  /** Why the last load of a list failed: its area offers a retry instead of waiting. */
+  readonly latestUploadsFailed: LoadFailure | false;
+  readonly latestNewsFailed: LoadFailure | false;
+  /** The last answer of a list had nothing to show: its area says so, with a retry. */
+  readonly latestUploadsEmpty?: boolean;
+  readonly latestNewsEmpty?: boolean;
 }
 
 type Props = ScreenProps<'HomeScreen'>;
@@ -97,9 +93,14 @@ export class HomeScreen extends Component<Props, HomeState> {
       this.signal,
       latestUploadsUrl(),
       decodeVideoAnswer,
-      (list) => this.setState({ ftprogramData: list, latestUploadsFailed: false }),
+      (list) =>
+        this.setState({
+          ftprogramData: list,
+          latestUploadsFailed: false,
+          latestUploadsEmpty: list.length === 0,
+        }),
       (reason: LoadFailure) => {
-        this.setState({ latestUploadsFailed: true });
+        this.setState({ latestUploadsFailed: reason });
         if (reason === 'network') this.reconnect.arm('featured', this.retryLatestUploads);
       },
     );
@@ -114,9 +115,10 @@ export class HomeScreen extends Component<Props, HomeState> {
         this.setState({
           ftlatestnewsData: list.slice(0, HOME_NEWS_LIMIT),
           latestNewsFailed: false,
+          latestNewsEmpty: list.length === 0,
         }),
       (reason: LoadFailure) => {
-        this.setState({ latestNewsFailed: true });
+        this.setState({ latestNewsFailed: reason });
         if (reason === 'network') this.reconnect.arm('news', this.retryLatestNews);
       },
     );
@@ -124,13 +126,13 @@ export class HomeScreen extends Component<Props, HomeState> {
 
   /** The same request again, with the busy indicator back meanwhile. */
   retryLatestUploads(): void {
-    this.setState({ latestUploadsFailed: false });
+    this.setState({ latestUploadsFailed: false, latestUploadsEmpty: false });
     this.fetchFeaturedprogram();
   }
 
   /** The same request again; the block shows nothing meanwhile, as on the first load. */
   retryLatestNews(): void {
-    this.setState({ latestNewsFailed: false });
+    this.setState({ latestNewsFailed: false, latestNewsEmpty: false });
     this.fetchFeaturedlatestnews();
   }
 
@@ -163,7 +165,6 @@ export class HomeScreen extends Component<Props, HomeState> {
 
   override render() {
     const { ftprogramData, ftlatestnewsData, latestUploadsFailed, latestNewsFailed } = this.state;
-    const newsKeys = newsRowKeys(ftlatestnewsData);
     return (
       <View style={styles.screen}>
         <ScrollView
@@ -178,18 +179,17 @@ export class HomeScreen extends Component<Props, HomeState> {
             Featured videos
           </Text>
           {ftprogramData.length === 0 ? (
-            <View style={styles.busyArea} testID="featured-busy">
-              {latestUploadsFailed ? (
-                <LoadFailed
-                  message={loadFailedMessages.videos}
-                  onRetry={this.retryLatestUploads}
-                  tone="dark"
-                  testID="featured-failed"
-                />
-              ) : (
-                <BusyIndicator />
-              )}
-            </View>
+            <ListStandIn
+              style={styles.busyArea}
+              testID="featured-busy"
+              list="videos"
+              failed={latestUploadsFailed}
+              empty={this.state.latestUploadsEmpty}
+              onRetry={this.retryLatestUploads}
+              tone="dark"
+              failedTestID="featured-failed"
+              emptyTestID="featured-empty"
+            />
           ) : (
             <Carousel
               items={ftprogramData}
@@ -202,26 +202,13 @@ export class HomeScreen extends Component<Props, HomeState> {
           <Text style={styles.heading} {...headingProps(2)}>
             Latest news
           </Text>
-          {/* A plain column: every tile is built at once, none while the list is empty. */}
-          <View testID="home-news-block">
-            {latestNewsFailed && ftlatestnewsData.length === 0 && (
-              <LoadFailed
-                message={loadFailedMessages.news}
-                onRetry={this.retryLatestNews}
-                tone="dark"
-                testID="home-news-failed"
-              />
-            )}
-            {ftlatestnewsData.map((item, index) => (
-              <NewsTile
-                key={newsKeys[index]}
-                item={item}
-                layout="banner"
-                newsTopBarTitle={newsTopBarTitles.banner}
-                screenInstanceId={this.props.screenInstanceId}
-              />
-            ))}
-          </View>
+          <HomeNewsBlock
+            items={ftlatestnewsData}
+            failed={latestNewsFailed}
+            empty={this.state.latestNewsEmpty}
+            onRetry={this.retryLatestNews}
+            screenInstanceId={this.props.screenInstanceId}
+          />
         </ScrollView>
       </View>
     );

@@ -10,7 +10,7 @@ import { onOtherSoundStarting } from '@shell/platform/soleSound';
 import { settings } from '@shell/settings/settings';
 import { images } from '@shell/theme/images';
 import { colors, sizes } from '@shell/theme/theme';
-import { OverlaidWebView } from '@shell/webview/OverlaidWebView';
+import { OverlaidWebView, type PageFailure } from '@shell/webview/OverlaidWebView';
 import { WebViewRemote, type WebViewSource } from '@shell/webview/types';
 
 import { liveStreamPage, PAUSE_LIVE_MESSAGE } from './liveStreamPage';
@@ -59,11 +59,16 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvS
     this.remote.postMessage(PAUSE_LIVE_MESSAGE);
   }
 
-  /** In place of the page after a failed load: the message and a reload. */
-  renderLoadingError(retry: () => void): ReactElement {
+  /** In place of the page after a failed load: the message, by its cause, and a reload. */
+  renderLoadingError(retry: () => void, cause?: PageFailure): ReactElement {
+    const { livePage, livePageOffline } = loadFailedMessages;
     return (
       <View style={styles.overlay} testID="live-error">
-        <LoadFailed message={loadFailedMessages.livePage} onRetry={retry} tone="dark" />
+        <LoadFailed
+          message={cause === 'offline' ? livePageOffline : livePage}
+          onRetry={retry}
+          tone="dark"
+        />
       </View>
     );
   }

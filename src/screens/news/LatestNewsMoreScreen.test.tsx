@@ -25,7 +25,19 @@ jest.mock('@shell/webview/StationWebView', () => {
   };
 });
 
+// The device's connection, as the test reports it.
+jest.mock('@shell/platform/connectivity', () => {
+  const { ConnectionWatch } = jest.requireActual('@shell/platform/connectionWatch');
+  let report: (connection: string) => void = () => undefined;
+  const connection = new ConnectionWatch((r: typeof report) => {
+    report = r;
+  });
+  return { connection, report: (c: string) => report(c) };
+});
+const { report } = jest.requireMock<{ report(c: string): void }>('@shell/platform/connectivity');
+
 const OFFLINE = 'Sorry your internet is offline. Check and Try again.';
+const NOT_LOADED = "This story couldn't be loaded.";
 
 function item(overrides: Partial<NewsItem> = {}): NewsItem {
   return {
@@ -105,10 +117,41 @@ describe('LatestNewsMoreScreen', () => {
     render(events.renderLoading!());
     expect(screen.getByTestId('loading-overlay')).toHaveStyle({ backgroundColor: '#FFFFFF' });
     render(events.renderError!({ url: '', code: -2, description: '' }));
-    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    // Online (or not known to be offline): not the offline text.
+    expect(screen.getByText(NOT_LOADED)).toBeTruthy();
+    expect(screen.queryByText(OFFLINE)).toBeNull();
     // Its button loads the page again.
     const reload = jest.spyOn(WebViewRemote.prototype, 'reload');
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    reload.mockRestore();
+  });
+
+  it.each<[string, string, string]>([
+    ['offline', 'offline', OFFLINE],
+    ['online', 'online', NOT_LOADED],
+    ['of a connection not yet known', 'unknown', NOT_LOADED],
+  ])('names the cause of a failed load made while %s', (_case, connection, message) => {
+    act(() => report(connection));
+    showArticle(item());
+    act(() => webView!.onLoadStart?.({ url: 'https://news.example.org/articles/x' }));
+    act(() => webView!.onError?.({ url: '', code: -2, description: 'host lookup' }));
+    render(webView!.renderError!({ url: '', code: -2, description: '' }));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  it('loads a page that failed offline again, once, when the connection returns', () => {
+    act(() => report('offline'));
+    showArticle(item());
+    const reload = jest.spyOn(WebViewRemote.prototype, 'reload');
+    act(() => webView!.onLoadStart?.({ url: 'https://news.example.org/articles/x' }));
+    act(() => webView!.onError?.({ url: '', code: -2, description: 'offline' }));
+    expect(reload).not.toHaveBeenCalled();
+    act(() => report('online'));
+    expect(reload).toHaveBeenCalledTimes(1);
+    act(() => report('offline'));
+    act(() => report('online'));
     expect(reload).toHaveBeenCalledTimes(1);
     reload.mockRestore();
   });
@@ -133,7 +176,7 @@ describe('LatestNewsMoreScreen', () => {
   ])('shows the error view, loads nothing and shares nothing for the link %p', (linkToWeb) => {
     const article = showArticle(item({ linkToWeb }));
     expect(webView).toBeUndefined();
-    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(screen.getByText(NOT_LOADED)).toBeTruthy();
     // Nothing was tried, so there is nothing to try again.
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(overlayShown()).toBe(false);

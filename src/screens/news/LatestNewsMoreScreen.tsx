@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { isWebAddress } from '@content/safeWebAddress';
 
 import { LoaderAnimation } from '@shell/components/LoaderAnimation';
-import { RetryButton } from '@shell/components/LoadFailed';
+import { loadFailedMessages, RetryButton } from '@shell/components/LoadFailed';
 import { LoadingOverlay } from '@shell/components/LoadingOverlay';
 import {
   ButtonIds,
@@ -20,7 +20,7 @@ import {
 import { share } from '@shell/platform/share';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes } from '@shell/theme/theme';
-import { OverlaidWebView } from '@shell/webview/OverlaidWebView';
+import { OverlaidWebView, type PageFailure } from '@shell/webview/OverlaidWebView';
 import type { WebViewLoadEvent, WebViewNavigationRequest } from '@shell/webview/types';
 
 import { articleShareRequest, isLoadableNavigation } from './article';
@@ -100,12 +100,17 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
     );
   }
 
-  /** Without `retry` (no page was tried, so none can be tried again), no Try again. */
-  renderLoadingError(retry?: () => void) {
+  /**
+   * The message follows the cause: the offline text only with no connection. Without `retry`
+   * (no page was tried, so none can be tried again), no Try again.
+   */
+  renderLoadingError(retry?: () => void, cause?: PageFailure) {
     return (
       <View style={styles.error} testID="article-error">
         <LoaderAnimation size={LOADER_SIZE} />
-        <Text style={styles.errorText}>{OFFLINE_MESSAGE}</Text>
+        <Text style={styles.errorText}>
+          {cause === 'offline' ? OFFLINE_MESSAGE : loadFailedMessages.story}
+        </Text>
         {retry && <RetryButton onRetry={retry} />}
       </View>
     );
@@ -142,6 +147,7 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
           showsVerticalScrollIndicator={false}
           androidLayerType="hardware"
           loading={this.state.loadingIndicatorState}
+          reloadOnReconnect
           renderLoading={this.loadingIndicatorRender}
           renderError={this.renderLoadingError}
           onLoadStart={this.loadingIndicatorShow}

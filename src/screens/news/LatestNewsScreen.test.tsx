@@ -99,8 +99,24 @@ describe('LatestNewsScreen', () => {
       removeClippedSubviews: true,
       showsVerticalScrollIndicator: false,
     });
-    // The footer's busy indicator comes after the last card.
+    // Nothing is on its way: no busy footer promising rows that never come.
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+  });
+
+  it('shows the busy footer only while a reload of the list is on its way', async () => {
+    showScreen();
+    await answer(pending[0]!, FIRST);
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    await scrollTo(MIDDLE);
+    await scrollTo(END);
+    expect(pending).toHaveLength(2);
     expect(screen.getAllByTestId('busy-indicator')).toHaveLength(1);
+    await answer(pending[1]!, SECOND);
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    await scrollTo(MIDDLE);
+    await scrollTo(END);
+    await fail(pending[2]!);
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
   });
 
   it('on a pull, shows the loader at once, then the replaced list in a new list from its top', async () => {
@@ -210,12 +226,21 @@ describe('LatestNewsScreen', () => {
     expect(screen.getByTestId('brief-notice')).toHaveTextContent("Couldn't load the news.");
   });
 
-  it('shows a lone busy indicator for an empty answer', async () => {
+  it('says so for an empty answer, in a list that can still be pulled, and Try again asks anew', async () => {
     showScreen();
     await answer(pending[0]!, []);
     expect(loaderShown()).toBe(false);
-    expect(screen.queryByTestId('latest-news-list')).toBeNull();
-    expect(screen.getAllByTestId('busy-indicator')).toHaveLength(1);
+    expect(screen.getByTestId('news-empty')).toHaveTextContent(/No news yet\./);
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    // The list is there, empty, with its pull.
+    expect(list().props.refreshControl.props.onRefresh).toEqual(expect.any(Function));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(loaderShown()).toBe(true);
+    expect(pending.map((request) => request.url)).toEqual([newsListUrl(), newsListUrl()]);
+    await answer(pending[1]!, FIRST);
+    expect(titles()).toHaveLength(3);
+    expect(screen.queryByTestId('news-empty')).toBeNull();
   });
 
   it('opens a pressed card as an article titled "Latest news"', async () => {

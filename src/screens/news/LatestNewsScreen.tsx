@@ -4,18 +4,17 @@ import { Component } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { decodeNewsAnswer } from '@content/decode';
-import { CancelSource } from '@content/load';
+import { CancelSource, type LoadFailure } from '@content/load';
 import type { NewsItem } from '@content/records';
 import { loadRemembered, showRemembered } from '@content/remembered';
 import { newsRowKeys } from '@content/rowKeys';
 import { newsListUrl } from '@content/urls';
 
 import { BriefNotice } from '@shell/components/BriefNotice';
-import { BusyIndicator } from '@shell/components/BusyIndicator';
 import { EndZone, type EndZoneListProps } from '@shell/components/endZone';
 import { markLastRow } from '@shell/components/LastRow';
 import { ListRefreshControl } from '@shell/components/ListRefreshControl';
-import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
+import { loadFailedMessages } from '@shell/components/LoadFailed';
 import { LoadingOverlay } from '@shell/components/LoadingOverlay';
 import { NewsTile } from '@shell/components/NewsTile';
 import {
@@ -28,13 +27,17 @@ import { RetryOnReconnect } from '@shell/platform/retryOnReconnect';
 import { images } from '@shell/theme/images';
 import { colors, sizes } from '@shell/theme/theme';
 
+import { NewsEmpty, NewsFooter, NewsLoadFailed } from './newsStandIns';
+
 interface State {
   /** While true the full-screen loader replaces everything else. */
   readonly isLoading: boolean;
   /** The items of the last answer, in the server's order. */
   readonly NewsData: readonly NewsItem[];
-  /** The load that the loader waits for failed: it gives way to the message and retry. */
-  readonly loadFailed: boolean;
+  /** The load that the loader waits for failed, and why: it gives way to the message and retry. */
+  readonly loadFailed: LoadFailure | false;
+  /** How many requests of the list are on their way: the footer is busy only meanwhile. */
+  readonly inFlight: number;
   /** A refresh failed while the list stayed on view: a brief notice says so. */
   readonly refreshFailed: boolean;
 }
@@ -68,14 +71,19 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
 
   constructor(props: ScreenProps<'LatestNewsScreen'>) {
     super(props);
-    this.state = { isLoading: true, NewsData: [], loadFailed: false, refreshFailed: false };
+    this.state = {
+      isLoading: true,
+      NewsData: [],
+      loadFailed: false,
+      refreshFailed: false,
+      inFlight: 0,
+    };
     this.fetchNewsData = this.fetchNewsData.bind(this);
     this.onPullToRefresh = this.onPullToRefresh.bind(this);
     this.handleLoadMore = this.handleLoadMore.bind(this);
     this.retryNewsData = this.retryNewsData.bind(this);
     this.hideRefreshNotice = this.hideRefreshNotice.bind(this);
     this.mainNewsrenderItem = this.mainNewsrenderItem.bind(this);
-    this.renderFooter = this.renderFooter.bind(this);
     this.rowKey = this.rowKey.bind(this);
     this.lastRowShown = this.lastRowShown.bind(this);
     this.endZoneProps = this.endZone.listProps(this.handleLoadMore);
@@ -98,18 +106,19 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
 
   /** The full list; each answer replaces the list whole, and the last to arrive wins. */
   fetchNewsData(): void {
+    this.setState(({ inFlight }) => ({ inFlight: inFlight + 1 }));
     loadRemembered(
       this.signal,
       newsListUrl(),
       decodeNewsAnswer,
-      (list) => this.setState({ isLoading: false, NewsData: list, loadFailed: false }),
+      (list) => this.settled(() => ({ isLoading: false, NewsData: list, loadFailed: false })),
       (reason) => {
         // A list already received comes back (a pull hid it) with a notice; with none yet,
         // the loader gives way to the message and its retry.
-        this.setState(({ NewsData }) =>
+        this.settled(({ NewsData }) =>
           NewsData.length > 0
             ? { isLoading: false, loadFailed: false, refreshFailed: true }
-            : { isLoading: true, loadFailed: true, refreshFailed: false },
+            : { isLoading: true, loadFailed: reason, refreshFailed: false },
         );
         // Back online: a list on view stays while the request runs; none, the loader shows.
         if (reason !== 'network') return;
@@ -118,6 +127,11 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
         );
       },
     );
+  }
+
+  // An answer or a failure ends one request in flight, in the same update as its outcome.
+  private settled(update: (state: State) => Omit<Partial<State>, 'inFlight'>): void {
+    this.setState((state) => ({ ...(update(state) as State), inFlight: state.inFlight - 1 }));
   }
 
   /** The failed request again, with the loader back meanwhile. */
@@ -174,9 +188,9 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
     this.endZone.lastRow(shown);
   }
 
-  renderFooter() {
-    return <BusyIndicator />;
-  }
+  readonly renderFooter = () => <NewsFooter busy={this.state.inFlight > 0} />;
+
+  private readonly renderEmpty = () => <NewsEmpty onRetry={this.retryNewsData} />;
 
   private rowKey(_item: NewsItem, index: number): string {
     const list = this.state.NewsData;
@@ -187,11 +201,7 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
   override render() {
     const { isLoading, NewsData, loadFailed, refreshFailed } = this.state;
     if (isLoading && loadFailed) {
-      return (
-        <View style={[styles.centred, styles.failedScreen]}>
-          <LoadFailed message={loadFailedMessages.news} onRetry={this.retryNewsData} />
-        </View>
-      );
+      return <NewsLoadFailed reason={loadFailed} onRetry={this.retryNewsData} />;
     }
     if (isLoading) {
       return <LoadingOverlay backgroundColor={colors.overlayLight} size={LOADER_SIZE} />;
@@ -199,30 +209,30 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
     return (
       <View style={styles.screen}>
         <View style={styles.content}>
-          {NewsData.length === 0 ? (
-            <View style={styles.centred}>
-              <BusyIndicator />
-            </View>
-          ) : (
-            <FlatList
-              testID="latest-news-list"
-              data={NewsData}
-              keyExtractor={this.rowKey}
-              renderItem={this.mainNewsrenderItem}
-              ListFooterComponent={this.renderFooter}
-              showsVerticalScrollIndicator={false}
-              refreshing={false}
-              onRefresh={this.onPullToRefresh}
-              refreshControl={
-                <ListRefreshControl refreshing={false} onRefresh={this.onPullToRefresh} />
-              }
-              {...this.endZoneProps}
-              initialNumToRender={5}
-              updateCellsBatchingPeriod={50}
-              removeClippedSubviews
-              contentContainerStyle={Platform.OS === 'ios' ? styles.centredWhenShort : undefined}
-            />
-          )}
+          <FlatList
+            testID="latest-news-list"
+            data={NewsData}
+            keyExtractor={this.rowKey}
+            renderItem={this.mainNewsrenderItem}
+            ListFooterComponent={this.renderFooter}
+            // An empty answer keeps the list, so that it can still be pulled.
+            ListEmptyComponent={this.renderEmpty}
+            // The footer reads the requests in flight, which the rows do not carry.
+            extraData={this.state.inFlight}
+            showsVerticalScrollIndicator={false}
+            refreshing={false}
+            onRefresh={this.onPullToRefresh}
+            refreshControl={
+              <ListRefreshControl refreshing={false} onRefresh={this.onPullToRefresh} />
+            }
+            {...this.endZoneProps}
+            initialNumToRender={5}
+            updateCellsBatchingPeriod={50}
+            removeClippedSubviews
+            contentContainerStyle={
+              Platform.OS === 'ios' || NewsData.length === 0 ? styles.centredWhenShort : undefined
+            }
+          />
         </View>
         {refreshFailed && (
           <BriefNotice text={loadFailedMessages.news} onGone={this.hideRefreshNotice} />
@@ -235,7 +245,5 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { flex: 1, backgroundColor: colors.newsListContent },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centredWhenShort: { flexGrow: 1, justifyContent: 'center' },
-  failedScreen: { backgroundColor: colors.overlayLight },
 });

@@ -2,13 +2,13 @@
 // preview carousel, or the busy indicator until the preview comes, or the retry after a failure.
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import type { LoadFailure } from '@content/load';
 import type { Programme } from '@content/programmes';
 import type { VideoItem } from '@content/records';
 
 import { headingProps } from '@shell/components/accessibility';
-import { BusyIndicator } from '@shell/components/BusyIndicator';
 import { Carousel } from '@shell/components/Carousel';
-import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
+import { ListStandIn } from '@shell/components/EmptyList';
 import { PressableArea } from '@shell/components/PressableArea';
 import { VideoTile, videoTilePicture } from '@shell/components/VideoTile';
 import { useSeenOnView, type ScreenInstanceId } from '@shell/navigation';
@@ -19,14 +19,17 @@ import { colors, sizes, spacing } from '@shell/theme/theme';
 export interface ProgrammeSectionProps {
   readonly programme: Programme;
   readonly videos: readonly VideoItem[];
-  readonly failed: boolean;
+  /** Why the preview's last load failed, if it did. */
+  readonly failed: LoadFailure | false;
+  /** The preview's last answer had no videos. */
+  readonly empty?: boolean;
   readonly screenInstanceId: ScreenInstanceId;
   readonly onMore: (programme: Programme) => void;
   readonly onRetry: (programme: Programme) => void;
 }
 
 export function ProgrammeSection(props: ProgrammeSectionProps) {
-  const { programme, videos, failed, screenInstanceId, onMore, onRetry } = props;
+  const { programme, videos, failed, empty, screenInstanceId, onMore, onRetry } = props;
   const { key, title } = programme;
   const seen = useSeenOnView();
   return (
@@ -51,17 +54,16 @@ export function ProgrammeSection(props: ProgrammeSectionProps) {
         </PressableArea>
       </View>
       {videos.length === 0 ? (
-        <View style={styles.busyArea} testID={`section-busy-${key}`}>
-          {failed ? (
-            <LoadFailed
-              message={loadFailedMessages.videos}
-              onRetry={() => onRetry(programme)}
-              testID={`section-failed-${key}`}
-            />
-          ) : (
-            <BusyIndicator />
-          )}
-        </View>
+        <ListStandIn
+          style={styles.busyArea}
+          testID={`section-busy-${key}`}
+          list="videos"
+          failed={failed}
+          empty={empty}
+          onRetry={() => onRetry(programme)}
+          failedTestID={`section-failed-${key}`}
+          emptyTestID={`section-empty-${key}`}
+        />
       ) : (
         <Carousel
           items={videos}

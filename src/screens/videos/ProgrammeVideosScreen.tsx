@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { decodeVideoPage } from '@content/decode';
-import { CancelSource } from '@content/load';
+import { CancelSource, type LoadFailure } from '@content/load';
 import { FIRST_PAGE_PENDING, Pager, type PagedList } from '@content/paging';
 import { programmeForScreen, type Programme, type ProgrammeScreenName } from '@content/programmes';
 import type { VideoItem } from '@content/records';
@@ -17,9 +17,11 @@ import { randomRowKeys } from '@content/rowKeys';
 import { programmeFullListPageUrl, programmeFullListUrl } from '@content/urls';
 
 import { BusyIndicator } from '@shell/components/BusyIndicator';
-import { EndZone, metricsOf, type ScrollReport } from '@shell/components/endZone';
+import { ListStandIn } from '@shell/components/EmptyList';
+import { metricsOf, type ScrollReport } from '@shell/components/endZone';
 import { markLastRow } from '@shell/components/LastRow';
-import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
+import { LoadFailed, listFailedMessage } from '@shell/components/LoadFailed';
+import { PagingWatch } from '@shell/components/nextPage';
 import { VideoTile, videoTilePicture } from '@shell/components/VideoTile';
 import {
   type ScreenOptions,
@@ -33,6 +35,8 @@ import { colors, spacing } from '@shell/theme/theme';
 interface ProgrammeVideosState {
   /** The programme's playlist as read so far, and where its paging stands. */
   readonly programmeVideos: PagedList;
+  /** Why the last page failed, while it waits for a retry. */
+  readonly failure?: LoadFailure;
 }
 
 type Props = ScreenProps<ProgrammeScreenName>;
@@ -60,7 +64,8 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
   readonly signal = new CancelSource();
   readonly programme: Programme;
   private readonly pager: Pager;
-  private readonly endZone = new EndZone(0.5, true);
+  // Where the list stands, as last reported; the next-page rule reads it after every change.
+  private readonly paging = new PagingWatch(0.5);
   // A page that failed for want of a connection, retried once when it returns.
   private readonly reconnect = new RetryOnReconnect();
 
@@ -72,8 +77,12 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
       firstPageUrl: programmeFullListUrl(this.programme),
       pageUrl: (token) => programmeFullListPageUrl(this.programme, token),
       decode: decodeVideoPage,
-      changed: (programmeVideos) => this.setState({ programmeVideos }),
+      changed: (programmeVideos) => {
+        this.paging.rows(programmeVideos.items.length);
+        this.setState({ programmeVideos });
+      },
       failed: (reason) => {
+        this.setState({ failure: reason });
         if (reason === 'network') this.reconnect.arm('page', this.retryPage);
       },
     });
@@ -81,6 +90,7 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
     this.fetchProgrammeVideos = this.fetchProgrammeVideos.bind(this);
     this.handleLoadMore = this.handleLoadMore.bind(this);
     this.retryPage = this.retryPage.bind(this);
+    this.askAgain = this.askAgain.bind(this);
     this.onScroll = this.onScroll.bind(this);
     this.onContentSizeChange = this.onContentSizeChange.bind(this);
     this.onLayout = this.onLayout.bind(this);
@@ -91,6 +101,11 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
 
   override componentDidMount(): void {
     this.fetchProgrammeVideos();
+  }
+
+  override componentDidUpdate(_props: Props, previous: ProgrammeVideosState): void {
+    // A page landed (or failed): the rows it brought may still end within reach.
+    if (previous.programmeVideos !== this.state.programmeVideos) this.checkNextPage(false);
   }
 
   override componentWillUnmount(): void {
@@ -113,17 +128,36 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
     this.pager.retry();
   }
 
+  /** After an answer with nothing to show: the first page again. */
+  askAgain(): void {
+    this.pager.again();
+  }
+
+  /** The next page whenever the end of the loaded rows is within reach, however it got there. */
+  private checkNextPage(byScroll: boolean): void {
+    const { loading, nextPageToken, failed } = this.pager.current;
+    const due = this.paging.due({
+      pageInFlight: loading,
+      nextPageExists: nextPageToken !== undefined && !failed,
+    });
+    if (!due) return;
+    if (byScroll) this.handleLoadMore();
+    else this.pager.moreUnasked();
+  }
+
   onScroll(event: ScrollReport): void {
-    if (this.endZone.scrolled(metricsOf(event))) this.handleLoadMore();
+    this.paging.scrolled(metricsOf(event));
+    this.checkNextPage(true);
   }
 
   onContentSizeChange(_width: number, height: number): void {
-    if (this.endZone.contentChanged(height)) this.handleLoadMore();
-    if (this.endZone.fitsWithoutScrolling) this.pager.moreUnasked();
+    this.paging.contentChanged(height);
+    this.checkNextPage(false);
   }
 
   onLayout(event: LayoutChangeEvent): void {
-    this.endZone.resized(event.nativeEvent.layout.height);
+    this.paging.resized(event.nativeEvent.layout.height);
+    this.checkNextPage(false);
   }
 
   renderVideoTile({ item, index }: ListRenderItemInfo<VideoItem>) {
@@ -141,7 +175,8 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
   }
 
   private lastRowShown(shown: boolean): void {
-    this.endZone.lastRow(shown);
+    this.paging.lastRow(shown);
+    if (shown) this.checkNextPage(false);
   }
 
   /** Under the last row: busy while a further page loads, the retry when it failed. */
@@ -150,7 +185,7 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
     if (failed) {
       return (
         <LoadFailed
-          message={loadFailedMessages.videos}
+          message={listFailedMessage('videos', this.state.failure)}
           onRetry={this.retryPage}
           testID="programme-footer-failed"
         />
@@ -165,16 +200,19 @@ export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState
   }
 
   override render() {
-    const { items, failed } = this.state.programmeVideos;
+    const { items, failed, loading } = this.state.programmeVideos;
     if (items.length === 0) {
+      // Not loading and not failed: the answer, or the few pages after it, had no videos.
       return (
-        <View style={[styles.content, styles.busy]} testID="programme-busy">
-          {failed ? (
-            <LoadFailed message={loadFailedMessages.videos} onRetry={this.retryPage} />
-          ) : (
-            <BusyIndicator />
-          )}
-        </View>
+        <ListStandIn
+          style={[styles.content, styles.busy]}
+          testID="programme-busy"
+          list="videos"
+          failed={failed && (this.state.failure ?? 'network')}
+          empty={!loading && !failed}
+          onRetry={failed ? this.retryPage : this.askAgain}
+          emptyTestID="programme-empty"
+        />
       );
     }
     // One key per row for this render; the list may ask for a row's key more than once.

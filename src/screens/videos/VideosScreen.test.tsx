@@ -54,7 +54,7 @@ describe('VideosScreen', () => {
         programmePreviewUrl(programme(key as ProgrammeKey)),
       ),
     );
-    expect(new Set(fetchStub.requests.map((r) => r.signal)).size).toBe(1);
+    expect(fetchStub.requests.map((r) => r.signal?.aborted)).toEqual(Array(5).fill(false));
 
     const headings = screen.getAllByRole('header').map((h) => h.props.children);
     expect(headings).toEqual(['Taloren', 'Quessa', 'Mirabow', 'Deyvan', 'Ostrelle']);

@@ -3,7 +3,7 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { decodeVideoAnswer } from '@content/decode';
-import { CancelSource } from '@content/load';
+import { CancelSource, type LoadFailure } from '@content/load';
 import { programmesByPreviewRequest, programmeTable, type Programme } from '@content/programmes';
 import type { VideoItem } from '@content/records';
 import { loadRemembered, showRemembered } from '@content/remembered';
@@ -22,8 +22,10 @@ type ProgrammeLists = Readonly<Record<ProgrammeKey, readonly VideoItem[]>>;
 interface VideosState {
   /** Each programme's preview, replaced whole by its own answer. */
   readonly programmeVideos: ProgrammeLists;
-  /** The programmes whose last load failed: their sections offer a retry. */
-  readonly failedProgrammes: Readonly<Partial<Record<ProgrammeKey, true>>>;
+  /** The programmes whose last load failed, and why: their sections offer a retry. */
+  readonly failedProgrammes: Readonly<Partial<Record<ProgrammeKey, LoadFailure>>>;
+  /** The programmes whose last answer had no videos: their sections say so. */
+  readonly emptyProgrammes: Readonly<Partial<Record<ProgrammeKey, true>>>;
 }
 
 type Props = ScreenProps<'VideosScreen'>;
@@ -48,7 +50,7 @@ export class VideosScreen extends Component<Props, VideosState> {
 
   constructor(props: Props) {
     super(props);
-    this.state = { programmeVideos: NO_VIDEOS, failedProgrammes: {} };
+    this.state = { programmeVideos: NO_VIDEOS, failedProgrammes: {}, emptyProgrammes: {} };
     this.fetchProgrammePreview = this.fetchProgrammePreview.bind(this);
     this.retryProgrammePreview = this.retryProgrammePreview.bind(this);
     this.movetoProgrammeScreen = this.movetoProgrammeScreen.bind(this);
@@ -80,13 +82,14 @@ export class VideosScreen extends Component<Props, VideosState> {
       decodeVideoAnswer,
       (list) =>
         // Built on the latest state: the five answers land in any order.
-        this.setState(({ programmeVideos, failedProgrammes }) => ({
+        this.setState(({ programmeVideos, failedProgrammes, emptyProgrammes }) => ({
           programmeVideos: { ...programmeVideos, [programme.key]: list },
-          failedProgrammes: marked(failedProgrammes, programme.key, false),
+          failedProgrammes: marked(failedProgrammes, programme.key, undefined),
+          emptyProgrammes: marked(emptyProgrammes, programme.key, list.length === 0 || undefined),
         })),
       (reason) => {
         this.setState(({ failedProgrammes }) => ({
-          failedProgrammes: marked(failedProgrammes, programme.key, true),
+          failedProgrammes: marked(failedProgrammes, programme.key, reason),
         }));
         if (reason === 'network') {
           this.reconnect.arm(programme.key, () => this.retryProgrammePreview(programme));
@@ -97,8 +100,9 @@ export class VideosScreen extends Component<Props, VideosState> {
 
   /** The section's request again, with its busy indicator back meanwhile. */
   retryProgrammePreview(programme: Programme): void {
-    this.setState(({ failedProgrammes }) => ({
-      failedProgrammes: marked(failedProgrammes, programme.key, false),
+    this.setState(({ failedProgrammes, emptyProgrammes }) => ({
+      failedProgrammes: marked(failedProgrammes, programme.key, undefined),
+      emptyProgrammes: marked(emptyProgrammes, programme.key, undefined),
     }));
     this.fetchProgrammePreview(programme);
   }
@@ -108,7 +112,7 @@ export class VideosScreen extends Component<Props, VideosState> {
   }
 
   override render() {
-    const { programmeVideos, failedProgrammes } = this.state;
+    const { programmeVideos, failedProgrammes, emptyProgrammes } = this.state;
     return (
       <View style={styles.screen}>
         <ScrollView
@@ -121,7 +125,8 @@ export class VideosScreen extends Component<Props, VideosState> {
               key={programme.key}
               programme={programme}
               videos={programmeVideos[programme.key]}
-              failed={failedProgrammes[programme.key] === true}
+              failed={failedProgrammes[programme.key] ?? false}
+              empty={emptyProgrammes[programme.key] === true}
               screenInstanceId={this.props.screenInstanceId}
               onMore={this.movetoProgrammeScreen}
               onRetry={this.retryProgrammePreview}
@@ -133,14 +138,15 @@ export class VideosScreen extends Component<Props, VideosState> {
   }
 }
 
-function marked(
-  failed: VideosState['failedProgrammes'],
+/** `marks` with `key` set to `value`, or without it when `value` is undefined. */
+function marked<V>(
+  marks: Readonly<Partial<Record<ProgrammeKey, V>>>,
   key: ProgrammeKey,
-  on: boolean,
-): VideosState['failedProgrammes'] {
-  if ((failed[key] === true) === on) return failed;
-  const next = { ...failed };
-  if (on) next[key] = true;
+  value: V | undefined,
+): Readonly<Partial<Record<ProgrammeKey, V>>> {
+  if (marks[key] === value) return marks;
+  const next = { ...marks };
+  if (value !== undefined) next[key] = value;
   else delete next[key];
   return next;
 }

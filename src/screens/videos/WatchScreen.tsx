@@ -21,7 +21,7 @@ import { share } from '@shell/platform/share';
 import { announceSoundStarting } from '@shell/platform/soleSound';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes, spacing } from '@shell/theme/theme';
-import { OverlaidWebView } from '@shell/webview/OverlaidWebView';
+import { OverlaidWebView, type PageFailure } from '@shell/webview/OverlaidWebView';
 
 import {
   embedAddress,
@@ -84,11 +84,13 @@ export class WatchScreen
     return <LoadingOverlay backgroundColor={colors.overlayDark} size="natural" />;
   }
 
-  /** In place of the page after a failed load: the message and a reload. */
-  renderLoadingError(retry: () => void): ReactElement {
+  /** In place of the page after a failed load: the message, by its cause, and a reload. */
+  renderLoadingError(retry: () => void, cause?: PageFailure): ReactElement {
+    const message =
+      cause === 'offline' ? loadFailedMessages.videoOffline : loadFailedMessages.video;
     return (
       <View style={styles.failed} testID="watch-error">
-        <LoadFailed message={loadFailedMessages.video} onRetry={retry} tone="dark" />
+        <LoadFailed message={message} onRetry={retry} tone="dark" />
       </View>
     );
   }
@@ -129,6 +131,7 @@ export class WatchScreen
           showsHorizontalScrollIndicator={false}
           showsVerticalScrollIndicator={false}
           loading={this.state.loadingIndicatorState}
+          reloadOnReconnect
           renderLoading={this.loadingIndicatorRender}
           onLoadStart={this.loadingIndicatorStateShow}
           onLoadEnd={this.loadingIndicatorStateHide}
@@ -157,19 +160,20 @@ export class WatchScreen
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   column: { flex: 1, overflow: 'hidden' },
-  player: {
-    flex: 1,
-    minHeight: sizes.watchMinPlayerHeight,
-    opacity: sizes.webViewOpacity,
-    backgroundColor: colors.screenBackground,
-  },
+  // No page colour of its own: an error page without a background shows on the web view's white.
+  player: { flex: 1, minHeight: sizes.watchMinPlayerHeight, opacity: sizes.webViewOpacity },
   failed: {
     flex: 1,
     backgroundColor: colors.screenBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unavailable: { opacity: 1, alignItems: 'center', justifyContent: 'center' },
+  unavailable: {
+    opacity: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.screenBackground,
+  },
   unavailableText: {
     color: colors.unavailableText,
     fontSize: textSize(sizes.unavailableFont),

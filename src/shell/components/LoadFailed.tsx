@@ -2,6 +2,8 @@
 // message and a button that issues the same request again.
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { LoadFailure } from '@content/load';
+
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes, spacing } from '@shell/theme/theme';
 
@@ -13,7 +15,20 @@ export const loadFailedMessages = {
   news: "Couldn't load the news.",
   video: "Couldn't load the video.",
   livePage: "Couldn't load the live TV page.",
+  // A request that got no answer in time: the station is slow or unreachable, not the app.
+  videosTimeout: 'The videos took too long to load.',
+  newsTimeout: 'The news took too long to load.',
+  // A page that failed with no connection at all.
+  videoOffline: "You're offline. The video will load when you're back online.",
+  livePageOffline: "You're offline. Check your connection and try again.",
+  story: "This story couldn't be loaded.",
 } as const;
+
+/** A list's message for why its load failed: the time limit has wording of its own. */
+export function listFailedMessage(list: 'videos' | 'news', reason?: LoadFailure): string {
+  if (reason === 'timeout') return loadFailedMessages[`${list}Timeout`];
+  return loadFailedMessages[list];
+}
 
 export interface LoadFailedProps {
   readonly message: string;

@@ -51,6 +51,8 @@ export const colors = {
   newsListContent: palette.paleLine,
   descriptionArea: palette.nearBlack,
   livePage: palette.black,
+  // Behind a page with no background of its own (a bare error page), as a phone's web view draws it.
+  webPage: palette.white,
 
   // Headings and text
   headingOnDark: palette.white,

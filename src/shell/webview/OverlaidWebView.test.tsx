@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OverlaidWebView, type OverlaidWebViewProps } from './OverlaidWebView';
+import { OverlaidWebView, PAGE_TIME_LIMIT_MS, type OverlaidWebViewProps } from './OverlaidWebView';
 import { WebViewRemote, type WebViewLoadEvent, type WebViewSource } from './types';
 
 // jest.setup.ts replaces react-native-webview with a view that keeps its props.
@@ -45,8 +45,9 @@ function Host(
         setLoading(false);
       }}
       renderLoading={() => <Text>busy</Text>}
-      renderError={(retry) => (
+      renderError={(retry, cause) => (
         <Pressable accessibilityRole="button" onPress={retry}>
+          <Text>{`failed: ${cause}`}</Text>
           <Text>Try again</Text>
         </Pressable>
       )}
@@ -123,6 +124,73 @@ describe('OverlaidWebView', () => {
     if (remote) expect(reload.mock.contexts[0]).toBe(remote);
     attach.mockRestore();
     reload.mockRestore();
+  });
+
+  describe('the time limit on a load', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const pageShown = () => screen.queryByTestId('page', { includeHiddenElements: true }) !== null;
+    const timedOut = () => screen.queryByText('failed: timeout') !== null;
+
+    it.each<{ when: string; steps: Step[]; after: number; gaveUp: boolean }>([
+      {
+        when: 'a load still going just before the limit',
+        steps: ['start'],
+        after: -1,
+        gaveUp: false,
+      },
+      { when: 'a load still going at the limit', steps: ['start'], after: 0, gaveUp: true },
+      {
+        when: 'a load that finished in time',
+        steps: ['start', 'load'],
+        after: 1000,
+        gaveUp: false,
+      },
+      { when: 'a load that failed in time', steps: ['start', 'error'], after: 1000, gaveUp: false },
+      // Each load start sets the clock anew: a link followed gets a limit of its own.
+      {
+        when: 'a second load, counted from its own start',
+        steps: ['start', 'load', 'start'],
+        after: 0,
+        gaveUp: true,
+      },
+      { when: 'no load started at all', steps: [], after: 1000, gaveUp: false },
+    ])('$when: gives up: $gaveUp', ({ steps, after, gaveUp }) => {
+      const ended = jest.fn();
+      render(<Host ended={ended} />);
+      for (const step of steps) act(events[step]);
+      act(() => jest.advanceTimersByTime(PAGE_TIME_LIMIT_MS + after));
+      expect(timedOut()).toBe(gaveUp);
+      // Given up: the web view makes way for the error view, and the overlay goes.
+      expect(pageShown()).toBe(!gaveUp);
+      if (gaveUp) {
+        expect(overlayShown()).toBe(false);
+        expect(ended).toHaveBeenLastCalledWith(undefined);
+      }
+    });
+
+    it('makes the web view anew on Try again, under a new limit of its own', () => {
+      render(<Host />);
+      act(events.start);
+      act(() => jest.advanceTimersByTime(PAGE_TIME_LIMIT_MS));
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(pageShown()).toBe(true);
+      expect(timedOut()).toBe(false);
+      act(events.start);
+      act(() => jest.advanceTimersByTime(PAGE_TIME_LIMIT_MS - 1));
+      act(events.load);
+      act(() => jest.advanceTimersByTime(PAGE_TIME_LIMIT_MS * 2));
+      expect(timedOut()).toBe(false);
+      expect(pageShown()).toBe(true);
+    });
+
+    it('stops its clock when the web view goes', () => {
+      const { unmount } = render(<Host />);
+      act(events.start);
+      unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 
   it('folds a page area of its own to no height while the overlay shows', () => {

@@ -1,9 +1,13 @@
 // A screen's one web page: the web view, the screen's loading overlay laid over the area while a
-// page loads, and the screen's error view with a Try again after a failed load.
+// page loads, and the screen's error view with a Try again after a failed load or one that
+// outran its time limit (pageWatch.ts).
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { InPlaceOfPage } from './defaultViews';
+import { usePageWatch, type PageFailure } from './pageWatch';
 import { StationWebView } from './StationWebView';
+import { splitStyle } from './style';
 import {
   WebViewRemote,
   type StationWebViewProps,
@@ -24,6 +28,8 @@ type PageProps = Omit<
   | 'onError'
 >;
 
+export { PAGE_TIME_LIMIT_MS, type PageFailure } from './pageWatch';
+
 export interface OverlaidWebViewProps extends PageProps {
   /** Without a source nothing loads, and `withoutSource` stands in the page's place. */
   readonly source: WebViewSource | undefined;
@@ -40,7 +46,9 @@ export interface OverlaidWebViewProps extends PageProps {
   /** The loading view: in the page's place until the first load, and inside the overlay. */
   readonly renderLoading: () => ReactElement;
   /** In the page's place after a failed load; `retry` loads the page again. */
-  readonly renderError: (retry: () => void) => ReactElement;
+  readonly renderError: (retry: () => void, cause: PageFailure) => ReactElement;
+  /** A page that failed with no connection loads again, once, when the connection returns. */
+  readonly reloadOnReconnect?: boolean;
   /** The area: the page, then `children`, with the overlay over both. */
   readonly style?: StyleProp<ViewStyle>;
   readonly webViewStyle?: StyleProp<ViewStyle>;
@@ -72,30 +80,36 @@ export function OverlaidWebView(props: OverlaidWebViewProps) {
     pageArea,
     children,
     remote: givenRemote,
+    reloadOnReconnect = false,
     ...settings
   } = props;
   const [ownRemote] = useState(() => new WebViewRemote());
   const remote = givenRemote ?? ownRemote;
-  const handleError = useCallback(() => onLoadEnd(), [onLoadEnd]);
-  const renderFailure = useCallback(
-    () => renderError(() => remote.reload()),
-    [renderError, remote],
-  );
+  const watch = usePageWatch({ remote, reloadOnReconnect, onLoadStart, onLoadEnd });
+  const { cause, retry } = watch;
+  const renderFailure = useCallback(() => renderError(retry, cause), [renderError, retry, cause]);
 
   let page: ReactNode = withoutSource;
-  if (source !== undefined) {
+  if (source !== undefined && watch.timedOut) {
+    page = (
+      <View style={[splitStyle(webViewStyle).container, styles.gaveUp]} testID="webview-timed-out">
+        <InPlaceOfPage view={renderFailure()} testID="webview-error" />
+      </View>
+    );
+  } else if (source !== undefined) {
     page = (
       <StationWebView
         {...settings}
+        key={watch.attempt}
         source={source}
         style={webViewStyle}
         remote={remote}
         startInLoadingState
         renderLoading={renderLoading}
         renderError={renderFailure}
-        onLoadStart={onLoadStart}
-        onLoad={onLoadEnd}
-        onError={handleError}
+        onLoadStart={watch.loadStarted}
+        onLoad={watch.loaded}
+        onError={watch.loadFailed}
       />
     );
   }
@@ -121,4 +135,5 @@ export function OverlaidWebView(props: OverlaidWebViewProps) {
 
 const styles = StyleSheet.create({
   folded: { flex: 0, height: 0, overflow: 'hidden' },
+  gaveUp: { overflow: 'hidden' },
 });

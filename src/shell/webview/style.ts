@@ -1,6 +1,8 @@
 // How both web view layers split the style they are given.
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { colors } from '@shell/theme/theme';
+
 import type { StationWebViewProps } from './types';
 
 /**
@@ -14,8 +16,11 @@ export function splitStyle(style: StationWebViewProps['style']): {
   page: Pick<ViewStyle, 'opacity' | 'backgroundColor'>;
 } {
   const { opacity, backgroundColor, ...container } = StyleSheet.flatten(style) ?? {};
-  const page: Pick<ViewStyle, 'opacity' | 'backgroundColor'> = {};
+  // A page that draws no background of its own (a bare 404 or 502 page) shows on white, as in a
+  // phone's web view, unless the screen gives the page surface a colour of its own.
+  const page: Pick<ViewStyle, 'opacity' | 'backgroundColor'> = {
+    backgroundColor: backgroundColor ?? colors.webPage,
+  };
   if (opacity !== undefined) page.opacity = opacity;
-  if (backgroundColor !== undefined) page.backgroundColor = backgroundColor;
   return { container, page };
 }
