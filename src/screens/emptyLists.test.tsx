@@ -12,11 +12,12 @@ import {
   programmePreviewUrl,
 } from '@content/urls';
 
+import { installFetchStub, settle, videoAnswer } from '@testSupport/testKit';
+
 import { HomeScreen } from './home/HomeScreen';
 import { LatestNewsScreen } from './news/LatestNewsScreen';
 import { ProgrammeVideosScreen } from './videos/ProgrammeVideosScreen';
 import { VideosScreen } from './videos/VideosScreen';
-import { installFetchStub, settle, videoAnswer } from '../testSupport/testKit';
 
 jest.mock('@shell/navigation/routing/push', () => ({ push: jest.fn() }));
 
