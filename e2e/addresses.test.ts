@@ -42,7 +42,7 @@ async function withClipboard(page: Page): Promise<void> {
 }
 
 const storyWithPage = STORIES.find((s) => !s.unreachable && !s.missingPicture && s.title)!;
-const pageOf = (slug: string) => `${APP_ORIGIN}/articles/${slug}`;
+const pageOf = (slug: string) => `${NEWS_ORIGIN}/articles/${slug}`;
 
 interface ReloadCase {
   readonly name: string;
