@@ -2,7 +2,7 @@
 // screen, and the browser's Back and Forward against the top-bar back arrow.
 import type { Frame, Page } from 'playwright-core';
 
-import { APP_ORIGIN, openApp, screenshot, testBrowser, waitFor } from './harness';
+import { APP_ORIGIN, NEWS_ORIGIN, openApp, screenshot, testBrowser, waitFor } from './harness';
 import { STORIES } from '../station/fixtures/news';
 
 const heading = (page: Page, text: string) =>
