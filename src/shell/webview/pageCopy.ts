@@ -76,7 +76,10 @@ const LINK_SCRIPT = `(function () {
       if (spot) spot.scrollIntoView();
       return;
     }
-    var target = (link.getAttribute('target') || '').toLowerCase();
+    var base = document.querySelector('base[target]');
+    var target = (link.hasAttribute('target') ? link.getAttribute('target')
+      : base ? base.getAttribute('target') : '') || '';
+    target = target.trim().toLowerCase();
     var away = event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey ||
       (target !== '' && target !== '_self');
     parent.postMessage({ kind: ${JSON.stringify(LINK_MESSAGE)}, url: href, away: away }, '*');
