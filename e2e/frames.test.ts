@@ -55,7 +55,6 @@ async function openHostileArticle(
   await prepare?.(context);
   const popups: string[] = [];
   const foreign: string[] = [];
-  context.on('page', (popup) => popups.push(popup.url()));
   await context.route(NEWS_API, (route) =>
     route.fulfill({ status: 200, json: [story(1, 'Hostile story', pageUrl)] }),
   );
@@ -72,6 +71,7 @@ async function openHostileArticle(
     return route.fulfill({ status: 200, contentType: 'text/html', body: 'taken' });
   });
   const page = await context.newPage();
+  context.on('page', (popup) => popups.push(popup.url()));
   const errors: string[] = [];
   collectErrors(page, errors);
   await page.goto(`${APP_ORIGIN}/news`);

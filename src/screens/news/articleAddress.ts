@@ -37,13 +37,14 @@ function readings(address: string): string[] {
   return found;
 }
 
+// The scheme and the host (with its port) of a web address, read without URL: not every
+// JavaScript engine the app runs on has a whole one.
+const SCHEME_AND_HOST = /^(https?):\/\/([^/?#]*)/i;
+
 function hostOf(address: string): { protocol: string; host: string } | undefined {
-  try {
-    const { protocol, host } = new URL(address);
-    return { protocol, host: host.toLowerCase() };
-  } catch {
-    return undefined;
-  }
+  const match = SCHEME_AND_HOST.exec(address);
+  if (!match) return undefined;
+  return { protocol: match[1]!.toLowerCase(), host: match[2]!.toLowerCase() };
 }
 
 /**

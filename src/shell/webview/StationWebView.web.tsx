@@ -21,6 +21,7 @@ import { frameAttributes, readableTitle } from './frameAttributes';
 import { FLOODED, useFrameMessages } from './frameMessages';
 import { FrameTracker, windowHost } from './frameTracker';
 import { loadHlsJs, MediaGate } from './hls';
+import { ofAppSite } from './pageCopy';
 import { decideNavigation, PageSession } from './pageSession';
 import { splitStyle } from './style';
 import {
@@ -71,7 +72,11 @@ export function StationWebView(props: StationWebViewProps) {
   const [attempt, setAttempt] = useState(0);
   const { injectedScriptBeforeLoad: beforeLoad, injectedScriptAfterLoad: afterLoad } = props;
   const copying =
-    'uri' in source && !refused && settings.javaScriptEnabled && !!(beforeLoad || afterLoad);
+    'uri' in source &&
+    !refused &&
+    settings.javaScriptEnabled &&
+    !!(beforeLoad || afterLoad) &&
+    ofAppSite(source.uri, window.location);
   const { copied, follow } = useCopiedPage(copying ? source.uri : undefined, attempt, {
     beforeLoad,
     afterLoad,

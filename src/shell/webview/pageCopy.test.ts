@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { pageCopy, readPage } from './pageCopy';
+import { ofAppSite, pageCopy, readPage } from './pageCopy';
 
 const PAGE = 'https://news.example/articles/harbour?x=1&y="2"';
 const HTML =
@@ -88,5 +88,39 @@ describe('reading a page for its copy', () => {
       PAGE,
       expect.objectContaining({ mode: 'cors', credentials: 'omit' }),
     );
+  });
+});
+
+describe('the pages the app copies: those of its own site', () => {
+  const app = { protocol: 'https:', hostname: 'app.velora.example' };
+  it.each([
+    ['the same host', 'https://app.velora.example/a', app, true],
+    ['another port of the same host', 'https://app.velora.example:8766/a', app, true],
+    ['a sibling host of the same site', 'https://news.velora.example/a', app, true],
+    ['another scheme', 'http://news.velora.example/a', app, false],
+    ['another site', 'https://news.elsewhere.example/a', app, false],
+    ['a site that ends like it', 'https://evilvelora.example/a', app, false],
+    [
+      'the same address, another port',
+      'http://127.0.0.1:8766/a',
+      { protocol: 'http:', hostname: '127.0.0.1' },
+      true,
+    ],
+    ['another address', 'http://127.0.0.2/a', { protocol: 'http:', hostname: '127.0.0.1' }, false],
+    [
+      'an address that shares the last numbers',
+      'http://10.0.0.1/a',
+      { protocol: 'http:', hostname: '127.0.0.1' },
+      false,
+    ],
+    [
+      'a name beside an address',
+      'http://localhost/a',
+      { protocol: 'http:', hostname: '127.0.0.1' },
+      false,
+    ],
+    ['no address', 'not an address', app, false],
+  ])('%s: %p', (_case, url, at, copied) => {
+    expect(ofAppSite(url, at)).toBe(copied);
   });
 });

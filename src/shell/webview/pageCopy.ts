@@ -3,7 +3,31 @@
 // and none can reach it. The copy keeps the page's address as its base, runs the app's scripts
 // where the native web views run them, and hands link presses to the app, so that the page a
 // link leads to is read and restyled the same way. A site that does not let the app read its
-// pages (no CORS) is framed directly instead: it shows as the site serves it.
+// pages (no CORS) is framed directly instead: it shows as the site serves it. So is a page of
+// another site than the app's: the browser runs a copy (whose origin comes from the app) in the
+// app's own process, where a page that hogs its thread would freeze the app, while a page of
+// another site framed directly runs in a process of its own.
+
+const IP_HOST = /^(\d+\.){3}\d+$|^\[.*\]$/;
+
+/** The site of a host, roughly: the last two labels of a name, the whole of an address. */
+function siteOf(hostname: string): string {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  if (IP_HOST.test(host)) return host;
+  return host.split('.').slice(-2).join('.');
+}
+
+const SCHEME_AND_HOST = /^([a-z][a-z0-9+.-]*:)\/\/([^/?#:]+|\[[^\]]*\])/i;
+
+/** Whether `url` is of the same site as the app at `app` (same scheme, same site, any port). */
+export function ofAppSite(url: string, app: { protocol: string; hostname: string }): boolean {
+  const match = SCHEME_AND_HOST.exec(url);
+  if (!match) return false;
+  return (
+    match[1]!.toLowerCase() === app.protocol.toLowerCase() &&
+    siteOf(match[2]!) === siteOf(app.hostname)
+  );
+}
 
 /** What the copy's link script posts to the app; nothing else from a frame is heard. */
 export const LINK_MESSAGE = 'station-webview:link';
