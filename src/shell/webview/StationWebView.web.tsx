@@ -32,7 +32,7 @@ import {
   type WebViewLoadError,
   type WebViewSource,
 } from './types';
-import { useCopiedPage, type CopiedPage } from './useCopiedPage';
+import { useCopiedPage } from './useCopiedPage';
 import { useHtmlAddress } from './useHtmlAddress';
 
 type ViewState =
@@ -41,12 +41,6 @@ type ViewState =
   | { readonly kind: 'error'; readonly error: WebViewLoadError };
 
 const IDLE: ViewState = { kind: 'idle' };
-
-/** The frame's address while the page's copy is made; undefined until there is one to open. */
-function copiedAddress(copied: CopiedPage): string | undefined {
-  if (copied.kind === 'copy') return copied.address;
-  return copied.kind === 'direct' ? copied.url : undefined;
-}
 
 /** The frame's address for an address or asset source; HTML gets its own (useHtmlAddress). */
 function frameAddress(source: WebViewSource): string | undefined {
@@ -77,13 +71,16 @@ export function StationWebView(props: StationWebViewProps) {
     settings.javaScriptEnabled &&
     !!(beforeLoad || afterLoad) &&
     ofAppSite(source.uri, window.location);
-  const { copied, follow } = useCopiedPage(copying ? source.uri : undefined, attempt, {
-    beforeLoad,
-    afterLoad,
-  });
-  const address = copying
-    ? copiedAddress(copied)
-    : (htmlAddress ?? frameAddress(source) ?? 'about:blank');
+  const { copied, follow, copyAddress, unreachable } = useCopiedPage(
+    copying ? source.uri : undefined,
+    attempt,
+    {
+      beforeLoad,
+      afterLoad,
+    },
+  );
+  const address = copying ? copyAddress : (htmlAddress ?? frameAddress(source) ?? 'about:blank');
+  const readingUrl = copied.kind === 'reading' ? copied.url : undefined;
   // A frame that floods the app with messages is stopped until the next try.
   const [flooded, setFlooded] = useState<WebViewLoadError | undefined>(undefined);
 
@@ -123,13 +120,13 @@ export function StationWebView(props: StationWebViewProps) {
   // A layout effect: it runs in the same task that inserts the iframe or changes its source,
   // before any of the frame's load events can be dispatched.
   useLayoutEffect(() => {
-    if (refused) {
-      latest.current.onError?.(refused);
+    if (refused ?? unreachable) {
+      latest.current.onError?.((refused ?? unreachable)!);
       return undefined;
     }
-    if (copied.kind === 'reading') {
+    if (readingUrl !== undefined) {
       // The page is being read for its copy: its load has begun.
-      latest.current.onLoadStart?.({ url: copied.url });
+      latest.current.onLoadStart?.({ url: readingUrl });
       return undefined;
     }
     const element = frameRef.current;
@@ -167,7 +164,7 @@ export function StationWebView(props: StationWebViewProps) {
     return () => tracker.dispose();
     // The frame reloads only when what it shows changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [address, refused?.url, attempt, copied.kind === 'reading' ? copied.url : undefined]);
+  }, [address, refused?.url, attempt, readingUrl, unreachable]);
 
   // Messages from the frame: link presses of a copy, and floods, which stop the page.
   useFrameMessages(frameRef, attempt, {
@@ -196,7 +193,7 @@ export function StationWebView(props: StationWebViewProps) {
 
   const { container, page } = splitStyle(style);
   const attributes = frameAttributes(settings, ownPage);
-  const stopped = refused ?? flooded;
+  const stopped = refused ?? flooded ?? unreachable;
   const shown: ViewState = stopped ? { kind: 'error', error: stopped } : view;
   let cover: ReactElement | null = null;
   if (shown.kind === 'loading') {

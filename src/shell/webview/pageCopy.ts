@@ -76,6 +76,18 @@ export async function readPage(
   }
 }
 
+/** Whether the page's server answers at all (a no-cors probe); false on a network failure. */
+export function isReachable(
+  url: string,
+  signal: AbortSignal,
+  fetcher: typeof fetch = fetch,
+): Promise<boolean> {
+  return fetcher(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal }).then(
+    () => true,
+    () => false,
+  );
+}
+
 /** A script element's text that cannot end the element early. */
 function scriptElement(code: string): string {
   return `<script>${code.replace(/<\/(script)/gi, '<\\/$1')}</script>`;

@@ -3,7 +3,9 @@
 // same-origin blob: address of its copy, which the frame opens with an opaque origin.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { pageCopy, readPage, type ReadPage } from './pageCopy';
+import { LOAD_FAILED } from './frameTracker';
+import { isReachable, pageCopy, readPage, type ReadPage } from './pageCopy';
+import type { WebViewLoadError } from './types';
 
 export type CopiedPage =
   /** Nothing to copy: the web view shows its source as it is. */
@@ -11,7 +13,9 @@ export type CopiedPage =
   | { readonly kind: 'reading'; readonly url: string }
   | { readonly kind: 'copy'; readonly page: ReadPage; readonly address: string }
   /** The site does not let the app read the page: the frame opens it directly. */
-  | { readonly kind: 'direct'; readonly url: string };
+  | { readonly kind: 'direct'; readonly url: string }
+  /** The page's server cannot be reached: the load failed. */
+  | { readonly kind: 'unreachable'; readonly url: string };
 
 const NONE: CopiedPage = { kind: 'none' };
 
@@ -19,7 +23,14 @@ export function useCopiedPage(
   uri: string | undefined,
   attempt: number,
   scripts: { readonly beforeLoad?: string; readonly afterLoad?: string },
-): { readonly copied: CopiedPage; readonly follow: (url: string) => void } {
+): {
+  readonly copied: CopiedPage;
+  readonly follow: (url: string) => void;
+  /** What the frame opens: the copy, or the page itself; undefined while it is being read. */
+  readonly copyAddress: string | undefined;
+  /** The failure when the page's server cannot be reached. */
+  readonly unreachable: WebViewLoadError | undefined;
+} {
   // The page to show: the source until a link in its copy is followed.
   const [wanted, setWanted] = useState<{ uri: string; url: string } | undefined>(undefined);
   // Each link followed is read afresh, the page on view too.
@@ -37,10 +48,14 @@ export function useCopiedPage(
     if (request === undefined) return undefined;
     const reading = new AbortController();
     let address: string | undefined;
-    void readPage(request.url, reading.signal).then((page) => {
+    void readPage(request.url, reading.signal).then(async (page) => {
       if (reading.signal.aborted) return;
       if (!page) {
-        setResult({ request, copied: { kind: 'direct', url: request.url } });
+        // Unreadable: either the site refuses the app (framed directly) or it is not there.
+        const reachable = await isReachable(request.url, reading.signal);
+        if (reading.signal.aborted) return;
+        const kind = reachable ? 'direct' : 'unreachable';
+        setResult({ request, copied: { kind, url: request.url } });
         return;
       }
       const html = pageCopy(page, { beforeLoad: request.beforeLoad, afterLoad: request.afterLoad });
@@ -64,5 +79,15 @@ export function useCopiedPage(
     },
     [uri],
   );
-  return { copied, follow };
+  const unreachable = useMemo(
+    () =>
+      copied.kind === 'unreachable'
+        ? { url: copied.url, code: -1, description: LOAD_FAILED }
+        : undefined,
+    [copied],
+  );
+  let copyAddress: string | undefined;
+  if (copied.kind === 'copy') copyAddress = copied.address;
+  else if (copied.kind === 'direct') copyAddress = copied.url;
+  return { copied, follow, copyAddress, unreachable };
 }
