@@ -6,7 +6,7 @@ import { newsList } from '../station/news';
 
 /** Answers the full news list with `count` items made from the demo station's stories. */
 export function longNewsList(origin: string, count: number): unknown[] {
-  const stories = newsList(origin, false);
+  const stories = newsList({ origin, mediaOrigin: origin }, false);
   return Array.from({ length: count }, (_, i) => ({
     ...stories[i % stories.length]!,
     resultCounter: i + 1,

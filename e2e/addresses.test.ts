@@ -2,7 +2,7 @@
 // screen, and the browser's Back and Forward against the top-bar back arrow.
 import type { Frame, Page } from 'playwright-core';
 
-import { APP_ORIGIN, openApp, screenshot, testBrowser, waitFor } from './harness';
+import { APP_ORIGIN, NEWS_ORIGIN, openApp, screenshot, testBrowser, waitFor } from './harness';
 import { STORIES } from '../station/fixtures/news';
 
 const heading = (page: Page, text: string) =>
@@ -13,14 +13,21 @@ const address = (page: Page) => {
   return url.pathname + url.search;
 };
 
+/**
+ * The address of the page a frame shows: its own, also for the app's copy of a page (a blob:
+ * address whose base is the page). '' while the frame is between pages.
+ */
+const shownAddress = (frame: Frame) => frame.evaluate(() => document.baseURI).catch(() => '');
+
 /** The frame of a web view once it shows an address that `matches`. */
 async function frameOf(page: Page, testId: string, matches: RegExp): Promise<Frame> {
   return waitFor(
     async () => {
       const element = await page.$(`[data-testid="${testId}-frame"]`);
-      return (await element?.contentFrame()) ?? null;
+      const frame = (await element?.contentFrame()) ?? null;
+      return frame && matches.test(await shownAddress(frame)) ? frame : null;
     },
-    (frame) => frame !== null && matches.test(frame.url()),
+    (frame) => frame !== null,
   ) as Promise<Frame>;
 }
 
@@ -42,7 +49,7 @@ async function withClipboard(page: Page): Promise<void> {
 }
 
 const storyWithPage = STORIES.find((s) => !s.unreachable && !s.missingPicture && s.title)!;
-const pageOf = (slug: string) => `${APP_ORIGIN}/articles/${slug}`;
+const pageOf = (slug: string) => `${NEWS_ORIGIN}/articles/${slug}`;
 
 interface ReloadCase {
   readonly name: string;
@@ -67,7 +74,7 @@ const watchContent = async (page: Page) => {
 const articleContent = async (page: Page) => {
   const frame = await frameOf(page, 'article-webview', /\/articles\//);
   await frame.locator('h1.page-title').waitFor();
-  return `${frame.url()} | ${await frame.locator('h1.page-title').innerText()}`;
+  return `${await shownAddress(frame)} | ${await frame.locator('h1.page-title').innerText()}`;
 };
 
 const RELOADS: ReloadCase[] = [
@@ -240,7 +247,7 @@ describe('web addresses', () => {
     await withClipboard(page);
     await heading(page, 'Latest news').waitFor();
     const frame = await frameOf(page, 'article-webview', /\/articles\//);
-    expect(frame.url()).toBe(page_);
+    await expect(shownAddress(frame)).resolves.toBe(page_);
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     expect(await shared(page)).toBe(
       `Story Title: ${storyWithPage.title} | Velora News \n\n ${page_}`,
@@ -263,6 +270,18 @@ describe('web addresses', () => {
       '/news/article?page=%2F%2Fnowhere',
       'article-error',
       '/news/article',
+    ],
+    [
+      'a page of another site than the news server, which no list gave',
+      `/news/article?page=${encodeURIComponent('https://elsewhere.example/phish')}`,
+      'article-error',
+      `/news/article?page=${encodeURIComponent('https://elsewhere.example/phish')}`,
+    ],
+    [
+      'an address of the app itself inside the page',
+      `/news/article?page=${encodeURIComponent(`${APP_ORIGIN}/news/article?page=${encodeURIComponent(pageOf(storyWithPage.slug))}`)}`,
+      'article-error',
+      `/news/article?page=${encodeURIComponent(`${APP_ORIGIN}/news/article?page=${encodeURIComponent(pageOf(storyWithPage.slug))}`)}`,
     ],
   ])('show %s as not available, loading nothing', async (_, path, shown, cleaned) => {
     const { page, context } = await openApp(testBrowser(), path);

@@ -20,12 +20,15 @@ import { STORIES } from '../station/fixtures/news';
 const run = process.env.E2E_APP_ORIGIN
   ? {
       appOrigin: process.env.E2E_APP_ORIGIN,
+      newsOrigin: process.env.E2E_NEWS_ORIGIN ?? 'http://127.0.0.1:8766',
       streamOrigin: process.env.E2E_STREAM_ORIGIN ?? 'http://127.0.0.1:1935',
     }
   : readTestRun();
 
-/** The origin of the run's demo station: the app, the video API and pages, the news. */
+/** The origin of the run's demo station: the app, the video API and pages, the pictures. */
 export const APP_ORIGIN = run.appOrigin;
+/** The origin of the run's news server: the news lists and the article pages. */
+export const NEWS_ORIGIN = run.newsOrigin;
 /** The origin of the run's live stream server. */
 export const STREAM_ORIGIN = run.streamOrigin;
 export const STREAM_URL = `${STREAM_ORIGIN}/live/myStream/playlist.m3u8`;

@@ -189,8 +189,16 @@ describe('pages in a web view', () => {
     return { ...app, probes, opened };
   }
 
+  // A frame shows the page itself, or the app's copy of it (a blob: address based on the page).
+  const findFrame = async (page: Page, address: string) => {
+    for (const frame of page.frames()) {
+      const base = await frame.evaluate(() => document.baseURI).catch(() => '');
+      if (frame.url() === address || base === address) return frame;
+    }
+    return undefined;
+  };
   const frameOf = async (page: Page, address: string) => {
-    const frame = page.frames().find((f) => f.url() === address);
+    const frame = await findFrame(page, address);
     if (!frame) throw new Error(`no frame shows ${address}`);
     return frame;
   };
@@ -199,7 +207,7 @@ describe('pages in a web view', () => {
     const { context, page, errors, opened } = await withArticles();
     await openStory(page, 'Same origin');
     const appAddress = page.url();
-    await waitFor(async () => page.frames().some((f) => f.url() === samePage), Boolean);
+    await waitFor(async () => (await findFrame(page, samePage)) !== undefined, Boolean);
     const frame = await frameOf(page, samePage);
     for (const id of ['#script', '#send', '#top', '#blank']) await frame.click(id);
     await waitFor(
@@ -225,7 +233,7 @@ describe('pages in a web view', () => {
     });
     await openStory(page, 'Cross origin');
     const appAddress = page.url();
-    await waitFor(async () => page.frames().some((f) => f.url() === crossPage), Boolean);
+    await waitFor(async () => (await findFrame(page, crossPage)) !== undefined, Boolean);
     const frame = await frameOf(page, crossPage);
     await frame.click('#top');
     await frame.click('#blank');

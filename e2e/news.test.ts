@@ -1,7 +1,7 @@
 // Browser tests of the News tab and the article screen against the demo station.
 import type { Frame, Page } from 'playwright-core';
 
-import { APP_ORIGIN, openApp, screenshot, testBrowser, waitFor } from './harness';
+import { NEWS_ORIGIN, openApp, screenshot, testBrowser, waitFor } from './harness';
 import { PHONE_VIEWPORT } from './viewport';
 
 const OFFLINE = 'Sorry your internet is offline. Check and Try again.';
@@ -41,14 +41,23 @@ async function openArticle(page: Page, title: string): Promise<void> {
   await tile.click();
 }
 
+/**
+ * The address of the page a frame shows: the page's own, also for the app's copy of it (a blob:
+ * address whose base is the page). '' while the frame is between pages.
+ */
+function pageAddress(frame: Frame): Promise<string> {
+  return frame.evaluate(() => document.baseURI).catch(() => '');
+}
+
 /** The article's frame once it shows a page from `path`. */
 async function articleFrame(page: Page, path: string): Promise<Frame> {
   const frame = await waitFor(
     async () => {
       const element = await page.$('[data-testid="article-webview-frame"]');
-      return (await element?.contentFrame()) ?? null;
+      const found = (await element?.contentFrame()) ?? null;
+      return found && (await pageAddress(found)).includes(path) ? found : null;
     },
-    (found) => found !== null && found.url().includes(path),
+    (found) => found !== null,
   );
   return frame as Frame;
 }
@@ -113,8 +122,8 @@ describe('the News tab', () => {
     // A link inside the page loads in place and is restyled as well.
     await frame.locator('.field-name-field-news-body a').first().click();
     const next = await waitFor(
-      async () => frame.url(),
-      (url) => !url.includes('coast-road-works-resume'),
+      () => pageAddress(frame),
+      (url) => url.includes('/articles/') && !url.includes('coast-road-works-resume'),
     );
     await overlayGone(page);
     await waitFor(
@@ -132,7 +141,7 @@ describe('the News tab', () => {
     });
     await frame.locator('#unsafe-link').click();
     await page.waitForTimeout(500);
-    expect(frame.url()).toBe(next);
+    await expect(pageAddress(frame)).resolves.toBe(next);
     await expect(frame.locator('#unsafe-link').count()).resolves.toBe(1);
 
     expect(errors).toEqual([]);
@@ -151,7 +160,7 @@ describe('the News tab', () => {
             .filter((entry) => new URL(entry.name).pathname === '/news/news').length,
       );
     await expect(listRequests()).resolves.toBe(1);
-    const feed = (await (await page.request.get(APP_ORIGIN + '/news/news')).json()) as {
+    const feed = (await (await page.request.get(NEWS_ORIGIN + '/news/news')).json()) as {
       newsTitle: string;
     }[];
 

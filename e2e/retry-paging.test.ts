@@ -146,8 +146,10 @@ describe('failed page loads', () => {
   ])(
     'show the error view for %s, and Try again loads the page',
     async (_case, pattern, errorId, message, frameId) => {
+      // The article's page is read by the app for its restyled copy, then probed: both fail.
+      const times = errorId === 'article-error' ? 2 : 1;
       const { page, context, errors } = await openRecorded(testBrowser(), '/', (ctx) =>
-        failFirst(ctx, pattern, 1, 'connection').then(() => undefined),
+        failFirst(ctx, pattern, times, 'connection').then(() => undefined),
       );
       if (errorId === 'watch-error') {
         await page.getByTestId('featured-carousel').getByTestId('video-tile').first().click();

@@ -16,6 +16,8 @@ export const TEST_RUN_FILE = path.join(TEST_BUILD_DIR, 'run.json');
 
 export interface TestRun {
   readonly appOrigin: string;
+  /** The news server's own origin: its lists and article pages. */
+  readonly newsOrigin: string;
   readonly streamOrigin: string;
 }
 
@@ -69,13 +71,14 @@ function buildWeb(stationFile: string, outDir: string): void {
 }
 
 /**
- * Binds the station on two free ports, writes the station file that points the app at them,
+ * Binds the station on three free ports, writes the station file that points the app at them,
  * builds the web export from it and serves that export.
  */
 export async function startTestStation(): Promise<Station & TestRun> {
   const base = baseStationFile();
   const station = await createStation({
     appPort: 0,
+    newsPort: 0,
     streamPort: 0,
     buildWeb: false,
     distDir: TEST_WEB_DIR,
@@ -87,14 +90,17 @@ export async function startTestStation(): Promise<Station & TestRun> {
   });
   try {
     const appOrigin = new URL(station.appUrl).origin;
+    const newsOrigin = new URL(station.newsUrl).origin;
     const streamOrigin = new URL(station.streamUrl).origin;
     // The demo station's fixed origins are the ones to move; another station's stay as they are.
     const demo = readJson(DEMO_STATION_FILE) as {
       newsServerBaseUrl: string;
       liveStreamUrl: string;
+      serviceHosts: { videoApi: string };
     };
     const moves = new Map([
-      [new URL(demo.newsServerBaseUrl).origin, appOrigin],
+      [new URL(demo.serviceHosts.videoApi).origin, appOrigin],
+      [new URL(demo.newsServerBaseUrl).origin, newsOrigin],
       [new URL(demo.liveStreamUrl).origin, streamOrigin],
     ]);
     mkdirSync(TEST_BUILD_DIR, { recursive: true });
@@ -103,7 +109,7 @@ export async function startTestStation(): Promise<Station & TestRun> {
       `${JSON.stringify(retarget(readJson(base), moves), null, 2)}\n`,
     );
     buildWeb(TEST_STATION_FILE, TEST_WEB_DIR);
-    const run: TestRun = { appOrigin, streamOrigin };
+    const run: TestRun = { appOrigin, newsOrigin, streamOrigin };
     writeFileSync(TEST_RUN_FILE, `${JSON.stringify(run, null, 2)}\n`);
     return { ...station, ...run, close: station.close };
   } catch (error) {

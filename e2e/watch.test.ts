@@ -84,12 +84,15 @@ describe('the watch screens', () => {
       headingWeight: '700',
       headingColour: 'rgb(255, 255, 255)',
     });
-    // The embed page got the scroll settings: no scrolling, no scroll bars.
+    // The embed page is framed with an opaque origin: the app never reaches into it (its frame
+    // does not scroll, above), and the page does not scroll either.
     expect(
-      await frame.evaluate(() => document.getElementById('station-webview-settings')?.textContent),
-    ).toBe(
-      'html, body { overflow: hidden !important; }\nhtml { scrollbar-width: none; }\nhtml, body { overscroll-behavior: none; }',
-    );
+      await frame.evaluate(() => ({
+        reached: document.getElementById('station-webview-settings') !== null,
+        overflow: getComputedStyle(document.body).overflow,
+        origin: origin,
+      })),
+    ).toEqual({ reached: false, overflow: 'hidden', origin: 'null' });
     await screenshot(page, 'watch-playlist');
 
     await page.getByTestId('TopShareButton').last().click();

@@ -1,10 +1,10 @@
 // The app origin's routes, one line each, in the order of the table in station/README.md: the
-// video API, the news lists and site, the video pages, pictures and media, then the web app.
+// video API, the video pages, pictures and media, then the web app. The news lists and the
+// article pages are the news server's (newsRoutes.ts), on an origin of their own.
 import path from 'path';
 
 import type { StationIdentity } from './config';
 import { CHANNEL, PROGRAMMES, type FixtureProgramme } from './fixtures/videos';
-import { articlePage, newsList } from './news';
 import { embedPage, listingPage, playlistEmbedPage, watchPage, webAppMissingPage } from './pages';
 import { SAFE_NAME, sendPage, sendText, type Route, type RouteRequest } from './routing';
 import { ANY_ORIGIN, fileSize, sendFile, sendJson } from './static';
@@ -37,11 +37,6 @@ function videoApi(
     const { status, body } = answer(url.searchParams, context.identity, context.origin);
     sendJson(req, res, status, body);
   };
-}
-
-function news(short: boolean) {
-  return ({ req, res, context }: AppRequest) =>
-    sendJson(req, res, 200, newsList(context.origin, short));
 }
 
 /** The programme whose playlist the address's `list` names. */
@@ -83,11 +78,6 @@ function channel({ req, res, params, context }: AppRequest): void {
     PROGRAMMES.map((programme) => programme.playlistTitle),
   );
   sendPage(req, res, page);
-}
-
-/** The article `<slug>`; any other path under /articles names none. */
-function article({ req, res, params, context }: AppRequest): void {
-  sendPage(req, res, articlePage(params.slug ?? '', context.origin));
 }
 
 function sendMedia({ req, res }: AppRequest, allowed: boolean, file: string): void {
@@ -147,11 +137,6 @@ export const APP_ROUTES: readonly Route<AppContext>[] = [
   { path: '/youtube/v3/search', handle: videoApi(answerSearch) },
   { path: '/youtube/v3/playlistItems', handle: videoApi(answerPlaylistItems) },
   { path: '/youtube/v3/*', handle: videoApi(answerUnknownMethod) },
-  // Only the two lists: the app's own News tab lives under /news as well.
-  { path: '/news/newslimit', handle: news(true) },
-  { path: '/news/news', handle: news(false) },
-  { path: '/articles/<slug>', handle: article },
-  { path: '/articles/*', handle: article },
   { path: '/embed/videoseries', handle: playlistEmbed },
   { path: '/embed/<videoId>', handle: embed },
   { path: '/embed/*', handle: embed },

@@ -27,6 +27,7 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => shutDown('SIGINT'));
   process.on('SIGTERM', () => shutDown('SIGTERM'));
 
+  log(`  News server: ${station.newsUrl}`);
   log(`  Live stream: ${station.streamUrl}`);
   await station.webApp;
   if (stopping) return;

@@ -20,17 +20,23 @@ function hasPage(story: FixtureStory): boolean {
   return !story.unreachable;
 }
 
-export function articleUrl(origin: string, story: FixtureStory): string {
-  return story.unreachable ? UNREACHABLE_ARTICLE_URL : `${origin}/articles/${story.slug}`;
+export function articleUrl(newsOrigin: string, story: FixtureStory): string {
+  return story.unreachable ? UNREACHABLE_ARTICLE_URL : `${newsOrigin}/articles/${story.slug}`;
 }
 
-function newsItem(origin: string, story: FixtureStory, counter: number | string): NewsItem {
+/** The news server's origin, and the app's port that serves the pictures. */
+export interface NewsOrigins {
+  readonly origin: string;
+  readonly mediaOrigin: string;
+}
+
+function newsItem(at: NewsOrigins, story: FixtureStory, counter: number | string): NewsItem {
   return {
     resultCounter: counter,
-    newsImage: `${origin}/media/news/${story.slug}.jpg`,
+    newsImage: `${at.mediaOrigin}/media/news/${story.slug}.jpg`,
     newsTitle: story.title,
     newsDate: story.date,
-    linkToWeb: articleUrl(origin, story),
+    linkToWeb: articleUrl(at.origin, story),
   };
 }
 
@@ -38,13 +44,13 @@ function newsItem(origin: string, story: FixtureStory, counter: number | string)
  * The full list, or the short one. The short list numbers its items as strings, as some news
  * back ends do, so both forms of the counter reach the app.
  */
-export function newsList(origin: string, short: boolean): NewsItem[] {
+export function newsList(at: NewsOrigins, short: boolean): NewsItem[] {
   if (short) {
     return STORIES.slice(0, SHORT_LIST_LENGTH).map((story, index) =>
-      newsItem(origin, story, String(index + 1)),
+      newsItem(at, story, String(index + 1)),
     );
   }
-  return STORIES.map((story, index) => newsItem(origin, story, index + 1));
+  return STORIES.map((story, index) => newsItem(at, story, index + 1));
 }
 
 /** Stories that have a picture file; the media script draws one for each. */
@@ -156,7 +162,7 @@ ${paragraphs.join('\n')}
 </div></div>
 </div>
 <div class="field field-name-field-news-video">
-<div class="field-items"><div class="field-item even"><iframe src="/embed/${video}" allowfullscreen title="Video"></iframe></div></div>
+<div class="field-items"><div class="field-item even"><iframe src="${origin}/embed/${video}" allowfullscreen title="Video"></iframe></div></div>
 </div>
 <div id="disqus_thread">
 <strong>3 comments</strong>
@@ -185,6 +191,7 @@ ${mostRead('')}
   return pageShell('Page not found', wrapper);
 }
 
+/** `origin`: where the article's picture and embedded video are served. */
 export function articlePage(slug: string, origin: string): { status: number; html: string } {
   const story = STORIES.find((candidate) => candidate.slug === slug && hasPage(candidate));
   return story

@@ -1,6 +1,6 @@
-// Route tables for the station's two ports: path patterns matched against a request's decoded
+// Route tables for the station's ports: path patterns matched against a request's decoded
 // segments, first match wins, and the small answers every route shares.
-import type { IncomingMessage, ServerResponse } from 'http';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'http';
 
 import type { Page } from './pages';
 import { ANY_ORIGIN, sendBody } from './static';
@@ -91,8 +91,13 @@ export function dispatch<Context>(
 /** A name for a file the station serves: no hidden names, no separators. */
 export const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 
-export function sendPage(req: IncomingMessage, res: ServerResponse, page: Page): void {
-  sendBody(req, res, page.status, 'text/html; charset=utf-8', page.html);
+export function sendPage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  page: Page,
+  headers: OutgoingHttpHeaders = {},
+): void {
+  sendBody(req, res, page.status, 'text/html; charset=utf-8', page.html, headers);
 }
 
 export function sendText(

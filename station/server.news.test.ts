@@ -2,12 +2,12 @@
 import { get, newsList, stationForFile, testRoutes } from './serverTestKit';
 
 const station = stationForFile();
-const { app } = station;
+const { news, app } = station;
 
 testRoutes([
   {
     name: 'short news list: string counters, absolute links into the station',
-    url: () => app('/news/newslimit'),
+    url: () => news('/news/newslimit'),
     status: 200,
     type: 'application/json',
     check: async ({ json, headers }) => {
@@ -19,7 +19,8 @@ testRoutes([
           ['linkToWeb', 'newsDate', 'newsImage', 'newsTitle', 'resultCounter'].sort(),
         );
         expect(typeof item.resultCounter).toBe('string');
-        expect(item.linkToWeb).toMatch(new RegExp(`^${station.appUrl}articles/`));
+        expect(item.linkToWeb).toMatch(new RegExp(`^${station.newsUrl}articles/`));
+        expect(item.newsImage).toMatch(new RegExp(`^${station.appUrl}media/news/`));
         expect((await get(item.linkToWeb)).status).toBe(200);
         expect((await get(item.newsImage)).type).toBe('image/jpeg');
       }
@@ -27,7 +28,7 @@ testRoutes([
   },
   {
     name: 'full news list: unique counters; one link unreachable, one picture missing',
-    url: () => app('/news/news'),
+    url: () => news('/news/news'),
     status: 200,
     check: async ({ json }) => {
       const list = newsList(json());
@@ -35,7 +36,7 @@ testRoutes([
       expect(new Set(counters).size).toBe(list.length);
       expect(counters.every((c) => typeof c === 'number')).toBe(true);
       expect(list.filter((item) => item.newsTitle === '')).toHaveLength(1);
-      const elsewhere = list.filter((item) => !item.linkToWeb.startsWith(station.appUrl));
+      const elsewhere = list.filter((item) => !item.linkToWeb.startsWith(station.newsUrl));
       expect(elsewhere.map((item) => item.linkToWeb)).toEqual(['http://127.0.0.1:9/articles/gone']);
       const links = await Promise.all(
         list.filter((item) => !elsewhere.includes(item)).map((i) => get(i.linkToWeb)),
@@ -47,10 +48,26 @@ testRoutes([
   },
   {
     name: 'an article page (its structure is checked against the restyle in news.test.ts)',
-    url: () => app('/articles/coast-road-works-resume'),
+    url: () => news('/articles/coast-road-works-resume'),
     status: 200,
     type: 'text/html',
-    check: ({ text }) => expect(text).toContain('<h1 class="page-title">Coast road works'),
+    check: ({ text, headers }) => {
+      expect(text).toContain('<h1 class="page-title">Coast road works');
+      // The app reads the page to restyle it; its picture and video are the app port's.
+      expect(headers.get('access-control-allow-origin')).toBe('*');
+      expect(text).toContain(`src="${station.appUrl}embed/`);
+    },
   },
-  { name: 'an unknown article', url: () => app('/articles/no-such-story'), status: 404 },
+  { name: 'an unknown article', url: () => news('/articles/no-such-story'), status: 404 },
+  {
+    name: 'the news server serves nothing of the app',
+    url: () => news('/'),
+    status: 404,
+  },
+  {
+    name: 'the app origin serves no article page',
+    url: () => app('/articles/coast-road-works-resume'),
+    status: 200,
+    check: ({ text }) => expect(text).not.toContain('page-title'),
+  },
 ]);

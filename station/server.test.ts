@@ -21,7 +21,7 @@ testRoutes([
     check: ({ text }) => expect(text).toBe(APP_INDEX),
   },
   {
-    name: 'the News tab and its screens belong to the app, beside the news lists',
+    name: 'the News tab and its screens belong to the app',
     url: () => app('/news/article'),
     status: 200,
     type: 'text/html',
@@ -159,7 +159,7 @@ describe('a stale web build', () => {
       const during = await get(new URL('/videos', starting.appUrl).href);
       expect(during.status).toBe(503);
       expect(during.text).toContain('being built');
-      expect((await get(new URL('/news/news', starting.appUrl).href)).status).toBe(200);
+      expect((await get(new URL('/news/news', starting.newsUrl).href)).status).toBe(200);
 
       writeFileSync(path.join(staleDist, 'index.html'), '<title>new build</title>');
       build.finish({ ok: true });
@@ -190,7 +190,7 @@ describe('a stale web build', () => {
       expect(page.status).toBe(503);
       expect(page.text).toContain('could not be built');
       expect(page.text).toContain('Unable to resolve module ./src/shell/App');
-      expect((await get(new URL('/news/newslimit', starting.appUrl).href)).status).toBe(200);
+      expect((await get(new URL('/news/newslimit', starting.newsUrl).href)).status).toBe(200);
     } finally {
       await starting.close();
       rmSync(emptyDist, { recursive: true, force: true });

@@ -1,5 +1,6 @@
-// The demo station: one origin for the web app, the video API and pages, the news server and
-// site; a second port for the live stream. Both listen on 127.0.0.1 only.
+// The demo station: one origin for the web app, the video API and pages; a second for the news
+// server and its article pages, as a station's news server has; a third port for the live
+// stream. All listen on 127.0.0.1 only.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
 import path from 'path';
@@ -7,6 +8,7 @@ import path from 'path';
 import { APP_ROUTES, type AppContext } from './appRoutes';
 import { DEMO_STATION_FILE, REPO_ROOT, readStationIdentity } from './config';
 import { readSegmentIndex } from './live';
+import { NEWS_ROUTES, type NewsContext } from './newsRoutes';
 import { dispatch, sendText } from './routing';
 import { ANY_ORIGIN } from './static';
 import { STREAM_ROUTES, noSuchStream, type StreamContext } from './streamRoutes';
@@ -14,6 +16,7 @@ import { startWebBuild, webBuildStatus, type RunningBuild } from './webBuild';
 
 export const HOST = '127.0.0.1';
 export const APP_PORT = 8765;
+export const NEWS_PORT = 8766;
 export const STREAM_PORT = 1935;
 const STREAM_PATH = 'live/myStream/playlist.m3u8';
 
@@ -22,6 +25,8 @@ export interface StationOptions {
   appPort?: number;
   /** 0 picks a free port. */
   streamPort?: number;
+  /** 0 picks a free port; by default a free one when appPort is 0, else NEWS_PORT. */
+  newsPort?: number;
   /** Rebuild dist/ first when it is missing or older than the app sources (default true). */
   buildWeb?: boolean;
   log?: (line: string) => void;
@@ -39,6 +44,8 @@ export interface StationOptions {
 
 export interface Station {
   readonly appUrl: string;
+  /** The news server's origin with a slash: its lists and article pages. */
+  readonly newsUrl: string;
   readonly streamUrl: string;
   close(): Promise<void>;
 }
@@ -132,9 +139,15 @@ export async function createStation(options: StationOptions = {}): Promise<Start
 
   const app: AppContext = { identity, origin: '', mediaDir, distDir, webApp: { kind: 'serving' } };
   const live: StreamContext = { segments, now };
+  const newsSite: NewsContext = { origin: '', mediaOrigin: '' };
   const appServer = createServer(
     guard(log, (req, res) => {
       if (!dispatch(APP_ROUTES, req, res, app)) sendText(req, res, 400, 'Bad request');
+    }),
+  );
+  const newsServer = createServer(
+    guard(log, (req, res) => {
+      if (!dispatch(NEWS_ROUTES, req, res, newsSite)) sendText(req, res, 400, 'Bad request');
     }),
   );
   const streamServer = createServer(
@@ -145,15 +158,20 @@ export async function createStation(options: StationOptions = {}): Promise<Start
 
   let appPort: number;
   let streamPort: number;
+  let newsPort: number;
   try {
-    appPort = await listen(appServer, options.appPort ?? APP_PORT, 'app, API and news server');
+    appPort = await listen(appServer, options.appPort ?? APP_PORT, 'app and API');
+    const news = options.newsPort ?? (options.appPort === 0 ? 0 : NEWS_PORT);
+    newsPort = await listen(newsServer, news, 'news server');
     streamPort = await listen(streamServer, options.streamPort ?? STREAM_PORT, 'live stream');
   } catch (error) {
-    await stop(appServer);
+    await Promise.all([stop(appServer), stop(newsServer)]);
     throw error;
   }
   const origin = `http://${HOST}:${appPort}`;
   app.origin = origin;
+  newsSite.origin = `http://${HOST}:${newsPort}`;
+  newsSite.mediaOrigin = origin;
 
   let build: RunningBuild | undefined;
   let webApp = Promise.resolve();
@@ -182,11 +200,12 @@ export async function createStation(options: StationOptions = {}): Promise<Start
 
   return {
     appUrl: `${origin}/`,
+    newsUrl: `${newsSite.origin}/`,
     streamUrl: `http://${HOST}:${streamPort}/${STREAM_PATH}`,
     webApp,
     close: async () => {
       build?.cancel();
-      await Promise.all([stop(appServer), stop(streamServer), webApp]);
+      await Promise.all([stop(appServer), stop(newsServer), stop(streamServer), webApp]);
     },
   };
 }
@@ -195,5 +214,6 @@ export async function createStation(options: StationOptions = {}): Promise<Start
 export async function startStation(options: StationOptions = {}): Promise<Station> {
   const station = await createStation(options);
   await station.webApp;
-  return { appUrl: station.appUrl, streamUrl: station.streamUrl, close: station.close };
+  const { appUrl, newsUrl, streamUrl, close } = station;
+  return { appUrl, newsUrl, streamUrl, close };
 }

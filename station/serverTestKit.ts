@@ -55,6 +55,9 @@ export interface TestStation {
   app(pathAndQuery: string): string;
   /** An address of the live stream's origin. */
   stream(pathAndQuery: string): string;
+  readonly newsUrl: string;
+  /** An address of the news server's origin. */
+  news(pathAndQuery: string): string;
 }
 
 /** The test file's station, started before its tests and stopped after them. */
@@ -84,7 +87,11 @@ export function stationForFile(): TestStation {
     get appUrl() {
       return running().appUrl;
     },
+    get newsUrl() {
+      return running().newsUrl;
+    },
     app: (pathAndQuery) => new URL(pathAndQuery, running().appUrl).href,
+    news: (pathAndQuery) => new URL(pathAndQuery, running().newsUrl).href,
     stream: (pathAndQuery) => new URL(pathAndQuery, new URL(running().streamUrl).origin).href,
   };
 }

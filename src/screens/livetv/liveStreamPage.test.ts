@@ -42,6 +42,32 @@ describe('LiveStreamPage', () => {
     expect(pause).toHaveBeenCalledTimes(2);
   });
 
+  it('hears the pause message only from the app: no source (native) or its parent, same origin', () => {
+    document.open();
+    document.write(liveStreamPage(PLAIN));
+    document.close();
+    const pause = jest
+      .spyOn(document.querySelector('video')!, 'pause')
+      .mockImplementation(() => undefined);
+    const other = document.createElement('iframe');
+    document.body.appendChild(other);
+    // (The listeners of the test before are still on the window: pauses are counted as any.)
+    const cases: [string, Window | null, string, boolean][] = [
+      ['another frame, opaque origin', other.contentWindow, 'null', false],
+      ['another frame of the same origin', other.contentWindow, location.origin, false],
+      ['the parent, from another origin', window.parent, 'http://elsewhere.test', false],
+      ['the parent, from the page origin', window.parent, location.origin, true],
+      ['the native web view (no source)', null, '', true],
+    ];
+    for (const [name, source, origin, pauses] of cases) {
+      pause.mockClear();
+      window.dispatchEvent(
+        new MessageEvent('message', { data: PAUSE_LIVE_MESSAGE, source, origin }),
+      );
+      expect([name, pause.mock.calls.length > 0]).toEqual([name, pauses]);
+    }
+  });
+
   it.each([
     ['plain', PLAIN, PLAIN],
     [

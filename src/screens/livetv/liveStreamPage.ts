@@ -17,12 +17,16 @@ export function escapeHtmlAttribute(value: string): string {
 export const PAUSE_LIVE_MESSAGE = 'pause-live-stream';
 
 /**
- * The page's one script: a listener that pauses the video on the app's pause message. Android
- * delivers the app's messages on the document, iOS and the browser frame on the window.
+ * The page's one script: a listener that pauses the video on the app's pause message, and on
+ * nobody else's. Android delivers the app's messages on the document, iOS on the window, both
+ * with no source; in the browser the app is the frame's parent, of the page's own origin, and
+ * any other frame that posts the same words is not heard.
  */
 export const PAUSE_LISTENER =
   '<script>function pauseOnRequest(event) {' +
-  ` if (event.data === '${PAUSE_LIVE_MESSAGE}') document.querySelector('video').pause();` +
+  ` if (event.data !== '${PAUSE_LIVE_MESSAGE}') return;` +
+  ' if (event.source && (event.source !== window.parent || event.origin !== location.origin)) return;' +
+  " document.querySelector('video').pause();" +
   ' }' +
   " window.addEventListener('message', pauseOnRequest);" +
   " document.addEventListener('message', pauseOnRequest);</script>";

@@ -1,10 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { listMemory } from '@content/listMemory';
 import type { NewsItem } from '@content/records';
+import { newsListUrl } from '@content/urls';
 
 import { SHARE_BUTTON } from '@shell/navigation';
 import { share } from '@shell/platform/share';
+import { settings } from '@shell/settings/settings';
 import { WebViewRemote, type StationWebViewProps } from '@shell/webview/types';
 import { UNSAFE_LINKS } from '@testSupport/unsafeLinks';
 
@@ -49,14 +52,14 @@ function item(overrides: Partial<NewsItem> = {}): NewsItem {
   };
 }
 
-function showArticle(data: NewsItem, newsTopBarTitle = 'Latest news') {
+function showArticle(data: NewsItem, newsTopBarTitle = 'Latest news', addressOnly = false) {
   const ref = createRef<LatestNewsMoreScreen>();
   render(
     <LatestNewsMoreScreen
       ref={ref}
       screenInstanceId="article-1"
       screenName="LatestNewsMoreScreen"
-      params={{ data, newsTopBarTitle }}
+      params={{ data, newsTopBarTitle, ...(addressOnly ? { addressOnly } : null) }}
     />,
   );
   return ref;
@@ -182,6 +185,43 @@ describe('LatestNewsMoreScreen', () => {
     expect(overlayShown()).toBe(false);
     article.current!.navigationButtonPressed(SHARE_BUTTON.id);
     expect(share).not.toHaveBeenCalled();
+  });
+
+  describe('opened by its address alone', () => {
+    const NEWS_PAGE = `${settings.newsServerBaseUrl}/articles/harbour-reopens`;
+    const PARTNER_PAGE = 'https://partner.example/harbour-reopens';
+    const byAddress = (linkToWeb: string) =>
+      showArticle(
+        { resultCounter: '', newsTitle: '', newsDate: '', linkToWeb },
+        'Latest news',
+        true,
+      );
+
+    it('loads a page of the news server at once', () => {
+      byAddress(NEWS_PAGE);
+      expect(webView?.source).toEqual({ uri: NEWS_PAGE });
+    });
+
+    it('loads another page once a news list kept on the device turns out to hold it', async () => {
+      await listMemory.remember(newsListUrl(), [
+        { ...item({ linkToWeb: PARTNER_PAGE }), resultCounter: 1 },
+      ]);
+      byAddress(PARTNER_PAGE);
+      expect(webView).toBeUndefined();
+      expect(overlayShown()).toBe(true); // while the lists are read
+      await waitFor(() => expect(webView?.source).toEqual({ uri: PARTNER_PAGE }));
+    });
+
+    it.each([
+      ['a page no list gave', PARTNER_PAGE],
+      ['a script address', 'javascript:alert(1)'],
+    ])('shows the error view for %s, and loads nothing', async (_case, page) => {
+      byAddress(page);
+      await screen.findByText(OFFLINE);
+      expect(webView).toBeUndefined();
+      expect(overlayShown()).toBe(false);
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // One news article: its web page, restyled for the phone, with a share button for the story.
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { isWebAddress } from '@content/safeWebAddress';
 
@@ -18,12 +18,14 @@ import {
   type ScreenProps,
 } from '@shell/navigation';
 import { share } from '@shell/platform/share';
+import { settings } from '@shell/settings/settings';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes } from '@shell/theme/theme';
 import { OverlaidWebView, type PageFailure } from '@shell/webview/OverlaidWebView';
 import type { WebViewLoadEvent, WebViewNavigationRequest } from '@shell/webview/types';
 
 import { articleShareRequest, isLoadableNavigation } from './article';
+import { isListedStory, judgeArticleAddress, type ArticleAddressVerdict } from './articleAddress';
 import { ARTICLE_RESTYLE_SCRIPT } from './articleRestyleScript';
 
 type Props = ScreenProps<'LatestNewsMoreScreen'>;
@@ -33,6 +35,10 @@ interface State {
   readonly loadingIndicatorState: boolean;
   /** The loaded page's own title, for a story opened by its address without a record. */
   readonly pageTitle?: string;
+  /** The page to load; none (the error view) until an address's page is known to be allowed. */
+  readonly source?: { readonly uri: string };
+  /** An address's page is being looked up in the news lists kept on the device. */
+  readonly checking?: boolean;
 }
 
 const LOADER_SIZE = { width: sizes.loaderLarge, height: sizes.loaderLarge };
@@ -40,9 +46,11 @@ const ORIGINS = ['*'];
 
 export const OFFLINE_MESSAGE = 'Sorry your internet is offline. Check and Try again.';
 
+/** The app's own origin, where it has one: an address holding it is never loaded. */
+const APP_ORIGIN = Platform.OS === 'web' ? globalThis.location?.origin : undefined;
+
 export class LatestNewsMoreScreen extends Component<Props, State> implements ButtonPressHandler {
-  /** The page to load, made once: the params never change, and a rebuild must not reload. */
-  private readonly source: { readonly uri: string } | undefined;
+  private mounted = false;
 
   // The params are missing when the screen is opened by its web address rather than a push.
   static options(params: ArticleRouteParams | undefined): ScreenOptions {
@@ -58,15 +66,38 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
 
   constructor(props: Props) {
     super(props);
-    this.state = { loadingIndicatorState: false };
+    // The page, made once: the params never change, and a rebuild must not reload.
     const link = props.params?.data?.linkToWeb;
-    this.source = isWebAddress(link) ? { uri: link } : undefined;
+    let verdict: ArticleAddressVerdict = isWebAddress(link) ? 'station' : 'refused';
+    // Only an address from outside is judged; a story pushed from a list loads as it is.
+    if (props.params?.addressOnly) {
+      verdict = judgeArticleAddress(link, settings.newsServerBaseUrl, APP_ORIGIN);
+    }
+    this.state = {
+      loadingIndicatorState: false,
+      source: verdict === 'station' && isWebAddress(link) ? { uri: link } : undefined,
+      checking: verdict === 'if-listed',
+    };
     this.loadingIndicatorShow = this.loadingIndicatorShow.bind(this);
     this.loadingIndicatorHide = this.loadingIndicatorHide.bind(this);
     this.loadingIndicatorRender = this.loadingIndicatorRender.bind(this);
     this.renderLoadingError = this.renderLoadingError.bind(this);
     this.navigationButtonPressed = this.navigationButtonPressed.bind(this);
     this.onShouldStartLoadWithRequest = this.onShouldStartLoadWithRequest.bind(this);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    const link = this.props.params?.data?.linkToWeb;
+    if (!this.state.checking || !isWebAddress(link)) return;
+    void isListedStory(link).then((listed) => {
+      if (!this.mounted) return;
+      this.setState(listed ? { checking: false, source: { uri: link } } : { checking: false });
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
   }
 
   navigationButtonPressed(buttonId: string): void {
@@ -87,7 +118,9 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
   loadingIndicatorHide(event?: WebViewLoadEvent): void {
     this.setState({ loadingIndicatorState: false });
     // Only the story's own page names it; a link followed inside it is another page.
-    if (event?.title && event.url === this.source?.uri) this.setState({ pageTitle: event.title });
+    if (event?.title && event.url === this.state.source?.uri) {
+      this.setState({ pageTitle: event.title });
+    }
   }
 
   loadingIndicatorRender() {
@@ -129,9 +162,11 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
           testID="article-webview"
           title={this.props.params?.data?.newsTitle || 'News article'}
           webViewStyle={styles.page}
-          source={this.source}
-          // Not a web address: nothing is loaded at all.
-          withoutSource={this.renderLoadingError()}
+          source={this.state.source}
+          // Not a page the article may show: nothing is loaded at all.
+          withoutSource={
+            this.state.checking ? this.loadingIndicatorRender() : this.renderLoadingError()
+          }
           javaScriptEnabled
           domStorageEnabled
           injectedScriptBeforeLoad={ARTICLE_RESTYLE_SCRIPT}

@@ -3,30 +3,37 @@
 // an HTML string to src as a blob: address of its own. (Not srcdoc: a srcdoc document is never
 // in quirks mode and takes the app's base address, so a page without a doctype would lay out
 // unlike the native web views, whose HTML strings parse as documents of their own with no base
-// address: the live page's 100% high video would shrink to its 16:9 box.) Everything that reaches into the page (page scripts, scroll
-// settings, DOM storage, the navigation filter, hls.js) works on same-origin pages only; a
-// cross-origin page cannot be scripted by the browser's rules, so it shows as its site serves
-// it (unstyled by the app's scripts). frameTracker.ts says how loads and failures are seen.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+// address: the live page's 100% high video would shrink to its 16:9 box.) Only the app's own
+// pages (HTML strings, asset pages) keep their origin, so only they are reached into (scroll
+// settings, DOM storage, the navigation filter, hls.js). Every address is framed with an opaque
+// origin, so no page, whatever its origin, can reach the app; where the app runs scripts in a
+// page (the article restyle) it shows its own copy of the page instead (pageCopy.ts), and hears
+// from the frame only what frameMessages.ts lets through. frameTracker.ts says how loads and
+// failures are seen.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSeenOnView } from '@shell/navigation';
 import { openOutside } from '@shell/platform/openOutside';
 
 import { DefaultErrorView, DefaultLoadingView, InPlaceOfPage } from './defaultViews';
+import { frameAttributes, readableTitle } from './frameAttributes';
+import { FLOODED, useFrameMessages } from './frameMessages';
 import { FrameTracker, windowHost } from './frameTracker';
 import { loadHlsJs, MediaGate } from './hls';
-import { PageSession } from './pageSession';
+import { ofAppSite } from './pageCopy';
+import { decideNavigation, PageSession } from './pageSession';
 import { splitStyle } from './style';
 import {
   assetPageAddress,
   resolveSettings,
   sourceError,
-  type ResolvedWebViewSettings,
   type StationWebViewProps,
   type WebViewLoadError,
   type WebViewSource,
 } from './types';
+import { useCopiedPage } from './useCopiedPage';
+import { useHtmlAddress } from './useHtmlAddress';
 
 type ViewState =
   | { readonly kind: 'loading' }
@@ -39,58 +46,6 @@ const IDLE: ViewState = { kind: 'idle' };
 function frameAddress(source: WebViewSource): string | undefined {
   if ('html' in source) return undefined;
   return 'uri' in source ? source.uri : assetPageAddress(source.asset, 'web');
-}
-
-/** A same-origin blob: address holding the HTML, for as long as the HTML stays the same. */
-function useHtmlAddress(html: string | undefined): string | undefined {
-  const address = useMemo(
-    () =>
-      html === undefined
-        ? undefined
-        : URL.createObjectURL(new Blob([html], { type: 'text/html;charset=utf-8' })),
-    [html],
-  );
-  useEffect(
-    () => () => {
-      if (address !== undefined) URL.revokeObjectURL(address);
-    },
-    [address],
-  );
-  return address;
-}
-
-/** The iframe attributes that stand in for the native settings. */
-function frameAttributes(settings: ResolvedWebViewSettings): {
-  sandbox: string;
-  allow: string;
-  scrolling?: 'no';
-} {
-  return {
-    // Every page is sandboxed, so it can navigate only itself: no top navigation and no
-    // popups (links to the top or a new window go through the app's opener, see
-    // pageSession.ts, or nowhere). allow-same-origin keeps a same-origin page reachable for
-    // the layer's own setup; without allow-scripts the page runs no script at all.
-    sandbox: [
-      'allow-same-origin',
-      'allow-forms',
-      ...(settings.javaScriptEnabled ? ['allow-scripts'] : []),
-    ].join(' '),
-    allow: [
-      settings.allowsFullscreenVideo ? 'fullscreen *' : "fullscreen 'none'",
-      // With autoplay denied, media plays only after a gesture inside the frame.
-      settings.mediaPlaybackRequiresUserAction ? "autoplay 'none'" : 'autoplay *',
-    ].join('; '),
-    scrolling: settings.scrollEnabled ? undefined : 'no',
-  };
-}
-
-/** The title of a page the app may read; a cross-origin page's is out of reach. */
-function readableTitle(frame: HTMLIFrameElement): string | undefined {
-  try {
-    return frame.contentDocument?.title || undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 export function StationWebView(props: StationWebViewProps) {
@@ -106,20 +61,40 @@ export function StationWebView(props: StationWebViewProps) {
   const settings = resolveSettings(props);
   const refused = sourceError(source);
   const htmlAddress = useHtmlAddress('html' in source ? source.html : undefined);
-  const address = htmlAddress ?? frameAddress(source) ?? 'about:blank';
+  const ownPage = !('uri' in source);
+  // Each reload makes the frame anew, so the tracker starts over on a fresh element.
+  const [attempt, setAttempt] = useState(0);
+  const { injectedScriptBeforeLoad: beforeLoad, injectedScriptAfterLoad: afterLoad } = props;
+  const copying =
+    'uri' in source &&
+    !refused &&
+    settings.javaScriptEnabled &&
+    !!(beforeLoad || afterLoad) &&
+    ofAppSite(source.uri, window.location);
+  const { copied, follow, copyAddress, unreachable } = useCopiedPage(
+    copying ? source.uri : undefined,
+    attempt,
+    {
+      beforeLoad,
+      afterLoad,
+    },
+  );
+  const address = copying ? copyAddress : (htmlAddress ?? frameAddress(source) ?? 'about:blank');
+  const readingUrl = copied.kind === 'reading' ? copied.url : undefined;
+  // A frame that floods the app with messages is stopped until the next try.
+  const [flooded, setFlooded] = useState<WebViewLoadError | undefined>(undefined);
 
   const [view, setView] = useState<ViewState>(() =>
     startInLoadingState ? { kind: 'loading' } : IDLE,
   );
   const frameRef = useRef<HTMLIFrameElement>(null);
-  // Each reload makes the frame anew, so the tracker starts over on a fresh element.
-  const [attempt, setAttempt] = useState(0);
   const { remote } = props;
   useEffect(
     () =>
       remote?.attach({
         reload: () => {
           setView({ kind: 'loading' });
+          setFlooded(undefined);
           setAttempt((n) => n + 1);
         },
         postMessage: (data) => {
@@ -145,17 +120,26 @@ export function StationWebView(props: StationWebViewProps) {
   // A layout effect: it runs in the same task that inserts the iframe or changes its source,
   // before any of the frame's load events can be dispatched.
   useLayoutEffect(() => {
-    if (refused) {
-      latest.current.onError?.(refused);
+    if (refused ?? unreachable) {
+      latest.current.onError?.((refused ?? unreachable)!);
+      return undefined;
+    }
+    if (readingUrl !== undefined) {
+      // The page is being read for its copy: its load has begun.
+      latest.current.onLoadStart?.({ url: readingUrl });
       return undefined;
     }
     const element = frameRef.current;
-    if (!element) return undefined;
-    const tracker: FrameTracker = new FrameTracker(element, windowHost(window), {
-      loadStart: (url) => latest.current.onLoadStart?.({ url }),
+    if (!element || address === undefined) return undefined;
+    // The copy's events name the page it copies, with the title its HTML states.
+    const copy = copied.kind === 'copy' ? copied : undefined;
+    const pageUrl = (url: string) => (copy && url === copy.address ? copy.page.url : url);
+    const tracker: FrameTracker = new FrameTracker(element, windowHost(window, ownPage), {
+      loadStart: (url) => latest.current.onLoadStart?.({ url: pageUrl(url) }),
       loaded: (url) => {
         setView(IDLE);
-        latest.current.onLoad?.({ url, title: readableTitle(element) });
+        const title = copy && url === copy.address ? copy.page.title : readableTitle(element);
+        latest.current.onLoad?.({ url: pageUrl(url), title });
       },
       failed: (error) => {
         latest.current.onError?.(error);
@@ -180,11 +164,37 @@ export function StationWebView(props: StationWebViewProps) {
     return () => tracker.dispose();
     // The frame reloads only when what it shows changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [address, refused?.url, attempt]);
+  }, [address, refused?.url, attempt, readingUrl, unreachable]);
+
+  // Messages from the frame: link presses of a copy, and floods, which stop the page.
+  useFrameMessages(frameRef, attempt, {
+    flooded: () => {
+      const { source: shown } = latest.current;
+      const error = { url: 'uri' in shown ? shown.uri : '', code: -1, description: FLOODED };
+      setFlooded(error);
+      latest.current.onError?.(error);
+    },
+    link: ({ url, away }) => {
+      const current = latest.current;
+      const decision = decideNavigation(
+        url,
+        resolveSettings(current),
+        current.onShouldStartLoadWithRequest,
+      );
+      if (away || decision === 'outside') {
+        // Only a press the person made in the page may open anything outside the app.
+        const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+        if (decision !== 'refuse' && activation?.isActive !== false) openOutside(url);
+      } else if (decision === 'load') {
+        follow(url);
+      }
+    },
+  });
 
   const { container, page } = splitStyle(style);
-  const attributes = frameAttributes(settings);
-  const shown: ViewState = refused ? { kind: 'error', error: refused } : view;
+  const attributes = frameAttributes(settings, ownPage);
+  const stopped = refused ?? flooded ?? unreachable;
+  const shown: ViewState = stopped ? { kind: 'error', error: stopped } : view;
   let cover: ReactElement | null = null;
   if (shown.kind === 'loading') {
     cover = (
@@ -204,13 +214,13 @@ export function StationWebView(props: StationWebViewProps) {
 
   return (
     <View style={[styles.container, container]} testID={testID}>
-      {!refused && (
+      {!stopped && (
         <iframe
           key={attempt}
           ref={frameRef}
           title={title ?? 'Web page'}
           data-testid={testID ? `${testID}-frame` : undefined}
-          src={address}
+          src={address ?? 'about:blank'}
           sandbox={attributes.sandbox}
           allow={attributes.allow}
           scrolling={attributes.scrolling}

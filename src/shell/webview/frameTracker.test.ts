@@ -24,11 +24,12 @@ class FakeFrame extends EventTarget {
   }
 }
 
-function setup(probeResult?: Promise<boolean>) {
+function setup(probeResult?: Promise<boolean>, readable = true) {
   const frame = new FakeFrame();
   const timers: (() => void)[] = [];
   const host: FrameHost = {
     origin: 'http://app.test',
+    readable,
     resolve: (url) => {
       const { href, origin } = new NodeURL(url, 'http://app.test/tv');
       return { href, origin };
@@ -99,6 +100,29 @@ describe('FrameTracker', () => {
     ]);
     expect(host.probe).not.toHaveBeenCalled();
   });
+
+  // An opaque-origin frame: even a page of the app's origin is never read, and no poll runs.
+  it.each([
+    ['an address of the app origin that answers', 'http://app.test/articles/x', true, 'loaded'],
+    ['an address of the app origin that fails', 'http://app.test/articles/x', false, 'failed'],
+    ['the copy of a page, a blob: address', 'blob:http://app.test/5f0c', undefined, 'loaded'],
+  ])(
+    'in a frame whose pages are opaque, %s: the probe or the load event decides',
+    async (_case, url, reachable, outcome) => {
+      const { frame, log, host, opened, tracker, step } = setup(
+        Promise.resolve(reachable ?? true),
+        false,
+      );
+      tracker.begin(url);
+      step();
+      frame.commit(null);
+      frame.fireLoad();
+      await settle();
+      expect(opened).toEqual([]);
+      expect(host.probe).toHaveBeenCalledTimes(reachable === undefined ? 0 : 1);
+      expect(log[1]).toMatch(new RegExp(`^${outcome} ${url}`));
+    },
+  );
 
   it.each([
     ['answers', true, 'loaded https://news.example/story'],

@@ -31,6 +31,11 @@ export interface FrameTrackerHooks {
 export interface FrameHost {
   /** The app's origin, e.g. "http://127.0.0.1:8765". */
   readonly origin: string;
+  /**
+   * Whether the frame's pages keep their origin, so that those of the app's origin can be read;
+   * false: every page in it has an opaque origin and none is ever read.
+   */
+  readonly readable: boolean;
   /** An address resolved against the app's page; undefined when it is malformed. */
   resolve(url: string): { readonly href: string; readonly origin: string } | undefined;
   setTimeout(callback: () => void, ms: number): unknown;
@@ -40,9 +45,10 @@ export interface FrameHost {
 }
 
 /** The real window as a host. */
-export function windowHost(win: Window): FrameHost {
+export function windowHost(win: Window, readable = true): FrameHost {
   return {
     origin: win.location.origin,
+    readable,
     resolve: (url) => {
       try {
         const { href, origin } = new (win as Window & typeof globalThis).URL(
@@ -144,10 +150,10 @@ export class FrameTracker {
 
   private targetFor(url: string | undefined): Target {
     if (url === undefined) return { url: '', sameOrigin: undefined };
-    if (url === 'about:blank') return { url, sameOrigin: true };
+    if (url === 'about:blank') return { url, sameOrigin: this.host.readable };
     const address = this.host.resolve(url);
     if (!address) return { url, sameOrigin: undefined };
-    const sameOrigin = address.origin === this.host.origin;
+    const sameOrigin = this.host.readable && address.origin === this.host.origin;
     const probe =
       !sameOrigin && /^https?:/i.test(address.href)
         ? this.host.probe(address.href, this.probing.signal)
@@ -166,6 +172,7 @@ export class FrameTracker {
   private startPolling(): void {
     this.stopPolling();
     this.polls = 0;
+    if (!this.host.readable) return;
     const tick = () => {
       this.poll = undefined;
       if (this.disposed || !this.loading) return;

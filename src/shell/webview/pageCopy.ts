@@ -1,0 +1,147 @@
+// Web only: pages whose scripts the app runs (the article restyle) are read by the app and shown
+// from its own copy in an opaque-origin frame, so no page is ever scripted from the app's window
+// and none can reach it. The copy keeps the page's address as its base, runs the app's scripts
+// where the native web views run them, and hands link presses to the app, so that the page a
+// link leads to is read and restyled the same way. A site that does not let the app read its
+// pages (no CORS) is framed directly instead: it shows as the site serves it. So is a page of
+// another site than the app's: the browser runs a copy (whose origin comes from the app) in the
+// app's own process, where a page that hogs its thread would freeze the app, while a page of
+// another site framed directly runs in a process of its own.
+
+const IP_HOST = /^(\d+\.){3}\d+$|^\[.*\]$/;
+
+/** The site of a host, roughly: the last two labels of a name, the whole of an address. */
+function siteOf(hostname: string): string {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  if (IP_HOST.test(host)) return host;
+  return host.split('.').slice(-2).join('.');
+}
+
+const SCHEME_AND_HOST = /^([a-z][a-z0-9+.-]*:)\/\/([^/?#:]+|\[[^\]]*\])/i;
+
+/** Whether `url` is of the same site as the app at `app` (same scheme, same site, any port). */
+export function ofAppSite(url: string, app: { protocol: string; hostname: string }): boolean {
+  const match = SCHEME_AND_HOST.exec(url);
+  if (!match) return false;
+  return (
+    match[1]!.toLowerCase() === app.protocol.toLowerCase() &&
+    siteOf(match[2]!) === siteOf(app.hostname)
+  );
+}
+
+/** What the copy's link script posts to the app; nothing else from a frame is heard. */
+export const LINK_MESSAGE = 'station-webview:link';
+
+export interface ReadPage {
+  /** The page's own address, which its copy resolves everything against. */
+  readonly url: string;
+  readonly html: string;
+  /** The page's title as its HTML states it. */
+  readonly title?: string;
+}
+
+// A page that big is no article; the copy would only hold the frame up.
+const MAX_PAGE_CHARS = 4 * 1024 * 1024;
+
+const TITLE = /<title[^>]*>([^<]*)<\/title>/i;
+
+function decodeEntities(text: string): string {
+  return text
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&');
+}
+
+/** The page as its server answers it; undefined when it cannot be read (no CORS, no network). */
+export async function readPage(
+  url: string,
+  signal: AbortSignal,
+  fetcher: typeof fetch = fetch,
+): Promise<ReadPage | undefined> {
+  try {
+    const response = await fetcher(url, { mode: 'cors', credentials: 'omit', signal });
+    if (!/^text\/html\b/i.test(response.headers.get('content-type') ?? '')) return undefined;
+    const html = await response.text();
+    if (html.length > MAX_PAGE_CHARS) return undefined;
+    const title = TITLE.exec(html)?.[1];
+    return {
+      url: response.url || url,
+      html,
+      title: title ? decodeEntities(title).trim() : undefined,
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the page's server answers at all (a no-cors probe); false on a network failure. */
+export function isReachable(
+  url: string,
+  signal: AbortSignal,
+  fetcher: typeof fetch = fetch,
+): Promise<boolean> {
+  return fetcher(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal }).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** A script element's text that cannot end the element early. */
+function scriptElement(code: string): string {
+  return `<script>${code.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
+}
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+// Link presses go to the app, which decides as its navigation filter would (script links
+// included: the copy never runs them); the page itself follows only links within itself.
+const LINK_SCRIPT = `(function () {
+  document.addEventListener('click', function (event) {
+    if (event.defaultPrevented) return;
+    var link = event.target && event.target.closest && event.target.closest('a[href], area[href]');
+    if (!link) return;
+    var href = link.href;
+    var hash = href.indexOf('#');
+    event.preventDefault();
+    if (hash >= 0 && href.slice(0, hash) === document.baseURI.split('#')[0]) {
+      var spot = document.getElementById(decodeURIComponent(href.slice(hash + 1)));
+      if (spot) spot.scrollIntoView();
+      return;
+    }
+    var base = document.querySelector('base[target]');
+    var target = (link.hasAttribute('target') ? link.getAttribute('target')
+      : base ? base.getAttribute('target') : '') || '';
+    target = target.trim().toLowerCase();
+    var away = event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey ||
+      (target !== '' && target !== '_self');
+    parent.postMessage({ kind: ${JSON.stringify(LINK_MESSAGE)}, url: href, away: away }, '*');
+  }, true);
+})();`;
+
+/**
+ * The copy of `page` the frame shows: its address as the base, the before-load script ahead
+ * of everything in it, the link script, and the after-load script on its load event.
+ */
+export function pageCopy(
+  page: Pick<ReadPage, 'url' | 'html'>,
+  scripts: { readonly beforeLoad?: string; readonly afterLoad?: string },
+): string {
+  const wrap = (code: string) => `(function () {\n${code}\n;})();`;
+  const head = [
+    `<base href="${escapeAttribute(page.url)}">`,
+    scripts.beforeLoad ? scriptElement(`try {${wrap(scripts.beforeLoad)}} catch (e) {}`) : '',
+    scriptElement(LINK_SCRIPT),
+    scripts.afterLoad
+      ? scriptElement(
+          `window.addEventListener('load', function () { try {${wrap(scripts.afterLoad)}} catch (e) {} });`,
+        )
+      : '',
+  ].join('');
+  // Ahead of the page's own markup, after its doctype so the page keeps its layout mode.
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(page.html)?.[0] ?? '';
+  return doctype + head + page.html.slice(doctype.length);
+}
