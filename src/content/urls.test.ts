@@ -64,13 +64,13 @@ const table: [string, (s: AppSettings) => string, string, string][] = [
   [
     'newsLimitUrl',
     (s) => newsLimitUrl(s),
-    'http://127.0.0.1:8765/news/newslimit',
+    'http://127.0.0.1:8766/news/newslimit',
     'https://news.example.org/news/newslimit',
   ],
   [
     'newsListUrl',
     (s) => newsListUrl(s),
-    'http://127.0.0.1:8765/news/news',
+    'http://127.0.0.1:8766/news/news',
     'https://news.example.org/news/news',
   ],
 ];
@@ -85,6 +85,6 @@ describe('request and page addresses', () => {
     expect(latestUploadsUrl()).toBe(latestUploadsUrl(settings));
     expect(programmePreviewUrl(ostrelle)).toBe(programmePreviewUrl(ostrelle, settings));
     expect(watchPageUrl('x')).toBe('http://127.0.0.1:8765/watch?v=x');
-    expect(newsListUrl()).toBe('http://127.0.0.1:8765/news/news');
+    expect(newsListUrl()).toBe('http://127.0.0.1:8766/news/news');
   });
 });

@@ -217,7 +217,7 @@ describe('LatestNewsMoreScreen', () => {
       ['a script address', 'javascript:alert(1)'],
     ])('shows the error view for %s, and loads nothing', async (_case, page) => {
       byAddress(page);
-      await screen.findByText(OFFLINE);
+      await screen.findByText(NOT_LOADED);
       expect(webView).toBeUndefined();
       expect(overlayShown()).toBe(false);
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();

@@ -1,8 +1,9 @@
 import { listMemory } from '@content/listMemory';
 import { newsLimitUrl, newsListUrl } from '@content/urls';
 
+import { UNSAFE_LINKS } from '@testSupport/unsafeLinks';
+
 import { isListedStory, judgeArticleAddress, type ArticleAddressVerdict } from './articleAddress';
-import { UNSAFE_LINKS } from '../../testSupport/unsafeLinks';
 
 const NEWS = 'https://news.velora.example';
 const APP = 'https://app.velora.example';
