@@ -1,6 +1,8 @@
 // How screens load their remote lists: one cancel source per screen instance, a GET per
 // load, the list applied on success, a failure reported to the screen (which offers a retry),
 // and a cancellation dropped without a trace.
+import { nestsWithin } from './jsonDepth';
+import { MAX_ANSWER_BYTES, readCapped } from './readCapped';
 
 /** A screen instance's cancellation source: made at construction, cancelled on removal. */
 export class CancelSource {
@@ -26,9 +28,10 @@ export type Decoder<T> = (body: unknown) => T | undefined;
 
 /**
  * Why a load failed: no answer at all (no connection, a body that broke off), an answer
- * outside 2xx, or a 2xx answer that is not JSON or not of the expected shape.
+ * outside 2xx, a 2xx answer that is not JSON or not of the expected shape, or one too large
+ * or too deeply nested to read (an unreadable answer the app refused to parse).
  */
-export type LoadFailure = 'network' | 'status' | 'unreadable';
+export type LoadFailure = 'network' | 'status' | 'unreadable' | 'too large';
 
 /**
  * What became of one load. A cancelled load is not a failure: the screen that cancelled it
@@ -42,8 +45,12 @@ export type LoadOutcome<T> =
 const CANCELLED: LoadOutcome<never> = Object.freeze({ kind: 'cancelled' });
 const failed = (reason: LoadFailure): LoadOutcome<never> => ({ kind: 'failed', reason });
 
-/** The outcome of an answer body of a 2xx response: bad JSON and a wrong shape are failures. */
+/**
+ * The outcome of an answer body of a 2xx response: bad JSON and a wrong shape are failures;
+ * a body past the cap or nested past the bound never reaches the parser.
+ */
 export function readAnswer<T>(body: string, decode: Decoder<T>): LoadOutcome<T> {
+  if (body.length > MAX_ANSWER_BYTES || !nestsWithin(body)) return failed('too large');
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
@@ -65,7 +72,8 @@ export async function fetchList<T>(
   try {
     const response = await fetch(url, { signal: source.signal });
     if (response.ok) {
-      outcome = readAnswer(await response.text(), decode);
+      const body = await readCapped(response, MAX_ANSWER_BYTES, source.signal);
+      outcome = 'text' in body ? readAnswer(body.text, decode) : failed('too large');
     } else {
       outcome = failed('status');
     }
