@@ -87,10 +87,9 @@ describe('hostile answers on every endpoint', () => {
       await visible(page, 'home-banner').waitFor();
       const { expected } = news;
       const tiles = expected.outcome === 'kept' ? Math.min(expected.items, 20) : 0;
-      if (videos.expected.outcome === 'unreadable')
-        await visible(page, 'featured-failed').waitFor();
+      if (videos.expected.outcome !== 'kept') await visible(page, 'featured-failed').waitFor();
       else if (videos.expected.items > 0) await visible(page, 'featured-carousel').waitFor();
-      if (expected.outcome === 'unreadable') await visible(page, 'home-news-failed').waitFor();
+      if (expected.outcome !== 'kept') await visible(page, 'home-news-failed').waitFor();
       await waitFor(
         () => homeNewsTiles(page),
         (count) => count === tiles,

@@ -83,6 +83,8 @@ export async function startTestStation(): Promise<Station & TestRun> {
     buildWeb: false,
     distDir: TEST_WEB_DIR,
     stationFile: base,
+    // The hostile bodies of the fault corpus, which browser routes cannot stream.
+    faults: true,
     // Only a request the station failed to answer is worth a line amid the test output.
     log: (line) => {
       if (line.startsWith('error')) process.stderr.write(`test station: ${line}\n`);

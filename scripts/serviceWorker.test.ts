@@ -72,6 +72,19 @@ describe('navigations answered by the app shell', () => {
     ['/watch?v=dYv05Rk5mBs', false],
     ['/youtube/v3/search?key=k', false],
     ['/newsroom', false],
+    // The app's screens exactly: other pages under its paths are not the app's.
+    ['/news/', true],
+    ['/home/article?page=https%3A%2F%2Fnews.example%2Fa', true],
+    ['/home/watch/dYv05Rk5mBs', true],
+    ['/videos/taloren/watch/dYv05Rk5mBs', true],
+    ['/more/map', true],
+    ['/news/2024/lantern-festival', false],
+    ['/news/article/lantern-festival.html', false],
+    ['/news/articles', false],
+    ['/home/watch/dYv05Rk5mBs/more', false],
+    ['/videos/taloren/lantern', false],
+    ['/tv/player.html', false],
+    ['/more/about-us/team', false],
   ])('%s: %s', (address, answered) => {
     expect(shell.test(address)).toBe(answered);
   });

@@ -5,22 +5,43 @@ import path from 'path';
 
 import { generateSW } from 'workbox-build';
 
-import { ADDRESS_ROOTS } from '../src/shell/navigation/webAddresses/pathParts';
+import { isWatchScreenName } from '../src/content/videoId';
+import { TAB_ROOTS, type PushableScreenName } from '../src/shell/navigation/routing/screenNames';
+import { TABS } from '../src/shell/navigation/routing/tabs';
+import {
+  HOME_PREFIX,
+  MODAL_PATH,
+  OPENS,
+  SEGMENTS,
+} from '../src/shell/navigation/webAddresses/pathParts';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 export const PICTURE_CACHE = 'velora-pictures';
 
-/** The first path segments of the app's own addresses ('' for the Home tab at "/"). */
-export function appPathRoots(): string[] {
-  return [...new Set(ADDRESS_ROOTS)].sort();
-}
-
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** Matches (path + query) of a navigation that the app shell answers. */
-export function appShellPattern(roots: readonly string[] = appPathRoots()): RegExp {
-  const named = roots.filter(Boolean).map(escape).join('|');
-  return new RegExp(`^/(?:(?:${named})(?:/[^?]*)?)?(?:\\?.*)?$`);
+/** The path (without its leading "/") of every screen stack an address can name, as patterns. */
+export function appPathPatterns(): string[] {
+  const patterns = new Set<string>(['', escape(HOME_PREFIX), escape(MODAL_PATH)]);
+  const walk = (from: PushableScreenName, path: string) => {
+    if (path !== '') patterns.add(path);
+    for (const name of OPENS[from] ?? []) {
+      // A watch screen's video id is the part after its own.
+      const part = escape(SEGMENTS[name]) + (isWatchScreenName(name) ? '(?:/[^/?#]+)?' : '');
+      walk(name, `${path || escape(HOME_PREFIX)}/${part}`);
+    }
+  };
+  for (const root of TAB_ROOTS) walk(root, escape(TABS[root].path));
+  return [...patterns].sort();
+}
+
+/**
+ * Matches (path + query) of a navigation that the app shell answers: the addresses of the
+ * app's own screens and nothing else, so that pages of other services on the app's origin
+ * (news articles under /news/…, say) reach the network, in frames too.
+ */
+export function appShellPattern(patterns: readonly string[] = appPathPatterns()): RegExp {
+  return new RegExp(`^/(?:${patterns.join('|')})/?(?:\\?.*)?$`);
 }
 
 // Files of the export that the app never asks for.
@@ -67,15 +88,19 @@ export async function writeServiceWorker(distDir: string): Promise<ServiceWorker
           (request.destination === 'image' ||
             (request.destination === '' && /\.(?:jpe?g|png|webp|gif|avif)$/i.test(url.pathname))) &&
           !/\/\d+\/\d+\/\d+(?:@\dx)?\.(?:png|jpe?g|webp)$/i.test(url.pathname),
-        handler: 'CacheFirst',
+        // The network first, the kept copy when it fails or is slow: a picture of another
+        // origin comes back opaque (status 0), so a kept one may be an error page, and it must
+        // be replaced by the next answer rather than shown for a month.
+        handler: 'NetworkFirst',
         options: {
           cacheName: PICTURE_CACHE,
+          networkTimeoutSeconds: 4,
           expiration: {
             maxEntries: 200,
             maxAgeSeconds: 30 * 24 * 60 * 60,
             purgeOnQuotaError: true,
           },
-          // Pictures of other origins come back opaque (status 0); they are kept as well.
+          // Opaque answers are kept for offline use; an error of a readable one never is.
           cacheableResponse: { statuses: [0, 200] },
         },
       },

@@ -56,18 +56,26 @@ export function requestUrl(req: IncomingMessage): URL | undefined {
   }
 }
 
-/** Path segments decoded one by one; undefined for malformed escapes. */
-function decodeSegments(pathname: string): string[] | undefined {
-  try {
-    return pathname.split('/').slice(1).map(decodeURIComponent);
-  } catch {
-    return undefined;
-  }
+/**
+ * Path segments decoded one by one; a segment with a malformed escape stays as written, so an
+ * app address someone mistyped still opens the app (which shows what it makes of it).
+ */
+function decodeSegments(pathname: string): string[] {
+  return pathname
+    .split('/')
+    .slice(1)
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment);
+      } catch {
+        return segment;
+      }
+    });
 }
 
 /**
  * Hands the request to the first route whose pattern matches its path. False, with nothing
- * sent, for a target that is no path or has malformed escapes, or when no route matches.
+ * sent, for a target that is no path, or when no route matches.
  */
 export function dispatch<Context>(
   routes: readonly Route<Context>[],
@@ -76,8 +84,8 @@ export function dispatch<Context>(
   context: Context,
 ): boolean {
   const url = requestUrl(req);
-  const parts = url && decodeSegments(url.pathname);
-  if (!url || !parts) return false;
+  if (!url) return false;
+  const parts = decodeSegments(url.pathname);
   for (const route of routes) {
     const match = matchPath(route.path, parts);
     if (match) {

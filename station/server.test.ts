@@ -61,7 +61,18 @@ testRoutes([
     status: 404,
     check: ({ text }) => expect(text).toBe('Not found\n'),
   },
-  { name: 'a malformed escape', url: () => app('/%E0%A4%A'), status: 400 },
+  {
+    name: 'a malformed escape in an app address opens the app',
+    url: () => app('/videos/%E0%A4%A'),
+    status: 200,
+    type: 'text/html',
+    check: ({ text }) => expect(text).toBe(APP_INDEX),
+  },
+  {
+    name: 'a malformed escape in a file name is no file',
+    url: () => app('/media/news/%E0%A4%A.jpg'),
+    status: 404,
+  },
   { name: 'a POST', url: () => app('/news/news'), init: { method: 'POST' }, status: 405 },
   {
     name: 'a CORS preflight',

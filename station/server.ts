@@ -7,6 +7,7 @@ import path from 'path';
 
 import { APP_ROUTES, type AppContext } from './appRoutes';
 import { DEMO_STATION_FILE, REPO_ROOT, readStationIdentity } from './config';
+import { FAULT_ROUTES } from './faultRoutes';
 import { readSegmentIndex } from './live';
 import { NEWS_ROUTES, type NewsContext } from './newsRoutes';
 import { dispatch, sendText } from './routing';
@@ -40,6 +41,8 @@ export interface StationOptions {
   now?: () => number;
   /** Runs the web export; tests stand in for the real one. */
   runBuild?: (root: string, distDir: string) => RunningBuild;
+  /** Also serve the hostile bodies under /faults/ (station/faultRoutes.ts), for tests. */
+  faults?: boolean;
 }
 
 export interface Station {
@@ -140,9 +143,10 @@ export async function createStation(options: StationOptions = {}): Promise<Start
   const app: AppContext = { identity, origin: '', mediaDir, distDir, webApp: { kind: 'serving' } };
   const live: StreamContext = { segments, now };
   const newsSite: NewsContext = { origin: '', mediaOrigin: '' };
+  const appRoutes = options.faults ? [...FAULT_ROUTES, ...APP_ROUTES] : APP_ROUTES;
   const appServer = createServer(
     guard(log, (req, res) => {
-      if (!dispatch(APP_ROUTES, req, res, app)) sendText(req, res, 400, 'Bad request');
+      if (!dispatch(appRoutes, req, res, app)) sendText(req, res, 400, 'Bad request');
     }),
   );
   const newsServer = createServer(

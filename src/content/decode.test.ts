@@ -1,3 +1,6 @@
+import { setFlagsFromString } from 'v8';
+import { runInNewContext } from 'vm';
+
 import { decodeNewsAnswer, decodeVideoAnswer, decodeVideoPage, MAX_LIST_ITEMS } from './decode';
 import { readAnswer, type LoadOutcome } from './load';
 import type { NewsItem, VideoItem } from './records';
@@ -131,11 +134,10 @@ describe('decoding answers', () => {
   });
 
   it('keeps the first MAX_LIST_ITEMS of 10^5 video items, in order', () => {
-    const body = JSON.stringify({ items: [null, 'x', ...manyItems] });
-    const outcome = readAnswer(body, decodeVideoAnswer);
-    if (outcome.kind !== 'ok') throw new Error('expected a list');
-    expect(outcome.list).toHaveLength(MAX_LIST_ITEMS);
-    expect(outcome.list[MAX_LIST_ITEMS - 1]).toEqual({
+    const list = decodeVideoAnswer({ items: [null, 'x', ...manyItems] });
+    if (!list) throw new Error('expected a list');
+    expect(list).toHaveLength(MAX_LIST_ITEMS);
+    expect(list[MAX_LIST_ITEMS - 1]).toEqual({
       searchVideoId: `v${MAX_LIST_ITEMS - 1}`,
       title: `Video ${MAX_LIST_ITEMS - 1}`,
       description: '',
@@ -149,6 +151,23 @@ describe('decoding answers', () => {
     expect(outcome.list.map((item) => item.resultCounter)).toEqual(
       Array.from({ length: MAX_LIST_ITEMS }, (_, i) => String(i)),
     );
+  });
+
+  it('keeps copies of long texts, not slices that hold the whole text alive', () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    const kept = Array.from({ length: 5 }, (_, i) => {
+      // 20 MB of text each, as a long answer's title would come from the parser.
+      const title = `${i}${'T'.repeat(20 * 1024 * 1024)}`;
+      return decodeNewsAnswer([{ newsTitle: title, newsDate: title }]);
+    });
+    gc();
+    const grown = process.memoryUsage().heapUsed - before;
+    expect(kept.map((list) => list?.[0]?.newsTitle.length)).toEqual(Array(5).fill(5_000));
+    // Slices would keep all 100 MB.
+    expect(grown).toBeLessThan(20 * 1024 * 1024);
   });
 
   it('takes any parsed value without throwing', () => {

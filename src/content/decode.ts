@@ -27,12 +27,16 @@ export const MAX_LIST_ITEMS = 200;
 /** Titles and descriptions are a line or a paragraph; no tile or page shows 5,000 characters. */
 export const MAX_TEXT_LENGTH = 5_000;
 
-/** The value's first MAX_TEXT_LENGTH characters, never ending in half a surrogate pair. */
+/**
+ * The value's first MAX_TEXT_LENGTH characters, never ending in half a surrogate pair. A copy:
+ * a slice may keep the whole long string it was cut from alive for as long as it lives.
+ */
 function bounded(value: string): string {
   if (value.length <= MAX_TEXT_LENGTH) return value;
   const cut = value.slice(0, MAX_TEXT_LENGTH);
   const last = cut.charCodeAt(cut.length - 1);
-  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+  const whole = last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+  return JSON.parse(JSON.stringify(whole)) as string;
 }
 
 function text(value: unknown): string | undefined {

@@ -1,15 +1,21 @@
 // The fault suite of the decoders: the malformed-answer corpus, and properties that hold for
 // any JSON value at all.
+import { Readable } from 'stream';
+import { createGunzip } from 'zlib';
+
 import fc from 'fast-check';
 
 import { HOSTILE_ANSWERS, type HostileAnswer } from '@testSupport/hostileAnswers';
+import { HOSTILE_STREAMS, type HostileStream } from '@testSupport/hostileStreams';
 
 import { decodeNewsAnswer, decodeVideoAnswer, MAX_LIST_ITEMS, MAX_TEXT_LENGTH } from './decode';
-import { readAnswer, type Decoder } from './load';
+import { CancelSource, fetchList, readAnswer, type Decoder } from './load';
+import { MAX_ANSWER_BYTES } from './readCapped';
 import type { NewsItem, VideoItem } from './records';
 import { isWebAddress } from './safeWebAddress';
 import { isVideoId } from './videoId';
 
+const MB = 1024 * 1024;
 const decoders: Record<HostileAnswer['endpoint'], Decoder<readonly object[]>> = {
   video: decodeVideoAnswer,
   news: decodeNewsAnswer,
@@ -45,8 +51,8 @@ describe('the malformed-answer corpus', () => {
     '%s',
     (_name, { endpoint, body, expected }) => {
       const outcome = readAnswer(body(), decoders[endpoint]);
-      if (expected.outcome === 'unreadable') {
-        expect(outcome).toEqual({ kind: 'failed', reason: 'unreadable' });
+      if (expected.outcome !== 'kept') {
+        expect(outcome).toEqual({ kind: 'failed', reason: expected.outcome });
         return;
       }
       if (outcome.kind !== 'ok') throw new Error('the answer was refused');
@@ -56,6 +62,67 @@ describe('the malformed-answer corpus', () => {
       for (const [field, value] of Object.entries(expected.first ?? {})) {
         expect([field, first?.[field]]).toEqual([field, value]);
       }
+    },
+  );
+});
+
+/** A fetch answer that streams the case's chunks at its pace, decompressed as a browser does. */
+function streamed({ chunks, pace, gzip }: HostileStream) {
+  const seen = { sent: 0, cancelled: false };
+  async function* send() {
+    try {
+      for (const chunk of chunks()) {
+        if (pace) await new Promise((resolve) => setTimeout(resolve, pace));
+        seen.sent += chunk.byteLength;
+        yield chunk;
+      }
+    } finally {
+      // Ended early: the reader gave the body up.
+      seen.cancelled = true;
+    }
+  }
+  // Node streams hold back a source the reader does not ask for, compressed or not, as a
+  // browser's network stack does.
+  const sent = Readable.from(send(), { highWaterMark: 1, objectMode: false });
+  const gunzip = gzip ? sent.pipe(createGunzip()).once('close', () => sent.destroy()) : undefined;
+  const body = Readable.toWeb(gunzip ?? sent);
+  const response = { ok: true, status: 200, headers: new Headers(), body } as unknown as Response;
+  return { response, seen };
+}
+
+describe('hostile answer streams', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  it.each(HOSTILE_STREAMS.map((c) => [`${c.endpoint}: ${c.name}`, c] as const))(
+    '%s',
+    async (_name, hostile) => {
+      const { response, seen } = streamed(hostile);
+      global.fetch = jest.fn(() => Promise.resolve(response));
+      const source = new CancelSource();
+      const loading = fetchList(source, 'https://station.example/list', decoders[hostile.endpoint]);
+      const { expected } = hostile;
+      if (expected.outcome === 'cancelled') {
+        while (seen.sent === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+        source.cancel();
+      }
+      const outcome = await loading;
+      if (expected.outcome === 'kept') {
+        expect(outcome).toEqual({ kind: 'ok', list: expect.any(Array) });
+        if (outcome.kind === 'ok') expect(outcome.list).toHaveLength(expected.items);
+        return;
+      }
+      expect(outcome).toEqual(
+        expected.outcome === 'cancelled'
+          ? { kind: 'cancelled' }
+          : { kind: 'failed', reason: expected.outcome },
+      );
+      // The rest of the body is never asked for: reading stopped at the cap (or the cancel).
+      await new Promise((resolve) => setTimeout(resolve, (hostile.pace ?? 0) + 50));
+      expect(seen).toEqual({ sent: expect.any(Number), cancelled: true });
+      expect(seen.sent).toBeLessThan(MAX_ANSWER_BYTES + MB);
     },
   );
 });

@@ -55,6 +55,16 @@ const story = (resultCounter: number, extra: Record<string, unknown> = {}) => ({
   linkToWeb: `https://news.example.org/articles/${resultCounter}`,
   ...extra,
 });
+/** The bytes the memory keeps in `store`: each value with its URL, and the index with its key. */
+const footprint = (store: ReturnType<typeof mapStore>) =>
+  [...store.data.entries()]
+    .filter(([key]) => key.startsWith('velora.lastList.'))
+    .reduce(
+      (sum, [key, value]) =>
+        sum + utf8Bytes(value) + utf8Bytes(key === INDEX ? key : key.slice(ENTRY('').length)),
+      0,
+    );
+const urls = (count: number) => Array.from({ length: count }, (_, i) => `https://n.example/${i}`);
 const counters = (list: readonly NewsItem[] | undefined) => list?.map((i) => i.resultCounter);
 
 describe('the memory of last answers', () => {
@@ -80,11 +90,15 @@ describe('the memory of last answers', () => {
   });
 
   it('evicts the oldest answers once the bound is passed, and keeps the total under it', async () => {
-    const store = mapStore();
-    const one = JSON.stringify({ url: NEWS, body: [story(1)] });
-    const bound = 2 * (utf8Bytes(one) + utf8Bytes(NEWS)) + 20; // room for two such answers
-    const memory = new ListMemory(store, bound);
     const urls = ['https://n.example/a', 'https://n.example/b', 'https://n.example/c'];
+    // Room for two such answers and the index that lists them.
+    const measured = mapStore();
+    const unbounded = new ListMemory(measured);
+    await unbounded.remember(urls[0]!, [story(1)]);
+    await unbounded.remember(urls[1]!, [story(1)]);
+    const bound = footprint(measured) + 20;
+    const store = mapStore();
+    const memory = new ListMemory(store, bound);
     const stored = async () =>
       (await Promise.all(urls.map((u) => memory.read(u, decodeNewsAnswer)))).map(Boolean);
 
@@ -98,13 +112,36 @@ describe('the memory of last answers', () => {
     await memory.remember(urls[0]!, [story(1)]);
     expect(await stored()).toEqual([true, true, false]);
 
-    const total = [...store.data.entries()]
-      .filter(([key]) => key !== INDEX)
-      .reduce(
-        (sum, [key, value]) => sum + utf8Bytes(value) + utf8Bytes(key.slice(ENTRY('').length)),
-        0,
-      );
-    expect(total).toBeLessThanOrEqual(bound);
+    expect(footprint(store)).toBeLessThanOrEqual(bound);
+  });
+
+  it('counts its index in the bound, and prunes what the index lists but the store lacks', async () => {
+    // 10^5 phantom entries (about 5 MB of index) and one real one, listed twice.
+    const phantoms = Array.from({ length: 100_000 }, (_, i) => ({
+      url: `https://n.example/${i}`,
+      bytes: 0,
+    }));
+    const real = JSON.stringify({ url: NEWS, body: [story(1)] });
+    const store = mapStore({
+      [ENTRY(NEWS)]: real,
+      [INDEX]: JSON.stringify([{ url: NEWS, bytes: 1 }, ...phantoms, { url: NEWS, bytes: 1 }]),
+    });
+    const memory = new ListMemory(store, 4_000);
+    await memory.remember(SHORT_NEWS, [story(2)]);
+    expect(JSON.parse(store.data.get(INDEX)!)).toEqual([
+      { url: NEWS, bytes: 1 },
+      { url: SHORT_NEWS, bytes: expect.any(Number) },
+    ]);
+    await expect(memory.read(NEWS, decodeNewsAnswer)).resolves.toHaveLength(1);
+    expect(footprint(store)).toBeLessThanOrEqual(4_000);
+
+    // An index that alone would pass the bound gives way, oldest first.
+    const crowded = mapStore();
+    const small = new ListMemory(crowded, 700);
+    for (const url of urls(12)) await small.remember(url, []);
+    expect(footprint(crowded)).toBeLessThanOrEqual(700);
+    const listed = (JSON.parse(crowded.data.get(INDEX)!) as { url: string }[]).map((e) => e.url);
+    expect(listed).toEqual(urls(12).slice(-listed.length));
   });
 
   it('does not keep an answer bigger than the whole bound, and forgets the older one', async () => {

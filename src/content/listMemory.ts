@@ -19,7 +19,10 @@ const FAMILY = 'velora.lastList.';
 const ENTRY_PREFIX = `${FAMILY}v${VERSION}:`;
 const INDEX_KEY = `${FAMILY}v${VERSION}.index`;
 
-/** All stored answers together stay under this many bytes (UTF-8); the oldest go first. */
+/**
+ * All stored answers together, with the index that lists them, stay under this many bytes
+ * (UTF-8); the oldest go first.
+ */
 export const DEFAULT_BOUND_BYTES = 2 * 1024 * 1024;
 
 interface IndexEntry {
@@ -55,6 +58,11 @@ function isIndexEntry(value: unknown): value is IndexEntry {
   const { url, bytes } = value as Record<string, unknown>;
   return typeof url === 'string' && typeof bytes === 'number' && bytes >= 0;
 }
+
+/** What one entry costs in storage: its value and key, and its line in the index. */
+const entryCost = (entry: IndexEntry) => entry.bytes + utf8Bytes(JSON.stringify(entry)) + 1;
+/** The index's own key and brackets. */
+const INDEX_OVERHEAD = utf8Bytes(INDEX_KEY) + 2;
 
 /** The stored index, oldest first; undefined when it is missing or unreadable. */
 function readIndex(text: string | null): IndexEntry[] | undefined {
@@ -106,19 +114,23 @@ export class ListMemory {
       index = [];
     }
     index = index.filter((entry) => entry.url !== url);
-    if (bytes > this.boundBytes) {
+    const entry: IndexEntry = { url, bytes };
+    if (INDEX_OVERHEAD + entryCost(entry) > this.boundBytes) {
       // Too big to keep at all; an older answer of the same URL would now mislead.
       await this.store.removeItem(ENTRY_PREFIX + url);
       await this.store.setItem(INDEX_KEY, JSON.stringify(index));
       return;
     }
-    let total = index.reduce((sum, entry) => sum + entry.bytes, bytes);
+    let total = index.reduce(
+      (sum, kept) => sum + entryCost(kept),
+      INDEX_OVERHEAD + entryCost(entry),
+    );
     while (total > this.boundBytes && index.length > 0) {
       const oldest = index.shift()!;
-      total -= oldest.bytes;
+      total -= entryCost(oldest);
       await this.store.removeItem(ENTRY_PREFIX + oldest.url);
     }
-    index.push({ url, bytes });
+    index.push(entry);
     // The index first: an entry it does not list is swept, one it lists but lacks is a miss.
     await this.store.setItem(INDEX_KEY, JSON.stringify(index));
     await this.store.setItem(ENTRY_PREFIX + url, value);
@@ -126,7 +138,8 @@ export class ListMemory {
 
   /**
    * Once per process: removes entries of other versions, entries the index does not list,
-   * and everything when the index is unreadable, so the bound holds for what is stored.
+   * and everything when the index is unreadable, so the bound holds for what is stored; and
+   * drops from the index what it lists twice or lists but is not stored.
    */
   private async sweepOnce(): Promise<void> {
     if (this.swept) return;
@@ -140,6 +153,17 @@ export class ListMemory {
     for (const key of keys) {
       if (key === INDEX_KEY && index !== undefined) continue;
       if (!listed.has(key)) await this.store.removeItem(key);
+    }
+    if (index === undefined) return;
+    const stored = new Set(keys);
+    const latest = new Map<string, IndexEntry>();
+    for (const entry of index) {
+      if (!stored.has(ENTRY_PREFIX + entry.url)) continue;
+      latest.delete(entry.url);
+      latest.set(entry.url, entry);
+    }
+    if (latest.size < index.length) {
+      await this.store.setItem(INDEX_KEY, JSON.stringify([...latest.values()]));
     }
   }
 }

@@ -1,6 +1,8 @@
 // How screens load their remote lists: one cancel source per screen instance, a GET per
 // load, the list applied on success, a failure reported to the screen (which offers a retry),
 // and a cancellation dropped without a trace.
+import { nestsWithin } from './jsonDepth';
+import { MAX_ANSWER_BYTES, readCapped } from './readCapped';
 
 /** A screen instance's cancellation source: made at construction, cancelled on removal. */
 export class CancelSource {
@@ -26,10 +28,11 @@ export type Decoder<T> = (body: unknown) => T | undefined;
 
 /**
  * Why a load failed: no answer at all (no connection, a body that broke off), an answer
- * outside 2xx, or a 2xx answer that is not JSON or not of the expected shape; `timeout`: the
+ * outside 2xx, a 2xx answer that is not JSON or not of the expected shape, or one too large
+ * or too deeply nested to read (an unreadable answer the app refused to parse); `timeout`: the
  * whole request, body included, took longer than LIST_TIME_LIMIT_MS.
  */
-export type LoadFailure = 'network' | 'status' | 'unreadable' | 'timeout';
+export type LoadFailure = 'network' | 'status' | 'unreadable' | 'too large' | 'timeout';
 
 /** How long a list request may take, from issue to the last byte of its body. */
 export const LIST_TIME_LIMIT_MS = 15_000;
@@ -83,8 +86,12 @@ export type LoadOutcome<T> =
 const CANCELLED: LoadOutcome<never> = Object.freeze({ kind: 'cancelled' });
 const failed = (reason: LoadFailure): LoadOutcome<never> => ({ kind: 'failed', reason });
 
-/** The outcome of an answer body of a 2xx response: bad JSON and a wrong shape are failures. */
+/**
+ * The outcome of an answer body of a 2xx response: bad JSON and a wrong shape are failures;
+ * a body past the cap or nested past the bound never reaches the parser.
+ */
 export function readAnswer<T>(body: string, decode: Decoder<T>): LoadOutcome<T> {
+  if (body.length > MAX_ANSWER_BYTES || !nestsWithin(body)) return failed('too large');
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
@@ -108,7 +115,11 @@ export async function fetchList<T>(
   try {
     const response = await untilAborted(fetch(url, { signal: limit.signal }), limit.signal);
     if (response.ok) {
-      outcome = readAnswer(await untilAborted(response.text(), limit.signal), decode);
+      const body = await untilAborted(
+        readCapped(response, MAX_ANSWER_BYTES, limit.signal),
+        limit.signal,
+      );
+      outcome = 'text' in body ? readAnswer(body.text, decode) : failed('too large');
     } else {
       outcome = failed('status');
     }

@@ -15,6 +15,7 @@ import {
   MB,
   memo,
   raw,
+  tooLarge,
   unreadable,
   video,
   type HostileAnswer,
@@ -94,16 +95,79 @@ export const HOSTILE_ANSWERS: readonly HostileAnswer[] = [
     expected: kept(0),
   },
   {
+    name: 'nesting 30 deep',
+    endpoint: 'news',
+    body: memo(() => `[${deep(30)}]`),
+    expected: kept(0),
+  },
+  {
+    name: 'a snippet nested 30 deep',
+    endpoint: 'video',
+    body: memo(() => `{"items":[{"snippet":${deep(29)}}]}`),
+    expected: kept(1, { title: '', description: '' }),
+  },
+  {
+    name: 'brackets in strings, 10^5 of them',
+    endpoint: 'news',
+    body: json(() => [{ newsTitle: '[{'.repeat(50_000) }]),
+    expected: kept(1, { newsTitle: '[{'.repeat(2_500) }),
+  },
+  // Deep, or past the byte cap: refused before they are parsed.
+  {
     name: 'nesting 10^4 deep',
     endpoint: 'news',
     body: memo(() => `[${deep(10_000)}]`),
-    expected: kept(0),
+    expected: tooLarge,
   },
   {
     name: 'a snippet nested 10^4 deep',
     endpoint: 'video',
     body: memo(() => `{"items":[{"snippet":${deep(10_000)}}]}`),
-    expected: kept(1, { title: '', description: '' }),
+    expected: tooLarge,
+  },
+  {
+    name: 'nesting 10^6 deep',
+    endpoint: 'news',
+    body: memo(() => deep(1_000_000)),
+    expected: tooLarge,
+  },
+  {
+    name: 'nesting 10^6 deep in a snippet',
+    endpoint: 'video',
+    body: memo(() => `{"items":[{"snippet":${deep(1_000_000)}}]}`),
+    expected: tooLarge,
+  },
+  {
+    name: '10^6 stories (about 40 MB)',
+    endpoint: 'news',
+    body: memo(() => `[${'{"resultCounter":1,"newsTitle":"Story"},'.repeat(1_000_000)}{}]`),
+    expected: tooLarge,
+  },
+  {
+    name: '10^6 videos (about 50 MB)',
+    endpoint: 'video',
+    body: memo(
+      () => `{"items":[${'{"id":{"videoId":"v1"},"snippet":{"title":"V"}},'.repeat(1_000_000)}{}]}`,
+    ),
+    expected: tooLarge,
+  },
+  {
+    name: '10^5 stories',
+    endpoint: 'news',
+    body: memo(manyStories),
+    expected: tooLarge,
+  },
+  {
+    name: 'a 9 MB title',
+    endpoint: 'video',
+    body: memo(() => hugeTitleVideos(1, 9 * MB)),
+    expected: tooLarge,
+  },
+  {
+    name: 'a 9 MB title',
+    endpoint: 'news',
+    body: memo(() => hugeTitleNews(1, 9 * MB)),
+    expected: tooLarge,
   },
   // Bounds: no more than MAX_LIST_ITEMS records, no text over MAX_TEXT_LENGTH.
   {
@@ -113,10 +177,16 @@ export const HOSTILE_ANSWERS: readonly HostileAnswer[] = [
     expected: kept(200, { title: 'Video 0' }),
   },
   {
-    name: '10^5 stories',
+    name: '5×10^4 stories',
     endpoint: 'news',
-    body: memo(manyStories),
+    body: memo(() => manyStories(50_000)),
     expected: kept(200, { newsTitle: 'Story 0' }),
+  },
+  {
+    name: '10^6 zeros, then one story',
+    endpoint: 'news',
+    body: memo(() => `[${'0,'.repeat(1_000_000)}{"newsTitle":"last"}]`),
+    expected: kept(1, { newsTitle: 'last' }),
   },
   {
     name: '10^5 non-objects, then one video',
@@ -141,6 +211,12 @@ export const HOSTILE_ANSWERS: readonly HostileAnswer[] = [
     name: 'a 4 MB date and counter',
     endpoint: 'news',
     body: json(() => [{ resultCounter: '9'.repeat(4 * MB), newsDate: 'd'.repeat(4 * MB) }]),
+    expected: tooLarge,
+  },
+  {
+    name: 'a 3 MB date and counter',
+    endpoint: 'news',
+    body: json(() => [{ resultCounter: '9'.repeat(3 * MB), newsDate: 'd'.repeat(3 * MB) }]),
     expected: kept(1),
   },
   {

@@ -5,6 +5,8 @@ export type Endpoint = 'video' | 'news';
 
 export type Expected =
   | { readonly outcome: 'unreadable' }
+  /** Refused unparsed: past the byte cap, or nested past the depth bound. */
+  | { readonly outcome: 'too large' }
   | {
       readonly outcome: 'kept';
       /** How many records the screen gets. */
@@ -22,6 +24,7 @@ export interface HostileAnswer {
 
 export const MB = 1024 * 1024;
 export const unreadable: Expected = { outcome: 'unreadable' };
+export const tooLarge: Expected = { outcome: 'too large' };
 export const kept = (items: number, first?: Record<string, unknown>): Expected => ({
   outcome: 'kept',
   items,
@@ -43,28 +46,24 @@ export const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 
 export const HUGE_TITLE_LENGTH = 4 * MB;
 
-/** A video answer whose every title is 4 MB; `count` elements. */
-export const hugeTitleVideos = (count: number) =>
+/** A video answer whose every title is 4 MB (or `length`); `count` elements. */
+export const hugeTitleVideos = (count: number, length = HUGE_TITLE_LENGTH) =>
   JSON.stringify(
-    items(
-      many(count, (i) => video({ title: 'T'.repeat(HUGE_TITLE_LENGTH) }, { videoId: `v${i}` })),
-    ),
+    items(many(count, (i) => video({ title: 'T'.repeat(length) }, { videoId: `v${i}` }))),
   );
 
-/** A news answer whose every title is 4 MB. */
-export const hugeTitleNews = (count: number) =>
-  JSON.stringify(
-    many(count, (i) => ({ resultCounter: i, newsTitle: 'N'.repeat(HUGE_TITLE_LENGTH) })),
-  );
+/** A news answer whose every title is 4 MB (or `length`). */
+export const hugeTitleNews = (count: number, length = HUGE_TITLE_LENGTH) =>
+  JSON.stringify(many(count, (i) => ({ resultCounter: i, newsTitle: 'N'.repeat(length) })));
 
-/** 10^5 well-formed video elements. */
-export const manyVideos = () =>
-  JSON.stringify(items(many(100_000, (i) => video({ title: `Video ${i}` }, { videoId: `v${i}` }))));
+/** Well-formed video elements, 10^5 by default (about 6 MB). */
+export const manyVideos = (count = 100_000) =>
+  JSON.stringify(items(many(count, (i) => video({ title: `Video ${i}` }, { videoId: `v${i}` }))));
 
-/** 10^5 well-formed stories. */
-export const manyStories = () =>
+/** Well-formed stories, 10^5 by default (about 8 MB). */
+export const manyStories = (count = 100_000) =>
   JSON.stringify(
-    many(100_000, (i) => ({
+    many(count, (i) => ({
       resultCounter: i,
       newsTitle: `Story ${i}`,
       linkToWeb: `https://news.example/s/${i}`,

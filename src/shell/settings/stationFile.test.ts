@@ -98,6 +98,40 @@ const broken: [string, Station, string[]][] = [
     withChanges({ youtubeChannelPageUrl: 'javascript:alert(1)' }),
     ['youtubeChannelPageUrl: "javascript:alert(1)" is not an http(s) URL'],
   ],
+  [
+    'a query in the news server',
+    withChanges({ newsServerBaseUrl: 'https://news.example.org?lang=en' }),
+    ['newsServerBaseUrl: must not hold "?" or "#" (paths are joined to it: scheme and host only)'],
+  ],
+  [
+    'a fragment in the news server',
+    withChanges({ newsServerBaseUrl: 'https://news.example.org#top' }),
+    ['newsServerBaseUrl: must not hold "?" or "#" (paths are joined to it: scheme and host only)'],
+  ],
+  [
+    'an empty query in a service host',
+    withChanges({ serviceHosts: { videoApi: 'https://api.example.com?' } }),
+    [
+      'serviceHosts.videoApi: must not hold "?" or "#" (paths are joined to it: scheme and host only)',
+    ],
+  ],
+  [
+    'a fragment in a service host',
+    withChanges({ serviceHosts: { videoWeb: 'https://www.example.com#x' } }),
+    [
+      'serviceHosts.videoWeb: must not hold "?" or "#" (paths are joined to it: scheme and host only)',
+    ],
+  ],
+  [
+    'a tile template without its places',
+    withChanges({ mapTileUrl: 'https://tiles.example/tile.png' }),
+    ['mapTileUrl: must hold {z}, {x} and {y} (missing {z}, {x}, {y})'],
+  ],
+  [
+    'a tile template without a row',
+    withChanges({ mapTileUrl: 'https://tiles.example/{z}/{x}.png?style={s}' }),
+    ['mapTileUrl: must hold {z}, {x} and {y} (missing {y})'],
+  ],
   ['not an object', [] as unknown as Station, ['the station file must hold one JSON object']],
 ];
 

@@ -3,6 +3,7 @@
 // file the app runs with.
 import { isWebAddress } from '@content/safeWebAddress';
 
+import { baseAddressErrors, parseUrl, tileTemplateErrors } from './addressShapes';
 import { SERVICE_HOST_KEYS, TOP_KEYS, unknownKeys } from './stationKeys';
 
 export const PROGRAMME_KEYS = ['Taloren', 'Quessa', 'Mirabow', 'Deyvan', 'Ostrelle'] as const;
@@ -49,14 +50,6 @@ type Json = unknown;
 
 function isRecord(value: Json): value is Record<string, Json> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function parseUrl(value: string): URL | undefined {
-  try {
-    return new URL(value);
-  } catch {
-    return undefined;
-  }
 }
 
 const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
@@ -126,6 +119,7 @@ export function readStationFile(raw: Json): StationFileReport {
 
   const newsServerBaseUrl = text('newsServerBaseUrl');
   const news = url('newsServerBaseUrl', newsServerBaseUrl, ['https:', 'http:']);
+  if (news) errors.push(...baseAddressErrors('newsServerBaseUrl', newsServerBaseUrl));
   if (news) {
     if (news.protocol === 'http:')
       warnings.push('newsServerBaseUrl: plain http; a deployed news server uses https');
@@ -205,6 +199,7 @@ export function readStationFile(raw: Json): StationFileReport {
           return DEFAULT_SERVICE_HOSTS[key];
         }
         const parsed = url(field, value, ['https:', 'http:']);
+        if (parsed) errors.push(...baseAddressErrors(field, value));
         if (parsed && (parsed.pathname !== '/' || value.endsWith('/')))
           errors.push(`${field}: must be scheme and host only, without a path or "/"`);
         return value;
@@ -224,7 +219,8 @@ export function readStationFile(raw: Json): StationFileReport {
   };
   const mapTileUrl = optionalText('mapTileUrl');
   // Checked as the address of one tile.
-  if (mapTileUrl) url('mapTileUrl', mapTileUrl.replace(/\{[a-z]+\}/g, '0'), ['https:', 'http:']);
+  if (mapTileUrl && url('mapTileUrl', mapTileUrl.replace(/\{[a-z]+\}/g, '0'), ['https:', 'http:']))
+    errors.push(...tileTemplateErrors(mapTileUrl));
   const googleMapsApiKey = optionalText('googleMapsApiKey');
 
   if (errors.length > 0) return { errors, warnings };

@@ -2,7 +2,7 @@
 // service worker's list of app addresses) can read them too.
 import { PROGRAMME_ROWS } from '@content/programmeRows';
 
-import { TAB_ROOTS } from '@shell/navigation/routing/screenNames';
+import { TAB_ROOTS, type PushableScreenName } from '@shell/navigation/routing/screenNames';
 import { TABS, type PushedName } from '@shell/navigation/routing/tabs';
 
 // Home's path is the bare '/', so the screens it opens sit under this name instead.
@@ -29,4 +29,13 @@ export const SEGMENTS: Record<PushedName, string> = {
   AboutUsScreen: 'about-us',
   PrivacyPolicyScreen: 'privacy-policy',
   ...programmeSegments,
+};
+
+/** What each screen's presses open: the only stacks an address can name. */
+export const OPENS: Partial<Record<PushableScreenName, readonly PushedName[]>> = {
+  ...Object.fromEntries(TAB_ROOTS.map((root) => [root, TABS[root].opens])),
+  // A programme's tiles open its videos.
+  ...Object.fromEntries(
+    PROGRAMME_ROWS.map((row) => [row.screenName, ['VideosPlayListMoreScreen']]),
+  ),
 };

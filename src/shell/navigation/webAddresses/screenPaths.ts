@@ -1,6 +1,5 @@
 // The web addresses of the screens: a path per tab, and under it one part per pushed screen,
 // in stack order, carrying what identifies the screen's content (a video id, a page address).
-import { PROGRAMME_ROWS } from '@content/programmeRows';
 import type { NewsItem, VideoItem } from '@content/records';
 import { isWebAddress } from '@content/safeWebAddress';
 import {
@@ -20,7 +19,7 @@ import {
 } from '@shell/navigation/routing/screenNames';
 import { TABS, type PushedName } from '@shell/navigation/routing/tabs';
 
-import { HOME_PREFIX, MODAL_PATH, PAGE_KEY, SEGMENTS } from './pathParts';
+import { HOME_PREFIX, MODAL_PATH, OPENS, PAGE_KEY, SEGMENTS } from './pathParts';
 import { recalledStory, recalledVideo } from './recalledRecords';
 
 /** One screen pushed on a tab's stack, as the address restores it. */
@@ -35,15 +34,6 @@ export type AppAddress =
   | { readonly modal: 'ConnectionErrorScreen' };
 
 export const HOME_ADDRESS: AppAddress = { tab: 'HomeScreen', pushed: [] };
-
-const programmeScreens = PROGRAMME_ROWS.map((row) => row.screenName);
-
-/** What each screen's presses open: the only stacks an address can name. */
-const OPENS: Partial<Record<PushableScreenName, readonly PushedName[]>> = {
-  ...Object.fromEntries(TAB_ROOTS.map((root) => [root, TABS[root].opens])),
-  // A programme's tiles open its videos.
-  ...Object.fromEntries(programmeScreens.map((name) => [name, ['VideosPlayListMoreScreen']])),
-};
 
 // The article's top-bar title depends on the tab that opened it.
 const ARTICLE_TITLES: Partial<Record<TabRootName, string>> = {
