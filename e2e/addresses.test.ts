@@ -155,7 +155,7 @@ describe('web addresses', () => {
       .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('href')));
     expect(hrefs).toEqual(['/', '/tv', '/news', '/videos', '/more']);
 
-    // Tab presses show the tab's address in place of the last one: no entry per tab.
+    // Each tab press shows the tab's address in an entry of its own, so Back retraces it.
     const entries = await page.evaluate(() => history.length);
     for (const [tab, path] of [
       ['NewsTab', '/news'],
@@ -168,7 +168,7 @@ describe('web addresses', () => {
         (shown) => shown === path,
       );
     }
-    expect(await page.evaluate(() => history.length)).toBe(entries);
+    expect(await page.evaluate(() => history.length)).toBe(entries + 3);
 
     await page.goto(`${APP_ORIGIN}/undefined?params=&pushOptions=`);
     await heading(page, 'Welcome').waitFor();
