@@ -102,7 +102,7 @@ export const colors = {
   cardBorder: palette.paleLine,
   cardShadow: palette.shade15,
 
-  // The web's "Link copied" notice
+  // The web's "Copied to the clipboard" notice
   shareNoticeBackground: palette.smoke,
   shareNoticeText: palette.white,
 
