@@ -132,6 +132,12 @@ describe('a desktop window', () => {
     );
     await back.first().waitFor();
     await screenshot(page, 'desktop-carousel-arrows');
+    // Beside the tiles' view, not over any tile.
+    const list = (await carousel.boundingBox())!;
+    const forwardBox = (await forward.first().boundingBox())!;
+    const backBox = (await back.first().boundingBox())!;
+    expect(forwardBox.x).toBeGreaterThanOrEqual(list.x + list.width - 0.5);
+    expect(backBox.x + backBox.width).toBeLessThanOrEqual(list.x + 0.5);
 
     // Tab from tile to tile: each focused tile is brought into view.
     await resetScroll(carousel);
