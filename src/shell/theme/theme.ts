@@ -106,6 +106,11 @@ export const colors = {
   shareNoticeBackground: palette.smoke,
   shareNoticeText: palette.white,
 
+  // The web's bar that says a new version is ready
+  updateBar: palette.darkGrey,
+  updateBarText: palette.white,
+  updateBarButton: palette.amber,
+
   // The bar that says the device is offline
   offlineBar: palette.darkGrey,
   offlineBarText: palette.white,
