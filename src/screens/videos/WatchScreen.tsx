@@ -1,7 +1,7 @@
 // A video of the catalogue in its embed page, with its description and a share button. One
 // class for two screen names, which differ only in the record field that holds the video id.
 import { Component, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decodeVideoText, type VideoText } from '@content/decode';
 import { CancelSource, load } from '@content/load';
@@ -158,22 +158,25 @@ export class WatchScreen
           overlayStyle={StyleSheet.absoluteFill}
           overlayTestID="watch-overlay"
         >
-          <View style={styles.description} testID="watch-description">
-            {/* Padding inside, so the two halves of the column stay equal. */}
-            <View style={styles.descriptionContent}>
-              {fetched && named ? (
-                <Text style={styles.title} testID="watch-title">
-                  {title}
-                </Text>
-              ) : null}
-              <Text style={styles.heading} {...headingProps(2)}>
-                Description
+          {/* Scrolls when its text does not fit, at a large zoom or text size. */}
+          <ScrollView
+            style={styles.description}
+            // Padding inside, so the two halves of the column stay equal.
+            contentContainerStyle={styles.descriptionContent}
+            testID="watch-description"
+          >
+            {fetched && named ? (
+              <Text style={styles.title} testID="watch-title">
+                {title}
               </Text>
-              <Text style={styles.descriptionText}>
-                {typeof description === 'string' ? description : ''}
-              </Text>
-            </View>
-          </View>
+            ) : null}
+            <Text style={styles.heading} {...headingProps(2)}>
+              Description
+            </Text>
+            <Text style={styles.descriptionText}>
+              {typeof description === 'string' ? description : ''}
+            </Text>
+          </ScrollView>
         </OverlaidWebView>
       </View>
     );
