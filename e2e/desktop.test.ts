@@ -80,9 +80,10 @@ describe('a desktop window', () => {
     const y = box.y + 70;
 
     // A drag from right to left moves the list by as much.
-    await page.mouse.move(box.x + 350, y);
+    const start = Math.floor(box.width) - 20;
+    await page.mouse.move(box.x + start, y);
     await page.mouse.down();
-    for (let x = 350; x >= 150; x -= 20) await page.mouse.move(box.x + x, y);
+    for (let x = start; x >= start - 200; x -= 20) await page.mouse.move(box.x + x, y);
     await page.mouse.up();
     expect(await scrollLeft(carousel)).toBeGreaterThanOrEqual(190);
     await settle(page);

@@ -1,5 +1,6 @@
 // Browser test of the update bar: a second build's worker waits behind the running app, a bar
 // says so, and its Reload hands the page over to the second build at once.
+import { execFileSync } from 'child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
@@ -8,7 +9,6 @@ import type { Page } from 'playwright-core';
 
 import { newPhoneContext, testBrowser, waitFor } from './harness';
 import { TEST_WEB_DIR } from './testStation';
-import { writeServiceWorker } from '../scripts/serviceWorker';
 import { startStation } from '../station/server';
 
 // Functions handed to the page are promise chains: the page has no helpers for async ones.
@@ -59,7 +59,11 @@ describe('the update bar', () => {
           '<meta name="velora-build" content="second" /></head>',
         ),
       );
-      await writeServiceWorker(dist);
+      // The build's own step, run as the build runs it (its path aliases resolve there).
+      execFileSync('npx', ['tsx', 'scripts/serviceWorker.ts', dist], {
+        cwd: path.join(__dirname, '..'),
+        stdio: 'ignore',
+      });
 
       // A reload finds the new worker, which installs and waits; the old build still runs.
       await page.reload();
