@@ -7,6 +7,7 @@ import type { requireStationFile as RequireStationFile } from './src/shell/setti
 // The config loader only compiles this file; tsx lets it share the app's validator.
 /* eslint-disable @typescript-eslint/no-require-imports */
 require('tsx/cjs');
+const { BLOCKED_PERMISSIONS } = require('./plugins/releaseHygiene');
 const {
   requireStationFile,
 }: {
@@ -37,6 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'veloratv',
     android: {
       package: 'tv.velora.app',
+      // The template's storage, overlay and vibration permissions: the app uses none of them.
+      blockedPermissions: BLOCKED_PERMISSIONS,
     },
     ios: {
       bundleIdentifier: 'tv.velora.app',

@@ -52,6 +52,12 @@ const TARGETS: Target[] = [
   // The installed web app's icons, from the app icon.
   square('icon', '../public/icons/icon-192.png', 192),
   square('icon', '../public/icons/icon-512.png', 512),
+  // Maskable: full bleed, so launchers that crop to a shape keep the whole drawing.
+  square('icon-maskable', '../public/icons/icon-maskable-192.png', 192),
+  square('icon-maskable', '../public/icons/icon-maskable-512.png', 512),
+  // The shortcuts' icons: the tab icons on the app's colour.
+  square('shortcut-livetv', '../public/icons/shortcut-livetv.png', 96),
+  square('shortcut-news', '../public/icons/shortcut-news.png', 96),
   // Shown 320dp high at full width with cover scaling, so it keeps its content in the middle 800px.
   { src: 'banner', out: 'banner.jpg', width: 1080, height: 640, jpegQuality: 80 },
 ];

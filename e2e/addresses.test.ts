@@ -2,8 +2,17 @@
 // screen, and the browser's Back and Forward against the top-bar back arrow.
 import type { Frame, Page } from 'playwright-core';
 
-import { APP_ORIGIN, NEWS_ORIGIN, openApp, screenshot, testBrowser, waitFor } from './harness';
+import {
+  APP_ORIGIN,
+  NEWS_ORIGIN,
+  openApp,
+  openRecorded,
+  screenshot,
+  testBrowser,
+  waitFor,
+} from './harness';
 import { STORIES } from '../station/fixtures/news';
+import { findVideo } from '../station/fixtures/videos';
 
 const heading = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true });
@@ -162,7 +171,7 @@ describe('web addresses', () => {
       .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('href')));
     expect(hrefs).toEqual(['/', '/tv', '/news', '/videos', '/more']);
 
-    // Tab presses show the tab's address in place of the last one: no entry per tab.
+    // Each tab press shows the tab's address in an entry of its own, so Back retraces it.
     const entries = await page.evaluate(() => history.length);
     for (const [tab, path] of [
       ['NewsTab', '/news'],
@@ -175,7 +184,7 @@ describe('web addresses', () => {
         (shown) => shown === path,
       );
     }
-    expect(await page.evaluate(() => history.length)).toBe(entries);
+    expect(await page.evaluate(() => history.length)).toBe(entries + 3);
 
     await page.goto(`${APP_ORIGIN}/undefined?params=&pushOptions=`);
     await heading(page, 'Welcome').waitFor();
@@ -226,13 +235,23 @@ describe('web addresses', () => {
     },
   );
 
-  it('open a shared watch address fresh: the embed of its id, no description, the watch link shared', async () => {
-    const { page, context, errors } = await openApp(testBrowser(), '/videos/watch/dYv03Rk5mBs');
+  it('open a shared watch address fresh: the embed of its id, its title and description read once, the watch link shared', async () => {
+    const { page, context, errors, dataRequests } = await openRecorded(
+      testBrowser(),
+      '/videos/watch/dYv03Rk5mBs',
+    );
     await withClipboard(page);
     await heading(page, 'Watch').waitFor();
     const frame = await frameOf(page, 'watch-webview', /\/embed\/dYv03Rk5mBs$/);
     expect(new URL(frame.url()).pathname).toBe('/embed/dYv03Rk5mBs');
-    expect(await description(page)).toBe('Description');
+    const video = findVideo('dYv03Rk5mBs')!;
+    await page.getByTestId('watch-title').last().waitFor();
+    expect(await page.getByTestId('watch-title').last().innerText()).toBe(video.title);
+    expect(await description(page)).toBe(`${video.title}\nDescription\n${video.description}`);
+    expect(await page.getByTestId('watch-webview-frame').getAttribute('title')).toBe(video.title);
+    expect(dataRequests.filter((url) => url.startsWith('/youtube/v3/videos'))).toEqual([
+      expect.stringMatching(/^\/youtube\/v3\/videos\?part=snippet&id=dYv03Rk5mBs&key=\w+$/),
+    ]);
     expect(await shared(page)).toBe(`Video: ${APP_ORIGIN}/watch?v=dYv03Rk5mBs`);
     expect(errors).toEqual([]);
     await context.close();

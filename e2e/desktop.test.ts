@@ -80,9 +80,10 @@ describe('a desktop window', () => {
     const y = box.y + 70;
 
     // A drag from right to left moves the list by as much.
-    await page.mouse.move(box.x + 350, y);
+    const start = Math.floor(box.width) - 20;
+    await page.mouse.move(box.x + start, y);
     await page.mouse.down();
-    for (let x = 350; x >= 150; x -= 20) await page.mouse.move(box.x + x, y);
+    for (let x = start; x >= start - 200; x -= 20) await page.mouse.move(box.x + x, y);
     await page.mouse.up();
     expect(await scrollLeft(carousel)).toBeGreaterThanOrEqual(190);
     await settle(page);
@@ -132,6 +133,12 @@ describe('a desktop window', () => {
     );
     await back.first().waitFor();
     await screenshot(page, 'desktop-carousel-arrows');
+    // Beside the tiles' view, not over any tile.
+    const list = (await carousel.boundingBox())!;
+    const forwardBox = (await forward.first().boundingBox())!;
+    const backBox = (await back.first().boundingBox())!;
+    expect(forwardBox.x).toBeGreaterThanOrEqual(list.x + list.width - 0.5);
+    expect(backBox.x + backBox.width).toBeLessThanOrEqual(list.x + 0.5);
 
     // Tab from tile to tile: each focused tile is brought into view.
     await resetScroll(carousel);

@@ -133,7 +133,10 @@ describe('the asset pages', () => {
 describe('the connection error notice', () => {
   it('opens above the tabs from its address, and its close button returns to them', async () => {
     const { page, context, errors } = await openApp(testBrowser(), '/connection-error');
-    const notice = page.getByText('Check your internet connection and try again', { exact: true });
+    const notice = page.getByText(
+      'Check your internet connection, then close this notice to go back',
+      { exact: true },
+    );
     await notice.waitFor();
     await expect(
       page.getByTestId('connection-error').evaluate((el) => getComputedStyle(el).backgroundColor),

@@ -131,7 +131,7 @@ describe('refreshing the News list in the browser', () => {
     await context.close();
   });
 
-  it('gives a mouse a refresh button at the top of the list, and none to a touch screen', async () => {
+  it('gives a mouse a refresh button above the list, first in the Tab order, and none to a touch screen', async () => {
     const phone = await openApp(testBrowser(), '/news');
     await newsListShown(phone.page);
     expect(await phone.page.getByTestId('list-refresh-button').count()).toBe(0);
@@ -146,6 +146,16 @@ describe('refreshing the News list in the browser', () => {
     const requests = countListRequests(page);
     const release = await holdListAnswers(page);
     const button = page.getByRole('button', { name: 'Refresh', exact: true });
+    // Above the list, covering none of it, and before the stories in the Tab order.
+    const firstTile = page.getByTestId(LIST).getByTestId('news-tile').first();
+    const buttonBox = (await button.boundingBox())!;
+    const tileBox = (await firstTile.boundingBox())!;
+    expect(buttonBox.y + buttonBox.height).toBeLessThanOrEqual(tileBox.y + 0.5);
+    const buttonFirst = await button.evaluate(
+      (el, tile) => (el.compareDocumentPosition(tile!) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+      await firstTile.elementHandle(),
+    );
+    expect(buttonFirst).toBe(true);
     await button.click();
     await page.getByTestId('loading-overlay').waitFor();
     release();

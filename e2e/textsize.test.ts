@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { APP_ORIGIN, picturesDrawn, screenshotPath, settle, testBrowser } from './harness';
 import { PHONE_VIEWPORT } from './viewport';
+import { allVideos } from '../station/fixtures/videos';
 
 /** The phone at a zoom: the same screen, its CSS pixels `zoom` times larger. */
 async function zoomed(zoom: number): Promise<{ context: BrowserContext; page: Page }> {
@@ -112,6 +113,38 @@ describe('the browser text size', () => {
     }).toEqual(sizes);
     expect(await tabLabels(page)).toEqual(NOT_CUT);
     await shoot(page, `text${standard}-home`);
+    await context.close();
+  });
+});
+
+// The longest description of the channel (685 characters), opened by its address.
+const longest = allVideos()
+  .filter((video) => !video.private)
+  .sort((a, b) => b.description.length - a.description.length)[0]!;
+
+describe('the watch screen at a large zoom or text size', () => {
+  it.each([
+    ['200 % zoom', 2, 16],
+    ['a 32 px text size', 1, 32],
+  ])('at %s, its description half scrolls down to the last word', async (_, zoom, standard) => {
+    const { context, page } = await zoomed(zoom);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard, fixed: 13 } });
+    await page.goto(`${APP_ORIGIN}/videos/watch/${longest.id}`);
+    const half = page.getByTestId('watch-description').last();
+    await page.getByText(longest.description, { exact: true }).waitFor();
+    await settle(page);
+    const reach = await half.evaluate((el) => {
+      const scroller =
+        el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement);
+      const before = scroller.scrollHeight > scroller.clientHeight;
+      scroller.scrollTop = scroller.scrollHeight;
+      const text = [...el.querySelectorAll('[dir="auto"]')].pop()!.getBoundingClientRect();
+      const box = scroller.getBoundingClientRect();
+      return { overflows: before, lastLineShown: text.bottom <= box.bottom + 1 };
+    });
+    expect(reach).toEqual({ overflows: true, lastLineShown: true });
+    await shoot(page, `watch-description-${standard}px-${zoom}x`);
     await context.close();
   });
 });

@@ -3,6 +3,12 @@ import { tmpdir } from 'os';
 import path from 'path';
 
 import {
+  BLOCKED_CHECK,
+  BLOCKED_PERMISSIONS,
+  LOCAL_NETWORKING_CHECK,
+  PERMISSIONS_CHECK,
+} from './releaseHygiene';
+import {
   failed,
   verifyAndroidProject,
   verifyIosProject,
@@ -15,8 +21,15 @@ const MAPS_KEY = 'AIzaSyDemoMapsKeyForTheStationMap000000';
 
 const PAGES = { 'aboutus.html': '<p>About Velora TV</p>', 'privacypolicy.html': '<p>Privacy</p>' };
 
-const manifest = (application = '', activity = 'android:screenOrientation="portrait"') => `
-<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+const PERMISSIONS = `
+  <uses-permission android:name="android.permission.INTERNET"/>
+${BLOCKED_PERMISSIONS.map((name) => `  <uses-permission android:name="${name}" tools:node="remove"/>`).join('\n')}`;
+const manifest = (
+  application = '',
+  activity = 'android:screenOrientation="portrait"',
+  permissions = PERMISSIONS,
+) => `
+<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">${permissions}
   <application android:name=".MainApplication" android:networkSecurityConfig="@xml/network_security_config" ${application}>
     <meta-data android:name="com.google.android.geo.API_KEY" android:value="${MAPS_KEY}"/>
     <activity android:name=".SettingsActivity" android:screenOrientation="unspecified"/>
@@ -162,6 +175,30 @@ describe('the native project check', () => {
       'a stale page in the iOS resources',
       { 'ios/VeloraTV/resources/privacypolicy.html': '<p>Old policy</p>' },
       ['iOS page privacypolicy.html'],
+    ],
+    [
+      'a template permission the app does not use, and one not blocked',
+      {
+        [MANIFEST]: manifest(
+          '',
+          undefined,
+          PERMISSIONS.replace(
+            '<uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>',
+            '<uses-permission android:name="android.permission.VIBRATE"/>',
+          ),
+        ),
+      },
+      [PERMISSIONS_CHECK, BLOCKED_CHECK],
+    ],
+    [
+      'local networking allowed on iOS',
+      {
+        'ios/VeloraTV/Info.plist': plist().replace(
+          '<dict>',
+          '<dict>\n  <key>NSAppTransportSecurity</key><dict><key>NSAllowsLocalNetworking</key><true/></dict>',
+        ),
+      },
+      [LOCAL_NETWORKING_CHECK],
     ],
     [
       'the launcher activity free to rotate',

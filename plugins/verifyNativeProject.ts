@@ -5,6 +5,7 @@ import path from 'path';
 
 import { XML } from 'expo/config-plugins';
 
+import { localNetworkingFinding, permissionFindings } from './releaseHygiene';
 import { PAGE_FOLDERS, STATION_PAGES } from './withStationPages';
 import { colors } from '../src/shell/theme/theme';
 
@@ -206,6 +207,7 @@ export async function verifyAndroidProject(
       ? { check: 'Android portrait only', ok: true }
       : { check: 'Android portrait only', ok: false, detail: `screenOrientation=${orientation}` },
   );
+  findings.push(...permissionFindings(children(manifest, 'uses-permission')));
 
   const res = path.join(appDir, 'src/main/res/values');
   const palette = new Map<string, string>();
@@ -328,6 +330,7 @@ export function verifyIosProject(iosDir: string, projectName: string, expected: 
       ? { check: 'iOS status bar light content', ok: true }
       : { check: 'iOS status bar light content', ok: false, detail: `${style ?? 'missing'}` },
   );
+  findings.push(localNetworkingFinding(plist));
   return findings;
 }
 

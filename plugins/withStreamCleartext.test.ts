@@ -56,7 +56,7 @@ describe('the stream cleartext rule', () => {
     expect(rules).toEqual({ base: 'false', hosts: expected });
   });
 
-  it("adds one ATS exception for the host and keeps the plist's own settings", () => {
+  it("adds one ATS exception for the host, drops local networking, and keeps the plist's other settings", () => {
     const plist = withAtsException(
       {
         CFBundleName: 'Velora TV',
@@ -72,7 +72,6 @@ describe('the stream cleartext rule', () => {
       CFBundleName: 'Velora TV',
       NSAppTransportSecurity: {
         NSAllowsArbitraryLoads: false,
-        NSAllowsLocalNetworking: true,
         NSExceptionDomains: {
           'other.example': { NSExceptionAllowsInsecureHTTPLoads: true },
           'stream.velora.example': {

@@ -84,9 +84,11 @@ type Ats = {
   NSExceptionDomains?: Record<string, Record<string, boolean>>;
 } & Record<string, unknown>;
 
-/** The plist with an insecure-HTTP exception for the host, keeping what it already had. */
+/** The plist with an insecure-HTTP exception for the host, keeping its other settings. */
 export function withAtsException(plist: InfoPlist, host: string): InfoPlist {
   const ats = { ...((plist.NSAppTransportSecurity as Ats | undefined) ?? {}) };
+  // The template allows plain HTTP to every local host; only the hosts named here may have it.
+  delete ats.NSAllowsLocalNetworking;
   ats.NSExceptionDomains = {
     ...ats.NSExceptionDomains,
     [host.toLowerCase()]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },

@@ -52,7 +52,8 @@ describe('the service worker of the web build', () => {
       claims: worker.includes('self.clients.claim()'),
     };
     expect(shape).toEqual({ importsScripts: false, skipsWaiting: false, claims: true });
-  });
+    // Workbox bundles the worker's runtime: seconds on a busy machine.
+  }, 30_000);
 });
 
 describe('navigations answered by the app shell', () => {

@@ -8,7 +8,7 @@ import { CHANNEL, PROGRAMMES, type FixtureProgramme } from './fixtures/videos';
 import { embedPage, listingPage, playlistEmbedPage, watchPage, webAppMissingPage } from './pages';
 import { SAFE_NAME, sendPage, sendText, type Route, type RouteRequest } from './routing';
 import { ANY_ORIGIN, fileSize, sendFile, sendJson } from './static';
-import { answerPlaylistItems, answerSearch } from './videoApi/answers';
+import { answerPlaylistItems, answerVideos, answerSearch } from './videoApi/answers';
 import { answerUnknownMethod, type ApiAnswer } from './videoApi/errors';
 
 type WebAppState =
@@ -136,6 +136,7 @@ function webApp({ req, res, rest: parts, context: app }: AppRequest): void {
 export const APP_ROUTES: readonly Route<AppContext>[] = [
   { path: '/youtube/v3/search', handle: videoApi(answerSearch) },
   { path: '/youtube/v3/playlistItems', handle: videoApi(answerPlaylistItems) },
+  { path: '/youtube/v3/videos', handle: videoApi(answerVideos) },
   { path: '/youtube/v3/*', handle: videoApi(answerUnknownMethod) },
   { path: '/embed/videoseries', handle: playlistEmbed },
   { path: '/embed/<videoId>', handle: embed },

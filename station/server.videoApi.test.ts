@@ -1,4 +1,5 @@
 // The station's video API routes: search and playlistItems pages, tokens and errors.
+import { findVideo } from './fixtures/videos';
 import {
   CHANNEL,
   KEY,
@@ -222,8 +223,34 @@ testRoutes([
   },
   {
     name: 'an API method the station does not have',
-    url: () => app(`/youtube/v3/videos?part=snippet&key=${KEY}`),
+    url: () => app(`/youtube/v3/channels?part=snippet&key=${KEY}`),
     status: 404,
+    type: 'application/json',
+  },
+  {
+    name: 'the videos method: one video by its id, title and description as written',
+    url: () => app(`/youtube/v3/videos?part=snippet&id=dYv03Rk5mBs&key=${KEY}`),
+    status: 200,
+    type: 'application/json',
+    check: ({ json }) => {
+      const video = findVideo('dYv03Rk5mBs')!;
+      expect(json()).toMatchObject({
+        kind: 'youtube#videoListResponse',
+        items: [{ id: video.id, snippet: { title: video.title, description: video.description } }],
+      });
+    },
+  },
+  {
+    name: 'the videos method: an unknown id gives no items',
+    url: () => app(`/youtube/v3/videos?part=snippet&id=zzzzzzzzzzz&key=${KEY}`),
+    status: 200,
+    type: 'application/json',
+    check: ({ json }) => expect(json()).toMatchObject({ items: [] }),
+  },
+  {
+    name: 'the videos method without an id',
+    url: () => app(`/youtube/v3/videos?part=snippet&key=${KEY}`),
+    status: 400,
     type: 'application/json',
   },
   {

@@ -1,7 +1,14 @@
 import { setFlagsFromString } from 'v8';
 import { runInNewContext } from 'vm';
 
-import { decodeNewsAnswer, decodeVideoAnswer, decodeVideoPage, MAX_LIST_ITEMS } from './decode';
+import {
+  decodeNewsAnswer,
+  decodeVideoAnswer,
+  decodeVideoPage,
+  decodeVideoText,
+  MAX_LIST_ITEMS,
+  MAX_TEXT_LENGTH,
+} from './decode';
 import { readAnswer, type LoadOutcome } from './load';
 import type { NewsItem, VideoItem } from './records';
 
@@ -203,5 +210,32 @@ describe('decoding answers', () => {
   ])('reads the next page token of a playlist page: %s', (_case, body, token) => {
     expect(decodeVideoPage(body)).toEqual({ items: [], ...(token && { nextPageToken: token }) });
     expect(decodeVideoPage([])).toBeUndefined();
+  });
+});
+
+describe('a videos answer for one id', () => {
+  const long = 'x'.repeat(MAX_TEXT_LENGTH + 50);
+  it.each([
+    [
+      'the first item, references decoded',
+      { items: [{ id: 'a', snippet: { title: 'Tom &amp; Ama', description: 'Line' } }, {}] },
+      { title: 'Tom & Ama', description: 'Line' },
+    ],
+    ['no such video', { items: [] }, null],
+    ['no items array', { kind: 'x' }, null],
+    [
+      'fields of the wrong type',
+      { items: [{ snippet: { title: 3, description: [] } }] },
+      { title: '', description: '' },
+    ],
+    [
+      'a description cut to the bound',
+      { items: [{ snippet: { title: 't', description: long } }] },
+      { title: 't', description: long.slice(0, MAX_TEXT_LENGTH) },
+    ],
+    ['not an object', [], undefined],
+    ['null', null, undefined],
+  ])('%s', (_, body, expected) => {
+    expect(decodeVideoText(body)).toEqual(expected);
   });
 });

@@ -123,6 +123,27 @@ export function decodeVideoAnswer(body: unknown): VideoItem[] | undefined {
   return objectsOf(items).map(videoItem);
 }
 
+/** What a watch screen shows of a video it has only the id of. */
+export interface VideoText {
+  readonly title: string;
+  readonly description: string;
+}
+
+/**
+ * A videos answer asked for one id: the first item's title and description, null when the
+ * service knows no such video. undefined when the body is not a JSON object.
+ */
+export function decodeVideoText(body: unknown): VideoText | null | undefined {
+  if (!isObject(body)) return undefined;
+  const items = Array.isArray(body.items) ? objectsOf(body.items) : [];
+  const first = items[0];
+  if (!first) return null;
+  return {
+    title: plainText(at(first, 'snippet', 'title')),
+    description: plainText(at(first, 'snippet', 'description')),
+  };
+}
+
 // Page tokens go into the next page's address as they are, so only URL-safe characters pass.
 const PAGE_TOKEN = /^[A-Za-z0-9_-]{1,256}$/;
 

@@ -9,6 +9,7 @@ import {
   newsListUrl,
   programmeFullListUrl,
   programmePreviewUrl,
+  videoDetailsUrl,
   watchPageUrl,
 } from './urls';
 
@@ -48,6 +49,14 @@ const table: [string, (s: AppSettings) => string, string, string][] = [
       '&playlistId=PLveloraOstrelleDemo00000000000000&key=AIzaSyVeloraDemoStationKey0000000000000',
     'https://www.googleapis.com/youtube/v3/playlistItems?part=snippet' +
       '&playlistId=PL0123456789abcdefghijklmnopqrstuv&key=AIzaSyA1b2C3d4E5f6G7h8I9j0K-L_m2N3o4P5q',
+  ],
+  [
+    'videoDetailsUrl',
+    (s) => videoDetailsUrl('dQw4w9WgXcQ', s),
+    'http://127.0.0.1:8765/youtube/v3/videos?part=snippet&id=dQw4w9WgXcQ' +
+      '&key=AIzaSyVeloraDemoStationKey0000000000000',
+    'https://www.googleapis.com/youtube/v3/videos?part=snippet&id=dQw4w9WgXcQ' +
+      '&key=AIzaSyA1b2C3d4E5f6G7h8I9j0K-L_m2N3o4P5q',
   ],
   [
     'embedPageUrl',

@@ -70,6 +70,19 @@ export function programmeFullListPageUrl(
   return programmeFullListUrl(programme, s) + '&pageToken=' + pageToken;
 }
 
+/** One video's title and description, for a watch screen opened by its address alone. */
+export function videoDetailsUrl(videoId: string, s: UrlSettings = appSettings): string {
+  return (
+    s.serviceHosts.videoApi +
+    '/youtube/v3/videos?' +
+    query([
+      ['part', 'snippet'],
+      ['id', videoId],
+      ['key', s.youtubeApiKey],
+    ])
+  );
+}
+
 /** The page a watch screen plays. */
 export function embedPageUrl(videoId: string, s: UrlSettings = appSettings): string {
   return s.serviceHosts.videoWeb + '/embed/' + videoId;

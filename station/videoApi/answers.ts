@@ -5,7 +5,7 @@ import { apiError, invalidParameter, type ApiAnswer } from './errors';
 import { page } from './paging';
 import { playlistItem, searchEntries, searchResult, withEtag } from './records';
 import { isRefused, readListRequest } from './request';
-import { PROGRAMMES } from '../fixtures/videos';
+import { findVideo, PROGRAMMES } from '../fixtures/videos';
 
 /** The channel itself ranks here among its own results, whatever the order asked for. */
 const CHANNEL_RANK = 4;
@@ -91,5 +91,41 @@ export function answerPlaylistItems(
   return {
     status: 200,
     body: withEtag('youtube#playlistItemListResponse', { ...tokens, items: results, pageInfo }),
+  };
+}
+
+/** The videos method for the ids asked (a watch screen opened by its address asks for one). */
+export function answerVideos(query: URLSearchParams, identity: StationIdentity): ApiAnswer {
+  const request = readListRequest(query, identity, ['id', 'snippet']);
+  if (isRefused(request)) return request;
+  const ids = (query.get('id') ?? '').split(',').filter(Boolean);
+  if (ids.length === 0) {
+    return apiError(400, 'No filter selected. Expected one of: id, myRating, chart', {
+      reason: 'missingRequiredParameter',
+      domain: 'youtube.parameter',
+      status: 'INVALID_ARGUMENT',
+    });
+  }
+  const items = ids
+    .map((id) => findVideo(id))
+    .filter((video) => video !== undefined && !video.private)
+    .map((video) => ({
+      kind: 'youtube#video',
+      id: video!.id,
+      ...(request.parts.has('snippet') && {
+        snippet: {
+          publishedAt: video!.publishedAt,
+          channelId: identity.channelId,
+          title: video!.title,
+          description: video!.description,
+        },
+      }),
+    }));
+  return {
+    status: 200,
+    body: withEtag('youtube#videoListResponse', {
+      items,
+      pageInfo: { totalResults: items.length, resultsPerPage: items.length },
+    }),
   };
 }

@@ -1,4 +1,5 @@
-// The modal notice that asks the viewer to check the internet connection; it closes itself.
+// The modal notice that asks the viewer to check the internet connection; its Close (or Escape)
+// goes back to the screen before it.
 import { Component } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -60,7 +61,7 @@ export class ConnectionErrorScreen
           accessibilityIgnoresInvertColors
         />
         <Text style={styles.message} {...headingProps(1)}>
-          Check your internet connection and try again
+          Check your internet connection, then close this notice to go back
         </Text>
       </View>
     );

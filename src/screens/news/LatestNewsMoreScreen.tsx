@@ -11,6 +11,7 @@ import {
   ButtonIds,
   hiddenTabBar,
   SHARE_BUTTON,
+  showLearntTitle,
   stationTopBar,
   type ArticleRouteParams,
   type ButtonPressHandler,
@@ -60,7 +61,8 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
         rightButtons: [SHARE_BUTTON],
       },
       bottomTabs: hiddenTabBar(),
-      documentTitle: params?.data?.newsTitle,
+      // Opened by its address the story has no headline yet: the tab's title stands in.
+      documentTitle: params?.data?.newsTitle || params?.newsTopBarTitle,
     };
   }
 
@@ -120,6 +122,8 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
     // Only the story's own page names it; a link followed inside it is another page.
     if (event?.title && event.url === this.state.source?.uri) {
       this.setState({ pageTitle: event.title });
+      // Opened by its address, the story had no headline: the page's own title names the tab.
+      if (this.props.params?.addressOnly) showLearntTitle(event.title);
     }
   }
 

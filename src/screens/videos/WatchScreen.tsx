@@ -1,9 +1,12 @@
 // A video of the catalogue in its embed page, with its description and a share button. One
 // class for two screen names, which differ only in the record field that holds the video id.
 import { Component, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { decodeVideoText, type VideoText } from '@content/decode';
+import { CancelSource, load } from '@content/load';
 import type { VideoItem } from '@content/records';
+import { videoDetailsUrl } from '@content/urls';
 
 import { headingProps } from '@shell/components/accessibility';
 import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
@@ -34,6 +37,8 @@ import {
 interface WatchState {
   /** True from each page load start in the web view until that load has finished. */
   readonly loadingIndicatorState: boolean;
+  /** The title and description read for a screen opened by its address alone. */
+  readonly fetched?: VideoText;
 }
 
 const ALL_ORIGINS = ['*'];
@@ -51,6 +56,8 @@ export class WatchScreen
 
   override state: WatchState = { loadingIndicatorState: false };
 
+  private readonly requests = new CancelSource();
+
   constructor(props: ScreenProps<WatchScreenName>) {
     super(props);
     this.navigationButtonPressed = this.navigationButtonPressed.bind(this);
@@ -63,6 +70,17 @@ export class WatchScreen
   override componentDidMount(): void {
     // One sound at a time: the live stream pauses when a video opens.
     announceSoundStarting();
+    // Opened by its address, the screen has only the id: the video service has the rest.
+    const target = this.target();
+    if (this.props.params?.addressOnly && target?.kind === 'video') {
+      load(this.requests, videoDetailsUrl(target.id), decodeVideoText, (found) => {
+        if (found) this.setState({ fetched: found });
+      });
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.requests.cancel();
   }
 
   navigationButtonPressed(buttonId: string): void {
@@ -106,13 +124,16 @@ export class WatchScreen
 
   override render() {
     const target = this.target();
-    const description = this.item()?.description;
+    const { fetched } = this.state;
+    const description = fetched?.description ?? this.item()?.description;
+    const title = fetched?.title ?? this.item()?.title;
+    const named = typeof title === 'string' && title.trim() !== '';
     return (
       <View style={styles.screen}>
         <OverlaidWebView
           style={styles.column}
           testID="watch-webview"
-          title="Video player"
+          title={named ? title : 'Video player'}
           source={target && { uri: embedAddress(target) }}
           withoutSource={
             <View style={[styles.player, styles.unavailable]} testID="video-unavailable">
@@ -140,17 +161,25 @@ export class WatchScreen
           overlayStyle={StyleSheet.absoluteFill}
           overlayTestID="watch-overlay"
         >
-          <View style={styles.description} testID="watch-description">
-            {/* Padding inside, so the two halves of the column stay equal. */}
-            <View style={styles.descriptionContent}>
-              <Text style={styles.heading} {...headingProps(2)}>
-                Description
+          {/* Scrolls when its text does not fit, at a large zoom or text size. */}
+          <ScrollView
+            style={styles.description}
+            // Padding inside, so the two halves of the column stay equal.
+            contentContainerStyle={styles.descriptionContent}
+            testID="watch-description"
+          >
+            {fetched && named ? (
+              <Text style={styles.title} testID="watch-title">
+                {title}
               </Text>
-              <Text style={styles.descriptionText}>
-                {typeof description === 'string' ? description : ''}
-              </Text>
-            </View>
-          </View>
+            ) : null}
+            <Text style={styles.heading} {...headingProps(2)}>
+              Description
+            </Text>
+            <Text style={styles.descriptionText}>
+              {typeof description === 'string' ? description : ''}
+            </Text>
+          </ScrollView>
         </OverlaidWebView>
       </View>
     );
@@ -185,6 +214,11 @@ const styles = StyleSheet.create({
   heading: {
     color: colors.headingOnDark,
     fontWeight: 'bold',
+    fontSize: textSize(sizes.descriptionHeadingFont),
+    marginBottom: spacing.xs,
+  },
+  title: {
+    color: colors.headingOnDark,
     fontSize: textSize(sizes.descriptionHeadingFont),
     marginBottom: spacing.xs,
   },

@@ -1,6 +1,6 @@
 // A carousel in the browser: a mouse drags it, shift and the wheel move it sideways (a sideways
-// wheel or trackpad moves it by itself), and where the pointer is a mouse, arrows at its edges
-// show that there is more and move it by most of a view. Keyboard focus moving onto a tile
+// wheel or trackpad moves it by itself), and where the pointer is a mouse, arrows beside it show
+// that there is more and move it by most of a view. Keyboard focus moving onto a tile
 // brings the whole tile into view.
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -118,10 +118,19 @@ export function CarouselFrame({ list, children }: CarouselFrameProps) {
   };
 
   return (
-    <View style={styles.frame}>
-      {children}
-      {finePointer && reach.back && <Arrow side="back" label="Scroll back" onPress={page(-1)} />}
-      {finePointer && reach.forward && <Arrow side="forward" label="Scroll on" onPress={page(1)} />}
+    <View style={[styles.frame, finePointer && styles.withGutters]}>
+      {/* With a mouse, the arrows stand in gutters of their own, beside the tiles, never over them. */}
+      {finePointer && (
+        <View style={styles.gutter} testID="carousel-gutter-back">
+          {reach.back && <Arrow side="back" label="Scroll back" onPress={page(-1)} />}
+        </View>
+      )}
+      <View style={finePointer ? styles.tiles : undefined}>{children}</View>
+      {finePointer && (
+        <View style={styles.gutter} testID="carousel-gutter-forward">
+          {reach.forward && <Arrow side="forward" label="Scroll on" onPress={page(1)} />}
+        </View>
+      )}
     </View>
   );
 }
@@ -143,7 +152,7 @@ function Arrow({
       // The tiles are in the focus order already, and focusing one brings it into view.
       focusable={false}
       onPress={onPress}
-      style={[styles.arrow, side === 'back' ? styles.back : styles.forward]}
+      style={styles.arrow}
     >
       <Text style={styles.arrowText}>{side === 'back' ? '‹' : '›'}</Text>
     </Pressable>
@@ -151,13 +160,16 @@ function Arrow({
 }
 
 const ARROW = 36;
+const GUTTER = ARROW + 8;
 
 const styles = StyleSheet.create({
   frame: { position: 'relative' },
+  withGutters: { flexDirection: 'row', alignItems: 'flex-start' },
+  tiles: { flex: 1, minWidth: 0 },
+  gutter: { width: GUTTER, alignItems: 'center' },
   arrow: {
-    position: 'absolute',
-    // Over the middle of the pictures.
-    top: sizes.carouselPictureHeight / 2 - ARROW / 2,
+    // Level with the middle of the pictures.
+    marginTop: sizes.carouselPictureHeight / 2 - ARROW / 2,
     width: ARROW,
     height: ARROW,
     borderRadius: ARROW / 2,
@@ -165,7 +177,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.carouselArrow,
   },
-  back: { left: 4 },
-  forward: { right: 4 },
   arrowText: { color: colors.carouselArrowText, fontSize: 26, lineHeight: 28, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 // Pull to refresh in the browser, whose lists have none: a touch drag down from the top of the
 // list pulls a refresh indicator after the finger, and letting go past the threshold refreshes.
 // A mouse or a keyboard has nothing to pull, so where the pointer is a mouse, a refresh button
-// stands at the top of the list instead.
+// stands in a bar of its own above the list (covering none of it, and first in the Tab order).
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +18,7 @@ import { useFinePointer } from './finePointer';
 import { PULL_THRESHOLD, pullDistance, refreshesAt } from './pullGesture';
 
 const DISC = 40;
+const BAR_ID = 'list-refresh-bar';
 
 interface Drag {
   readonly x: number;
@@ -44,8 +45,10 @@ export function ListRefreshControl({
   useEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
     if (!node) return undefined;
-    // The list's own scroll view is the control's one child.
-    const atTop = () => ((node.firstElementChild as HTMLElement | null)?.scrollTop ?? 0) <= 0;
+    // The list's own scroll view is the control's child that is not the button's bar.
+    const list = () =>
+      [...node.children].find((child) => (child as HTMLElement).dataset.testid !== BAR_ID);
+    const atTop = () => ((list() as HTMLElement | undefined)?.scrollTop ?? 0) <= 0;
     let drag: Drag | undefined;
 
     const start = (event: TouchEvent) => {
@@ -99,6 +102,19 @@ export function ListRefreshControl({
   const progress = Math.min(1, distance / PULL_THRESHOLD);
   return (
     <View ref={frame} style={[style, styles.frame]}>
+      {finePointer && enabled !== false && (
+        <View testID={BAR_ID} style={styles.bar}>
+          <Pressable
+            testID="list-refresh-button"
+            accessibilityRole="button"
+            accessibilityLabel="Refresh"
+            onPress={() => latest.current.onRefresh?.()}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>↻ Refresh</Text>
+          </Pressable>
+        </View>
+      )}
       {children}
       {distance > 0 && (
         <View
@@ -121,17 +137,6 @@ export function ListRefreshControl({
           />
         </View>
       )}
-      {finePointer && enabled !== false && (
-        <Pressable
-          testID="list-refresh-button"
-          accessibilityRole="button"
-          accessibilityLabel="Refresh"
-          onPress={() => latest.current.onRefresh?.()}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>↻ Refresh</Text>
-        </Pressable>
-      )}
     </View>
   );
 }
@@ -151,10 +156,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.refreshDisc,
     boxShadow: `0px 2px 4px ${colors.cardShadow}`,
   },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', padding: spacing.s },
   button: {
-    position: 'absolute',
-    top: spacing.s,
-    right: spacing.s,
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.xs,
     borderRadius: 16,

@@ -1,8 +1,15 @@
 // The root: bottom tabs of five stacks under one root stack that shows modals above the tabs.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  LinkingContext,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +21,7 @@ import { keepHiddenOutOfFocus } from './focus/hiddenOutOfFocus';
 import { currentDefaultOptions } from './options/defaultsInForce';
 import { optionsOfRoute } from './options/routeOptions';
 import { toModalOptions, toStackOptions } from './options/stackOptions';
+import { listenForEscape } from './routing/escapeKey';
 import type { ShellRouteParams } from './routing/push';
 import { MODAL_SCREENS } from './routing/registry';
 import { registeredScreenNames } from './routing/screenClasses';
@@ -28,7 +36,9 @@ import { TABS } from './routing/tabs';
 import { SystemBars } from './SystemBars';
 import { ShellTabBar } from './tabBar/TabBar';
 import { tabOptions } from './tabBar/tabOptions';
-import { linkingOptions } from './webAddresses/linking';
+import { followBrowserHistory } from './webAddresses/browserHistory';
+import type { BrowserHistoryFollower } from './webAddresses/browserHistory.types';
+import { linkingOptions, stateOfPath } from './webAddresses/linking';
 
 const Stack = createStackNavigator();
 const RootStack = createStackNavigator();
@@ -119,7 +129,28 @@ export interface RootLayoutProps {
 }
 
 export function RootLayout({ followAddress }: RootLayoutProps) {
-  const linking = linkingOptions(followAddress && Platform.OS === 'web');
+  const onWeb = followAddress && Platform.OS === 'web';
+  // The address opens its screens here; the history is the app's own (browserHistory), so the
+  // container's linking only builds the tab links' addresses.
+  const links = useMemo(() => ({ options: linkingOptions(onWeb) }), [onWeb]);
+  const linking = useMemo(() => ({ ...links.options, enabled: false }), [links]);
+  const initialState = useMemo(
+    () => (onWeb ? stateOfPath(window.location.pathname + window.location.search) : undefined),
+    [onWeb],
+  );
+  const navigation = useNavigationContainerRef<ParamListBase>();
+  const history = useRef<BrowserHistoryFollower | undefined>(undefined);
+  useEffect(() => {
+    const stopEscape = listenForEscape(navigation);
+    return () => {
+      stopEscape();
+      history.current?.stop();
+      history.current = undefined;
+    };
+  }, [navigation]);
+  const onReady = useCallback(() => {
+    if (onWeb && !history.current) history.current = followBrowserHistory(navigation);
+  }, [navigation, onWeb]);
   // A callback ref: the safe-area provider may draw its children only once it has measured.
   const watchApp = useCallback((node: View | null) => {
     if (!node) return undefined;
@@ -131,14 +162,20 @@ export function RootLayout({ followAddress }: RootLayoutProps) {
       <View ref={watchApp} style={styles.root}>
         <SystemBars>
           <NavigationContainer
+            ref={navigation}
             theme={theme}
             linking={linking}
+            initialState={initialState}
+            onReady={onReady}
+            onStateChange={(state) => state && history.current?.onStateChange(state)}
             documentTitle={{ formatter: (_options, route) => documentTitleOf(route) }}
           >
-            <RootStack.Navigator screenOptions={{ headerShown: false }}>
-              <RootStack.Screen name="Tabs" component={Root} />
-              {MODAL_SCREENS.map((name) => stackScreen(name, true))}
-            </RootStack.Navigator>
+            <LinkingContext.Provider value={links}>
+              <RootStack.Navigator screenOptions={{ headerShown: false }}>
+                <RootStack.Screen name="Tabs" component={Root} />
+                {MODAL_SCREENS.map((name) => stackScreen(name, true))}
+              </RootStack.Navigator>
+            </LinkingContext.Provider>
           </NavigationContainer>
         </SystemBars>
       </View>

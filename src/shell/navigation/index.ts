@@ -7,3 +7,4 @@ export * from './routing/screenNames';
 export * from './routing/onView';
 export * from './options/options';
 export * from './options/sharedOptions';
+export { showLearntTitle } from './focus/documentTitle';

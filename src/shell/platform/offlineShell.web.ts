@@ -2,6 +2,8 @@
 // app opens and runs without a connection. The development server has no such file: there
 // it is not registered.
 
+import { announceUpdates } from './updateBar';
+
 const SERVICE_WORKER_URL = '/sw.js';
 
 /** The pictures this page has loaded so far, by address. */
@@ -38,7 +40,7 @@ export function registerOfflineShell({ dev = __DEV__ }: { readonly dev?: boolean
   // After the page's own load, so the worker's downloads never compete with the first screen.
   const register = () => {
     keepPicturesOnceInCharge(container);
-    container.register(SERVICE_WORKER_URL, { scope: '/' }).catch(() => {
+    container.register(SERVICE_WORKER_URL, { scope: '/' }).then(announceUpdates, () => {
       // Without a worker the app still runs; it only lacks the offline copy.
     });
   };

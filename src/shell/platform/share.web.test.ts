@@ -32,14 +32,14 @@ describe('share (web)', () => {
     expect(notice()).toBeNull();
   });
 
-  it('otherwise copies the message and shows "Link copied" for 2 s', async () => {
+  it('otherwise copies the message and shows "Copied to the clipboard" for 2 s', async () => {
     jest.useFakeTimers();
     const writeText = jest.fn(() => Promise.resolve());
     setNavigator({ clipboard: { writeText } });
     share(request);
     await flush();
     expect(writeText).toHaveBeenCalledWith(request.message);
-    expect(notice()?.textContent).toBe('Link copied');
+    expect(notice()?.textContent).toBe('Copied to the clipboard');
     expect(notice()?.getAttribute('role')).toBe('status');
     share(request); // a second share replaces the notice, it does not stack
     await flush();
@@ -65,6 +65,6 @@ describe('share (web)', () => {
     await flush();
     expect(document.execCommand).toHaveBeenCalledWith('copy');
     expect(document.querySelector('textarea')).toBeNull(); // the helper field is gone
-    expect(notice()?.textContent).toBe('Link copied');
+    expect(notice()?.textContent).toBe('Copied to the clipboard');
   });
 });

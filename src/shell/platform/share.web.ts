@@ -1,5 +1,5 @@
 // Sharing in a browser: the Web Share sheet where the browser has one, otherwise the message
-// goes to the clipboard with a short "Link copied" notice. Outcomes are never examined.
+// goes to the clipboard with a short "Copied to the clipboard" notice. Outcomes are never examined.
 import { colors } from '@shell/theme/theme';
 
 import type { ShareRequest } from './shareRequest';
@@ -15,7 +15,7 @@ export function share({ message, title }: ShareRequest): void {
     }
     copy(message).then(
       (copied) => {
-        if (copied) showNotice('Link copied');
+        if (copied) showNotice('Copied to the clipboard');
       },
       () => undefined,
     );

@@ -104,9 +104,14 @@ export const colors = {
   cardBorder: palette.paleLine,
   cardShadow: palette.shade15,
 
-  // The web's "Link copied" notice
+  // The web's "Copied to the clipboard" notice
   shareNoticeBackground: palette.smoke,
   shareNoticeText: palette.white,
+
+  // The web's bar that says a new version is ready
+  updateBar: palette.darkGrey,
+  updateBarText: palette.white,
+  updateBarButton: palette.amber,
 
   // The bar that says the device is offline
   offlineBar: palette.darkGrey,

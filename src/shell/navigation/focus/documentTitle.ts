@@ -12,6 +12,18 @@ export function documentTitleOf(
 ): string {
   if (!route || !isRegistered(route.name)) return APP_TITLE;
   const options = optionsOfRoute(route.name as ScreenName, route.params as ShellRouteParams);
-  const title = (options.documentTitle ?? options.topBar?.title?.text ?? '').trim();
+  return titled(options.documentTitle || options.topBar?.title?.text || '');
+}
+
+function titled(text: string): string {
+  const title = text.trim();
   return title && title !== APP_TITLE ? `${title} – ${APP_TITLE}` : APP_TITLE;
+}
+
+/**
+ * Names the browser tab after what the screen on view learnt of itself (a page's own title),
+ * until the next screen comes on view. Natively there is no tab to name.
+ */
+export function showLearntTitle(text: string): void {
+  if (typeof document !== 'undefined' && text.trim() !== '') document.title = titled(text);
 }

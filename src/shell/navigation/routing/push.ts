@@ -2,6 +2,10 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import type { ScreenOptions } from '@shell/navigation/options/options';
+import {
+  hasEarlierEntry,
+  returnToEarlierEntry,
+} from '@shell/navigation/webAddresses/browserHistory';
 
 import { isRegistered } from './screenClasses';
 import type {
@@ -55,6 +59,9 @@ export function dismissModal(instanceId: ScreenInstanceId): void {
   const state = navigation.getState();
   if (state && state.routes.length > 1) {
     navigation.dispatch({ ...StackActions.pop(), source: instanceId, target: state.key });
+  } else if (hasEarlierEntry()) {
+    // Opened by its address from another screen of the app: back to that screen.
+    returnToEarlierEntry();
   } else {
     // Opened directly by its address: nothing below it to go back to, so show the tabs.
     navigation.dispatch(StackActions.replace('Tabs'));

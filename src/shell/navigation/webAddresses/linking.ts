@@ -65,17 +65,25 @@ export function stateOfAddress(address: AppAddress): PartialState<NavigationStat
   } as PartialState<NavigationState>;
 }
 
+/** The state an address opens; an address that names no screen shows Home. */
+export function stateOfPath(path: string): PartialState<NavigationState> {
+  return stateOfAddress(parseAddress(path, recallRecord) ?? HOME_ADDRESS);
+}
+
+/** The address of a state, keeping the record its top screen's push carried for a reload. */
+export function pathOfState(state: AnyState): string {
+  const address = addressOfState(state);
+  const kept = recordToRemember(address);
+  if (kept) rememberRecord(kept.path, kept.data);
+  return addressPath(address);
+}
+
 export function linkingOptions(enabled: boolean): LinkingOptions<ParamListBase> {
   return {
     prefixes: [],
     enabled,
     // An address that names no screen shows Home, and the address becomes Home's.
-    getStateFromPath: (path) => stateOfAddress(parseAddress(path, recallRecord) ?? HOME_ADDRESS),
-    getPathFromState: (state) => {
-      const address = addressOfState(state);
-      const kept = recordToRemember(address);
-      if (kept) rememberRecord(kept.path, kept.data);
-      return addressPath(address);
-    },
+    getStateFromPath: (path) => stateOfPath(path),
+    getPathFromState: (state) => pathOfState(state),
   };
 }

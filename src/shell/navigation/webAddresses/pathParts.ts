@@ -9,6 +9,8 @@ import { TABS, type PushedName } from '@shell/navigation/routing/tabs';
 export const HOME_PREFIX = 'home';
 export const MODAL_PATH = 'connection-error';
 export const PAGE_KEY = 'page';
+// A watch screen that plays a playlist (a search result) carries the playlist's id here.
+export const LIST_KEY = 'list';
 
 /** The first path parts of the app's own addresses ('' for Home at '/'). */
 export const ADDRESS_ROOTS: readonly string[] = [

@@ -21,6 +21,13 @@ describe('addresses', () => {
     ['/videos', ['VideosScreen'], '/videos'],
     ['/more', ['MoreScreen'], '/more'],
     ['/home/watch/dYv01Rk5mBs', ['HomeScreen', 'VideosMoreScreen'], '/home/watch/dYv01Rk5mBs'],
+    // A search result that is a playlist keeps the playlist's id.
+    [
+      '/home/watch?list=PLveloraMirabowDemo0000000000000',
+      ['HomeScreen', 'VideosMoreScreen'],
+      '/home/watch?list=PLveloraMirabowDemo0000000000000',
+    ],
+    ['/home/watch?list=%3Cb%3E', ['HomeScreen', 'VideosMoreScreen'], '/home/watch'],
     [
       `/home/article?page=${ENCODED}`,
       ['HomeScreen', 'LatestNewsMoreScreen'],
@@ -104,6 +111,9 @@ describe('addresses', () => {
           },
         },
       ],
+    });
+    expect(parseAddress('/home/watch?list=PL0123', nothingKept)).toMatchObject({
+      pushed: [{ params: { data: { searchPlaylistId: 'PL0123' }, addressOnly: true } }],
     });
     expect(parseAddress(`/news/article?page=${ENCODED}`, nothingKept)).toMatchObject({
       pushed: [{ params: { newsTopBarTitle: 'Latest news' } }],

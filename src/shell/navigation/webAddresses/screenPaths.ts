@@ -3,6 +3,7 @@
 import type { NewsItem, VideoItem } from '@content/records';
 import { isWebAddress } from '@content/safeWebAddress';
 import {
+  isVideoId,
   isWatchScreenName,
   WATCH_ID_FIELD,
   watchVideoId,
@@ -19,7 +20,7 @@ import {
 } from '@shell/navigation/routing/screenNames';
 import { TABS, type PushedName } from '@shell/navigation/routing/tabs';
 
-import { HOME_PREFIX, MODAL_PATH, OPENS, PAGE_KEY, SEGMENTS } from './pathParts';
+import { HOME_PREFIX, LIST_KEY, MODAL_PATH, OPENS, PAGE_KEY, SEGMENTS } from './pathParts';
 import { recalledStory, recalledVideo } from './recalledRecords';
 
 /** One screen pushed on a tab's stack, as the address restores it. */
@@ -62,8 +63,12 @@ export function addressPath(address: AppAddress): string {
   for (const entry of pushed) {
     parts.push(SEGMENTS[entry.name]);
     if (isWatchScreenName(entry.name)) {
-      const id = watchVideoId(entry.name, dataOf(entry) as VideoItem | undefined);
+      const video = dataOf(entry) as VideoItem | undefined;
+      const id = watchVideoId(entry.name, video);
       if (id !== undefined) parts.push(id);
+      else if (entry.name === 'VideosMoreScreen' && isVideoId(video?.searchPlaylistId)) {
+        query = `?${LIST_KEY}=${video.searchPlaylistId}`;
+      }
     } else if (entry.name === 'LatestNewsMoreScreen') {
       const page = pageOf(entry);
       if (page !== undefined) query = `?${PAGE_KEY}=${encodeURIComponent(page)}`;
@@ -96,6 +101,10 @@ function fromAddressVideo(name: WatchScreenName, id: string): VideoItem {
   return { [WATCH_ID_FIELD[name]]: id, title: '', description: '' };
 }
 
+function fromAddressPlaylist(id: string): VideoItem {
+  return { searchPlaylistId: id, title: '', description: '' };
+}
+
 function fromAddressStory(page: string): NewsItem {
   return { resultCounter: '', newsTitle: '', newsDate: '', linkToWeb: page };
 }
@@ -105,9 +114,14 @@ function entryFromAddress(
   tab: TabRootName,
   name: PushedName,
   id: string | undefined,
-  page: string,
+  query: URLSearchParams,
 ): AddressEntry {
+  const page = query.get(PAGE_KEY) ?? '';
   if (isWatchScreenName(name)) {
+    const list = query.get(LIST_KEY);
+    if (id === undefined && name === 'VideosMoreScreen' && isVideoId(list)) {
+      return { name, params: { data: fromAddressPlaylist(list), addressOnly: true } };
+    }
     return id === undefined
       ? { name }
       : { name, params: { data: fromAddressVideo(name, id), addressOnly: true } };
@@ -168,7 +182,7 @@ export function parseAddress(path: string, recall: RecordLookup): AppAddress | u
     // A watch screen's id is the part after it.
     const id = isWatchScreenName(name) ? segments[i + 1] : undefined;
     if (id !== undefined) i += 1;
-    const entry = entryFromAddress(tab, name, id, query.get(PAGE_KEY) ?? '');
+    const entry = entryFromAddress(tab, name, id, query);
     const upToHere = [...pushed, entry];
     pushed.push(withRecalledRecord(entry, addressPath({ tab, pushed: upToHere }), recall));
     current = name;

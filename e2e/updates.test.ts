@@ -1,0 +1,93 @@
+// Browser test of the update bar: a second build's worker waits behind the running app, a bar
+// says so, and its Reload hands the page over to the second build at once.
+import { execFileSync } from 'child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import path from 'path';
+
+import type { Page } from 'playwright-core';
+
+import { newPhoneContext, testBrowser, waitFor } from './harness';
+import { TEST_WEB_DIR } from './testStation';
+import { startStation } from '../station/server';
+
+// Functions handed to the page are promise chains: the page has no helpers for async ones.
+function workerInCharge(page: Page): Promise<boolean> {
+  return waitFor(
+    () =>
+      page.evaluate(() =>
+        navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null),
+      ),
+    Boolean,
+    30_000,
+  );
+}
+
+const buildOf = (page: Page) =>
+  page.evaluate(
+    () => document.querySelector('meta[name="velora-build"]')?.getAttribute('content') ?? 'first',
+  );
+
+describe('the update bar', () => {
+  it('says a new version is ready after a reload, and Reload hands over to it', async () => {
+    // A station of its own serves a copy of the export, so the run's build stays as it is.
+    const dist = mkdtempSync(path.join(tmpdir(), 'update-builds-'));
+    cpSync(TEST_WEB_DIR, dist, { recursive: true });
+    const station = await startStation({
+      appPort: 0,
+      streamPort: 0,
+      buildWeb: false,
+      distDir: dist,
+      log: () => undefined,
+    });
+    const origin = new URL(station.appUrl).origin;
+    try {
+      const context = await newPhoneContext(testBrowser());
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(origin + '/news');
+      await workerInCharge(page);
+      // The first install takes charge by itself: nothing to announce.
+      expect(await page.getByTestId('update-bar').count()).toBe(0);
+
+      const index = path.join(dist, 'index.html');
+      writeFileSync(
+        index,
+        readFileSync(index, 'utf8').replace(
+          '</head>',
+          '<meta name="velora-build" content="second" /></head>',
+        ),
+      );
+      // The build's own step, run as the build runs it (its path aliases resolve there).
+      execFileSync('npx', ['tsx', 'scripts/serviceWorker.ts', dist], {
+        cwd: path.join(__dirname, '..'),
+        stdio: 'ignore',
+      });
+
+      // A reload finds the new worker, which installs and waits; the old build still runs.
+      await page.reload();
+      const bar = page.getByTestId('update-bar');
+      await bar.waitFor({ timeout: 30_000 });
+      expect(await bar.innerText()).toMatch(/^A new version is ready\s*Reload$/);
+      expect(await buildOf(page)).toBe('first');
+
+      await page.getByRole('button', { name: 'Reload', exact: true }).click();
+      await waitFor(
+        () => buildOf(page).catch(() => 'reloading'),
+        (build) => build === 'second',
+      );
+      await page.getByTestId('tab-bar').waitFor();
+      expect(await page.getByTestId('update-bar').count()).toBe(0);
+      const waiting = await page.evaluate(() =>
+        navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null),
+      );
+      expect(waiting).toBe(false);
+      expect(errors).toEqual([]);
+      await context.close();
+    } finally {
+      await station.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});
