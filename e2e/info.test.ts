@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import {
   APP_ORIGIN,
+  NEWS_ORIGIN,
   STREAM_ORIGIN,
   openApp,
   screenshot,
@@ -60,12 +61,13 @@ describe('the Get in touch screen', () => {
 describe('the location map', () => {
   it('shows the station marker with its callout at the centre, on a plain background, and keeps the viewer’s panning', async () => {
     const { page, context, errors } = await openApp(testBrowser());
-    // The TV tab's stream keeps loading behind; anything else off the app's origin is a tile.
+    // The TV tab's stream keeps loading behind and the news lists come from the news server;
+    // anything else off the app's origin is a tile.
     const tileRequests: string[] = [];
     const mapChunks: string[] = [];
     page.on('request', (request) => {
       const url = request.url();
-      const offApp = !url.startsWith(APP_ORIGIN) && !url.startsWith(STREAM_ORIGIN);
+      const offApp = ![APP_ORIGIN, STREAM_ORIGIN, NEWS_ORIGIN].some((o) => url.startsWith(o));
       if (offApp && !/^(data|blob):/.test(url)) tileRequests.push(url);
       if (/leafletStationMap-[^/]*\.js$/.test(url)) mapChunks.push(url);
     });

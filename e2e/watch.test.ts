@@ -80,7 +80,8 @@ describe('the watch screens', () => {
     });
     expect(descriptionLook).toEqual({
       background: 'rgb(13, 13, 13)',
-      overflow: 'hidden',
+      // Its half scrolls when a long description or a large text size does not fit.
+      overflow: 'hidden auto',
       headingWeight: '700',
       headingColour: 'rgb(255, 255, 255)',
     });
