@@ -244,3 +244,34 @@ describe('an article whose server answers with a plain error page', () => {
     await context.close();
   });
 });
+
+describe('a page opened offline', () => {
+  it.each([
+    ['an article', 'home-news-block', 'news-tile', 'article-error', 'article-webview-frame'],
+    ['a video', 'featured-carousel', 'video-tile', 'watch-error', 'watch-webview-frame'],
+  ])(
+    'says so, and %s loads by itself when the connection returns',
+    async (_case, area, tile, errorId, frameId) => {
+      const { page, context } = await openRecorded(testBrowser(), '/');
+      await page.getByTestId(area).getByTestId(tile).first().waitFor();
+      await context.setOffline(true);
+      await context.route('**/*', (route) => route.abort('internetdisconnected'));
+      await page.getByTestId(area).getByTestId(tile).first().click();
+      const failed = page.getByTestId(errorId);
+      await failed.getByText(/offline/).waitFor();
+      await settle(page);
+      await shoot(page, `${errorId}-offline`);
+
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
+      await context.setOffline(false);
+      await failed.waitFor({ state: 'detached' });
+      const frame = await (await page.getByTestId(frameId).elementHandle())!.contentFrame();
+      await frame!.waitForLoadState('load');
+      await waitFor(
+        () => frame!.evaluate(() => document.body?.childElementCount ?? 0),
+        (n) => n > 0,
+      );
+      await context.close();
+    },
+  );
+});
