@@ -209,7 +209,7 @@ describe('the Home and Videos tabs', () => {
     await context.close();
   });
 
-  it('keeps the busy indicators while lists are empty, and "more" works meanwhile', async () => {
+  it('says when a list came back empty, keeps the busy indicators while lists wait, and "more" works meanwhile', async () => {
     const context = await newPhoneContext(testBrowser());
     const page = await context.newPage();
     // The uploads come back empty; the playlists never answer.
@@ -224,12 +224,16 @@ describe('the Home and Videos tabs', () => {
       (n) => n === SHORT_LIST_LENGTH,
     );
     await expect(page.getByTestId('featured-busy').isVisible()).resolves.toBe(true);
+    // An empty answer is an outcome of its own: no spinner for good.
+    await page.getByTestId('featured-empty').getByText('No videos yet.').waitFor();
     await expect(page.getByTestId('featured-carousel').count()).resolves.toBe(0);
     await shoot(page, 'home-busy');
 
     await openVideosTab(page);
     for (const { key } of PROGRAMMES) {
-      await expect(page.getByTestId(`section-busy-${key}`).count()).resolves.toBe(1);
+      const section = page.getByTestId(`section-busy-${key}`);
+      await expect(section.count()).resolves.toBe(1);
+      await expect(section.getByTestId('busy-indicator').count()).resolves.toBe(1);
     }
     await shoot(page, 'videos-busy');
 

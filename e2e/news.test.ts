@@ -5,6 +5,7 @@ import { NEWS_ORIGIN, openApp, screenshot, testBrowser, waitFor } from './harnes
 import { PHONE_VIEWPORT } from './viewport';
 
 const OFFLINE = 'Sorry your internet is offline. Check and Try again.';
+const NOT_LOADED = "This story couldn't be loaded.";
 const FULL_ARTICLE = 'Coast road works to resume in January, works office says';
 const NO_DATE_ARTICLE = 'Photo gallery: the Harbour Lantern Festival';
 const UNREACHABLE_ARTICLE = 'Archived: the council budget hearing, as it happened';
@@ -148,7 +149,7 @@ describe('the News tab', () => {
     await context.close();
   });
 
-  it('asks for the same list again at its end, and keeps its rows and footer', async () => {
+  it('asks for the same list again at its end, keeps its rows, and drops the footer spinner once in', async () => {
     const { page, context } = await openApp(testBrowser(), '/news');
     const list = page.getByTestId('latest-news-list');
     await list.waitFor();
@@ -177,7 +178,12 @@ describe('the News tab', () => {
       () => lastCard.innerText(),
       (text) => text === feed[feed.length - 1]?.newsTitle,
     );
-    await expect(list.getByTestId('busy-indicator').isVisible()).resolves.toBe(true);
+    // Nothing on its way once the reload is in: no footer spinner promising more.
+    await page.waitForLoadState('networkidle');
+    await waitFor(
+      () => list.getByTestId('busy-indicator').count(),
+      (n) => n === 0,
+    );
     // One story's picture is missing on purpose: its 404 is the one console error here.
     await snap(page, 'list-end');
     await context.close();
@@ -206,7 +212,9 @@ describe('the News tab', () => {
     const { page, context } = await openApp(testBrowser(), '/news');
     await page.getByTestId('latest-news-list').waitFor();
     await openArticle(page, UNREACHABLE_ARTICLE);
-    await page.getByText(OFFLINE, { exact: true }).waitFor({ timeout: 15_000 });
+    // Online: the message names no lost connection.
+    await page.getByText(NOT_LOADED, { exact: true }).waitFor({ timeout: 15_000 });
+    await expect(page.getByText(OFFLINE, { exact: true }).count()).resolves.toBe(0);
     await overlayGone(page);
     // The error view fills the whole content area once the screen has slid in.
     await waitFor(

@@ -140,7 +140,8 @@ describe('failed page loads', () => {
       'an article',
       '**/articles/**',
       'article-error',
-      'Sorry your internet is offline. Check and Try again.',
+      // A refused connection while the device is online: not the offline text.
+      "This story couldn't be loaded.",
       'article-webview-frame',
     ],
   ])(
