@@ -1,6 +1,7 @@
 // How screens load their remote lists: one cancel source per screen instance, a GET per
 // load, the list applied on success, a failure reported to the screen (which offers a retry),
 // and a cancellation dropped without a trace.
+import { takeLaunchAnswer } from './launchRequests';
 
 /** A screen instance's cancellation source: made at construction, cancelled on removal. */
 export class CancelSource {
@@ -63,7 +64,8 @@ export async function fetchList<T>(
   if (source.cancelled) return CANCELLED;
   let outcome: LoadOutcome<T>;
   try {
-    const response = await fetch(url, { signal: source.signal });
+    // The first load of a launch request reads the answer sent at launch.
+    const response = await (takeLaunchAnswer(url) ?? fetch(url, { signal: source.signal }));
     if (response.ok) {
       outcome = readAnswer(await response.text(), decode);
     } else {
