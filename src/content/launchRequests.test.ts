@@ -1,5 +1,11 @@
 import { decodeNewsAnswer } from './decode';
-import { launchAnswersWaiting, sendLaunchRequests, takeLaunchAnswer } from './launchRequests';
+import {
+  launchAnswersWaiting,
+  sendLaunchRequests,
+  takeLaunchAnswer,
+  type LaunchRequest,
+} from './launchRequests';
+import { ListMemory, type KeyValueStore } from './listMemory';
 import { CancelSource, load, type LoadFailure } from './load';
 import type { NewsItem } from './records';
 
@@ -10,23 +16,43 @@ const NEWS = [
 type Answer = { status: number; body: string } | Error;
 
 let answers: Map<string, Answer>;
-const fetchMock = jest.fn((url: string) => {
-  const answer = answers.get(url) ?? new Error('no connection');
-  if (answer instanceof Error) return Promise.reject(answer);
-  const { status, body } = answer;
-  return Promise.resolve({
+const respond = (status: number, body: string): Response =>
+  ({
     ok: status >= 200 && status < 300,
     status,
     text: () => Promise.resolve(body),
-  } as Response);
+    clone: () => respond(status, body),
+  }) as Response;
+const fetchMock = jest.fn((url: string) => {
+  const answer = answers.get(url) ?? new Error('no connection');
+  if (answer instanceof Error) return Promise.reject(answer);
+  return Promise.resolve(respond(answer.status, answer.body));
 });
+
+/** A list memory over a plain map. */
+function memoryOnMap() {
+  const items = new Map<string, string>();
+  const store: KeyValueStore = {
+    getItem: (key) => Promise.resolve(items.get(key) ?? null),
+    setItem: (key, value) => Promise.resolve(void items.set(key, value)),
+    removeItem: (key) => Promise.resolve(void items.delete(key)),
+    getAllKeys: () => Promise.resolve([...items.keys()]),
+  };
+  return new ListMemory(store);
+}
+
+let memory: ListMemory;
+const news = (url: string): LaunchRequest => ({ url, decode: decodeNewsAnswer });
+const send = (...urls: string[]) => sendLaunchRequests(urls.map(news), memory);
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   answers = new Map();
+  memory = memoryOnMap();
   fetchMock.mockClear();
   global.fetch = fetchMock as unknown as typeof fetch;
   // Nothing left over from another case.
-  for (const url of ['/a', '/b', '/c']) takeLaunchAnswer(url);
+  for (const url of ['/a', '/b', '/c', '/a?x=1&b=2']) takeLaunchAnswer(url);
 });
 
 /** One load of `url` through the screens' load path: what reached the screen. */
@@ -38,10 +64,9 @@ function loadOnce(url: string): Promise<readonly NewsItem[] | LoadFailure> {
 
 describe('launch requests', () => {
   it('leave in the order given, with the URLs unchanged, before any screen asks', () => {
-    sendLaunchRequests(['/b', '/a?x=1&b=2', '/c']);
+    send('/b', '/a?x=1&b=2', '/c');
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(['/b', '/a?x=1&b=2', '/c']);
     expect(launchAnswersWaiting()).toBe(3);
-    takeLaunchAnswer('/a?x=1&b=2');
   });
 
   it.each<[string, Answer, readonly NewsItem[] | LoadFailure]>([
@@ -53,7 +78,7 @@ describe('launch requests', () => {
     'hand %s to the first load of the URL alone; the next load asks again',
     async (_, answer, first) => {
       answers.set('/a', answer);
-      sendLaunchRequests(['/a']);
+      send('/a');
       await expect(loadOnce('/a')).resolves.toEqual(first);
       expect(fetchMock).toHaveBeenCalledTimes(1);
       expect(launchAnswersWaiting()).toBe(0);
@@ -64,9 +89,21 @@ describe('launch requests', () => {
     },
   );
 
+  it.each<[string, Answer, readonly NewsItem[] | undefined]>([
+    ['keep an answer that decodes', { status: 200, body: JSON.stringify(NEWS) }, NEWS],
+    ['keep nothing of a wrong shape', { status: 200, body: '{"items":1}' }, undefined],
+    ['keep nothing of a failure', { status: 500, body: JSON.stringify(NEWS) }, undefined],
+  ])('%s in the list memory before any screen takes it', async (_, answer, kept) => {
+    answers.set('/a', answer);
+    send('/a');
+    await settled();
+    await expect(memory.read('/a', decodeNewsAnswer)).resolves.toEqual(kept);
+    expect(launchAnswersWaiting()).toBe(1);
+  });
+
   it('leave a URL that was not sent at launch to its own request', async () => {
     answers.set('/b', { status: 200, body: JSON.stringify(NEWS) });
-    sendLaunchRequests(['/a']);
+    send('/a');
     await expect(loadOnce('/b')).resolves.toEqual(NEWS);
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(['/a', '/b']);
     expect(launchAnswersWaiting()).toBe(1);
@@ -74,9 +111,9 @@ describe('launch requests', () => {
 
   it('of a later launch replace the answers no load took, so a new root reads fresh ones', async () => {
     answers.set('/a', { status: 200, body: '[]' });
-    sendLaunchRequests(['/a']);
+    send('/a');
     answers.set('/a', { status: 200, body: JSON.stringify(NEWS) });
-    sendLaunchRequests(['/a']);
+    send('/a');
     expect(launchAnswersWaiting()).toBe(1);
     await expect(loadOnce('/a')).resolves.toEqual(NEWS);
   });

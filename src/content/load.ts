@@ -1,7 +1,7 @@
 // How screens load their remote lists: one cancel source per screen instance, a GET per
 // load, the list applied on success, a failure reported to the screen (which offers a retry),
 // and a cancellation dropped without a trace.
-import { takeLaunchAnswer } from './launchRequests';
+import { takeLaunchAnswer } from './launchAnswers';
 
 /** A screen instance's cancellation source: made at construction, cancelled on removal. */
 export class CancelSource {

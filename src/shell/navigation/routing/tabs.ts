@@ -1,6 +1,5 @@
 // The five tabs by their root screen (in the order of TAB_ROOTS): each tab's route name, its web
 // path, and the screens its presses open, which get addresses under that path.
-import { launchRequestsOf } from '@content/launchRequests';
 import { PROGRAMME_SCREEN_NAMES } from '@content/programmeRows';
 
 import type { ModalScreenName, ScreenName, TabRootName } from './screenNames';
@@ -13,8 +12,6 @@ export interface Tab {
   readonly path: string;
   /** Only these get addresses under the tab's: fewer paths to match at start. */
   readonly opens: readonly PushedName[];
-  /** What its root requests when mounted: sent at launch while the tab is not yet drawn. */
-  readonly launchRequests?: () => readonly string[];
   /** Mounted unseen once the first screen is idle: its first-shown work is slow to start. */
   readonly attachWhenIdle?: true;
 }
@@ -24,20 +21,13 @@ export const TABS: Readonly<Record<TabRootName, Tab>> = {
     routeName: 'HomeTab',
     path: '',
     opens: ['VideosMoreScreen', 'LatestNewsMoreScreen'],
-    launchRequests: launchRequestsOf.home,
   },
   LiveTvScreen: { routeName: 'TvTab', path: 'tv', opens: [], attachWhenIdle: true },
-  LatestNewsScreen: {
-    routeName: 'NewsTab',
-    path: 'news',
-    opens: ['LatestNewsMoreScreen'],
-    launchRequests: launchRequestsOf.news,
-  },
+  LatestNewsScreen: { routeName: 'NewsTab', path: 'news', opens: ['LatestNewsMoreScreen'] },
   VideosScreen: {
     routeName: 'VideosTab',
     path: 'videos',
     opens: ['VideosPlayListMoreScreen', ...PROGRAMME_SCREEN_NAMES],
-    launchRequests: launchRequestsOf.videos,
   },
   MoreScreen: {
     routeName: 'MoreTab',

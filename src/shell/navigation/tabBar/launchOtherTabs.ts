@@ -5,10 +5,14 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 
-import { sendLaunchRequests } from '@content/launchRequests';
+import {
+  launchRequestsOf as contentLaunchRequests,
+  sendLaunchRequests,
+  type LaunchRequest,
+} from '@content/launchRequests';
 
 import { currentDefaultOptions } from '@shell/navigation/options/defaultsInForce';
-import { TAB_ROOTS } from '@shell/navigation/routing/screenNames';
+import { TAB_ROOTS, type TabRootName } from '@shell/navigation/routing/screenNames';
 import { TABS } from '@shell/navigation/routing/tabs';
 
 /** The first screen counts as idle by then at the latest. */
@@ -18,9 +22,16 @@ function rootOf(routeName: string) {
   return TAB_ROOTS.find((root) => TABS[root].routeName === routeName);
 }
 
-function launchRequestsOf(routeName: string): readonly string[] {
+// What each tab's root requests when mounted (the others request nothing).
+const LAUNCH_REQUESTS: Partial<Record<TabRootName, () => readonly LaunchRequest[]>> = {
+  HomeScreen: contentLaunchRequests.home,
+  LatestNewsScreen: contentLaunchRequests.news,
+  VideosScreen: contentLaunchRequests.videos,
+};
+
+function launchRequestsOf(routeName: string): readonly LaunchRequest[] {
   const root = rootOf(routeName);
-  return (root && TABS[root].launchRequests?.()) || [];
+  return (root && LAUNCH_REQUESTS[root]?.()) || [];
 }
 
 function whenIdle(run: () => void): () => void {
