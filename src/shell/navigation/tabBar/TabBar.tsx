@@ -9,6 +9,7 @@ import { optionsOfRoute } from '@shell/navigation/options/routeOptions';
 import type { ShellRouteParams } from '@shell/navigation/routing/push';
 import { isRegistered } from '@shell/navigation/routing/screenClasses';
 import type { ScreenName } from '@shell/navigation/routing/screenNames';
+import { takeOverFirstFrame } from '@shell/platform/firstFrame';
 import { colors } from '@shell/theme/theme';
 
 import { useLaunchOtherTabs } from './launchOtherTabs';
@@ -45,6 +46,11 @@ export function ShellTabBar(props: BottomTabBarProps) {
   const { visible, drawBehind, animate } = tabBarPlacement(focused);
 
   useLaunchOtherTabs(props);
+  // The first screen is drawn by the next frame: the page's copy of it can go.
+  useEffect(() => {
+    const frame = requestAnimationFrame(takeOverFirstFrame);
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const [barHeight, setBarHeight] = useState(0);
   const [shown] = useState(() => new Animated.Value(visible ? 1 : 0));
