@@ -262,6 +262,7 @@ export async function runFigures(ctx: FigureContext): Promise<string[]> {
   const failures: string[] = [];
   for (const figure of ctx.options.figures) {
     if (ctx.stopped()) break;
+    const loadBefore = os.loadavg()[0]!;
     const result =
       figure === 'launch'
         ? await launchFigure(ctx, true)
@@ -274,12 +275,14 @@ export async function runFigures(ctx: FigureContext): Promise<string[]> {
               : figure === 'heap'
                 ? await heapFigure(ctx)
                 : sizesFigure(ctx, failures);
+    const loadAfter = os.loadavg()[0]!;
     console.log(`\n## ${TITLES[figure]}\n\n${result.markdown}`);
     saveFigure({
       figure,
       title: TITLES[figure],
       date: new Date().toISOString(),
       cores: os.cpus().length,
+      load: [loadBefore, loadAfter],
       chromium: ctx.browser.version(),
       throttle: ctx.options.throttle,
       runs: 'runs' in result ? result.runs : ctx.options.runs,

@@ -1,0 +1,23 @@
+import { chromium } from 'playwright-core';
+import { chromiumFlags, chromiumPath } from '/work/wt/i26/scripts/chromium';
+import { serveFolder } from '/work/wt/i26/bench/staticServer';
+(async () => {
+  const server = await serveFolder('/tmp/i26dist');
+  const browser = await chromium.launch({ executablePath: await chromiumPath(), args: chromiumFlags() });
+  const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  await ctx.route(/index-[0-9a-f]+\.js$/, (r) => r.abort());
+  const page = await ctx.newPage();
+  await page.goto(server.origin + '/');
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: '/tmp/i26-frame.png' });
+  const ctx2 = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  const p2 = await ctx2.newPage();
+  const errs: string[] = [];
+  p2.on('console', (m) => m.type() === 'error' && errs.push(m.text()));
+  await p2.goto(server.origin + '/');
+  await p2.getByRole('heading', { name: 'Featured videos' }).waitFor();
+  await p2.waitForTimeout(1500);
+  console.log('frame left:', await p2.locator('#first-frame').count(), 'errors', errs.slice(0, 3));
+  await p2.screenshot({ path: '/tmp/i26-app.png' });
+  await browser.close(); await server.close();
+})();
