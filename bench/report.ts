@@ -20,6 +20,8 @@ export interface FigureResult {
   /** ISO date of the run. */
   readonly date: string;
   readonly cores: number;
+  /** The machine's 1-minute load average as the figure started and as it ended. */
+  readonly load?: readonly [number, number];
   readonly chromium: string;
   readonly throttle: number;
   readonly runs: number;
@@ -65,7 +67,10 @@ export function resultsPage(results: readonly FigureResult[]): string {
       '',
       `${result.date.slice(0, 16).replace('T', ' ')} UTC · ${result.cores} cores · ` +
         `Chromium ${result.chromium} · CPU ×${result.throttle} · ${result.runs} runs · ` +
-        `commit ${commit}${result.git.dirty ? ' (with local changes)' : ''}`,
+        `commit ${commit}${result.git.dirty ? ' (with local changes)' : ''}` +
+        (result.load
+          ? ` · load ${result.load.map((l) => l.toFixed(1)).join(' → ')} (1-min average)`
+          : ''),
       '',
       result.markdown,
     );

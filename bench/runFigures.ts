@@ -228,13 +228,16 @@ export async function runFigures(ctx: FigureContext): Promise<string[]> {
   const failures: string[] = [];
   for (const figure of ctx.options.figures) {
     if (ctx.stopped()) break;
+    const loadBefore = os.loadavg()[0]!;
     const result = await FIGURE_RUNS[figure](ctx, failures);
+    const loadAfter = os.loadavg()[0]!;
     console.log(`\n## ${TITLES[figure]}\n\n${result.markdown}`);
     saveFigure({
       figure,
       title: TITLES[figure],
       date: new Date().toISOString(),
       cores: os.cpus().length,
+      load: [loadBefore, loadAfter],
       chromium: ctx.browser.version(),
       throttle: ctx.options.throttle,
       runs: result.runs ?? ctx.options.runs,

@@ -267,7 +267,11 @@ describe('web addresses', () => {
     await heading(page, 'Latest news').waitFor();
     const frame = await frameOf(page, 'article-webview', /\/articles\//);
     await expect(shownAddress(frame)).resolves.toBe(page_);
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    // The article's overlay (the TV tab's live page, attached once idle, has one of its own).
+    await page
+      .getByTestId('webview-loading')
+      .getByTestId('loading-overlay')
+      .waitFor({ state: 'detached' });
     expect(await shared(page)).toBe(
       `Story Title: ${storyWithPage.title} | Velora News \n\n ${page_}`,
     );

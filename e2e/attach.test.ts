@@ -1,5 +1,6 @@
-// Browser tests of what launch fetches: the tabs that are not on view send their own requests,
-// but their player, loader animations and pictures wait until they come on view.
+// Browser tests of what launch fetches and mounts: the tabs that are not on view have their
+// requests sent, but their screens, player, loader animations and pictures wait until they come
+// on view (the TV tab's screen alone is mounted unseen once the first screen is idle).
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import {
@@ -20,7 +21,7 @@ interface Launched {
   readonly errors: string[];
 }
 
-/** Waits until the five Videos sections have their answers and Home and Videos their tiles. */
+/** Waits until the five Videos previews have their answers and Home its tiles. */
 async function allTabsLoaded({ page, finished }: Launched): Promise<void> {
   await waitFor(
     async () => count(finished, /\/youtube\/v3\/playlistItems\?/),
@@ -28,9 +29,14 @@ async function allTabsLoaded({ page, finished }: Launched): Promise<void> {
   );
   await waitFor(
     () => page.getByTestId('video-tile').count(),
-    (tiles) => tiles > 5 + 5,
+    (tiles) => tiles >= 5,
   );
 }
+
+/** The screens mounted: each screen host is one main region, on view or not. */
+const mountedScreens = (page: Page) => page.locator('[role="main"]').count();
+
+const SCRIPT_CHUNK = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 
 /** Opens the app with every request recorded from the first one. */
 async function launch(prepare?: (context: BrowserContext) => Promise<unknown>): Promise<Launched> {
@@ -80,19 +86,31 @@ describe('launch', () => {
     expect(count(requests, /\/youtube\/v3\/playlistItems\?/)).toBe(5);
     // No style sheet blocks the first paint.
     expect(await page.locator('link[rel="stylesheet"]').count()).toBe(0);
+    // Home, and the TV tab attached once Home is idle; no other tab's screen is built.
+    await waitFor(
+      () => mountedScreens(page),
+      (n) => n === 2,
+    );
     const atLaunch = [...requests];
+    // The entry alone, fetched once: no lazy part comes with the first screen.
+    expect(atLaunch.filter((url) => SCRIPT_CHUNK.test(url))).toEqual([
+      expect.stringMatching(/\/index-[0-9a-f]+\.js$/),
+    ]);
     expect(count(atLaunch, HLS_CHUNK)).toBe(0);
     expect(count(atLaunch, STREAM)).toBe(0);
     expect(count(atLaunch, LOTTIE_CHUNK)).toBe(0);
     expect(count(atLaunch, /leaflet/i)).toBe(0);
 
-    // The Videos sections' pictures load when the tab is first shown.
+    // The Videos sections' pictures load when the tab is first shown; its screen reads the
+    // launch answers and asks for nothing again.
     const thumbnailsAtLaunch = new Set(atLaunch.filter((url) => THUMBNAIL.test(url)));
     await select(page, /^Videos/);
     await waitFor(
       async () => requests.filter((url) => THUMBNAIL.test(url) && !thumbnailsAtLaunch.has(url)),
       (fresh) => fresh.length >= 5,
     );
+    expect(await mountedScreens(page)).toBe(3);
+    expect(count(requests, /\/youtube\/v3\/playlistItems\?/)).toBe(5);
 
     // The live page's player and the stream come with the TV tab, once.
     await select(page, /^TV/);

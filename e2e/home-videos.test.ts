@@ -72,6 +72,11 @@ describe('the Home and Videos tabs', () => {
     const previews = PROGRAMMES.map((p) => preview(p.key));
     expect([...dataRequests].sort()).toEqual([SEARCH, SHORT_NEWS, FULL_NEWS, ...previews].sort());
     expect(dataRequests.indexOf(SEARCH)).toBeLessThan(dataRequests.indexOf(SHORT_NEWS));
+    // Home's own first, then the other tabs' in bar order: News, then Videos.
+    expect(dataRequests.indexOf(SHORT_NEWS)).toBeLessThan(dataRequests.indexOf(FULL_NEWS));
+    expect(dataRequests.indexOf(FULL_NEWS)).toBeLessThan(
+      Math.min(...previews.map((r) => dataRequests.indexOf(r))),
+    );
     expect(dataRequests.filter((r) => previews.includes(r))).toEqual(
       (['Ostrelle', 'Deyvan', 'Mirabow', 'Taloren', 'Quessa'] as const).map(preview),
     );

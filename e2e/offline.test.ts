@@ -80,6 +80,24 @@ describe('a launch without a connection', () => {
       20_000,
     );
     await page.getByTestId('featured-carousel').getByTestId('video-tile').first().waitFor();
+    // The map's code is kept by the worker when first used, not at install: this visit uses it.
+    await page.getByTestId('tab-MoreTab').click();
+    await page.getByRole('button', { name: 'Locate us on a Map', exact: true }).click();
+    await page.getByTestId('station-map-marker').waitFor();
+    await waitFor(
+      () =>
+        page.evaluate(() =>
+          caches
+            .open('velora-chunks')
+            .then((cache) => cache.keys())
+            .then((kept) => kept.some((request) => /leafletStationMap-/.test(request.url))),
+        ),
+      Boolean,
+    );
+    await page.getByRole('link', { name: /back/i }).last().click();
+    await title(page, 'Get in touch').waitFor();
+    await page.getByTestId('tab-HomeTab').click();
+    await title(page, 'Welcome').waitFor();
 
     await goOffline(context);
     await page.reload();

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs'
 import { tmpdir } from 'os';
 import path from 'path';
 
-import { appShellPattern, writeServiceWorker } from './serviceWorker';
+import { appShellPattern, CHUNK_CACHE, CHUNK_PATH, writeServiceWorker } from './serviceWorker';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 
@@ -13,11 +13,10 @@ describe('the service worker of the web build', () => {
   });
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
-  it('precaches every file the app can ask for, lazy chunks and pages included', async () => {
+  it('precaches every file the app can ask for but the lazy chunks, pages included', async () => {
     const files: Record<string, string> = {
       'index.html': '<!doctype html>',
       [`_expo/static/js/web/index-${HASH}.js`]: 'x'.repeat(1_500_000), // over a megabyte
-      [`_expo/static/js/web/leafletStationMap-${HASH}.js`]: 'map',
       [`_expo/static/css/leaflet-${HASH}.css`]: 'css',
       [`assets/node_modules/@react-navigation/elements/back-icon.${HASH}.png`]: 'png',
       [`assets/node_modules/x/close-icon.${HASH}@2x.png`]: 'png',
@@ -26,7 +25,14 @@ describe('the service worker of the web build', () => {
       'manifest.webmanifest': '{}',
       'favicon.ico': 'ico',
     };
-    const ignored = { 'metadata.json': '{}', [`_expo/static/js/web/index-${HASH}.js.map`]: '{}' };
+    const ignored = {
+      'metadata.json': '{}',
+      [`_expo/static/js/web/index-${HASH}.js.map`]: '{}',
+      // Kept when first used.
+      [`_expo/static/js/web/leafletStationMap-${HASH}.js`]: 'map',
+      [`_expo/static/js/web/hls-${HASH}.js`]: 'player',
+      [`_expo/static/js/web/lottie_light-${HASH}.js`]: 'loader',
+    };
     for (const [name, body] of Object.entries({ ...files, ...ignored })) {
       mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
       writeFileSync(path.join(dist, name), body);
@@ -40,7 +46,8 @@ describe('the service worker of the web build', () => {
     expect([...precached.keys()].sort()).toEqual(Object.keys(files).sort());
     expect(report.count).toBe(Object.keys(files).length);
     // Hashed names carry their revision in the name; the others get one from their content.
-    expect(precached.get(`_expo/static/js/web/leafletStationMap-${HASH}.js`)).toBe('null');
+    expect(precached.get(`_expo/static/js/web/index-${HASH}.js`)).toBe('null');
+    expect(worker).toContain(CHUNK_CACHE);
     expect(precached.get('index.html')).toMatch(/^"[0-9a-f]+"$/);
     expect(precached.get('htmlFiles/aboutus.html')).toMatch(/^"[0-9a-f]+"$/);
     // No script from elsewhere: the worker must start with no connection.
@@ -54,6 +61,20 @@ describe('the service worker of the web build', () => {
     expect(shape).toEqual({ importsScripts: false, skipsWaiting: false, claims: true });
     // Workbox bundles the worker's runtime: seconds on a busy machine.
   }, 30_000);
+});
+
+describe('chunks kept when first used', () => {
+  it.each([
+    [`http://127.0.0.1:8765/_expo/static/js/web/hls-${HASH}.js`, true],
+    [`https://app.example/_expo/static/js/web/leafletStationMap-${HASH}.js`, true],
+    [`https://app.example/_expo/static/css/web/leaflet-${HASH}.css`, true],
+    // Not hashed, or not the export's: not the worker's to keep.
+    ['https://app.example/_expo/static/js/web/hls.js', false],
+    [`https://app.example/embed/_expo/static/js/web/hls-${HASH}.js.map`, false],
+    [`https://app.example/assets/hls-${HASH}.js`, false],
+  ])('%s: %s', (url, kept) => {
+    expect(CHUNK_PATH.test(url)).toBe(kept);
+  });
 });
 
 describe('navigations answered by the app shell', () => {

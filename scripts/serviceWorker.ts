@@ -1,6 +1,7 @@
-// Writes the web build's service worker over an export folder: every file of the export is
-// precached (so the app opens and runs with no connection), app addresses open the app shell,
-// and pictures from the network are kept at run time. List answers are not the worker's.
+// Writes the web build's service worker over an export folder: every file of the export but
+// the lazy chunks is precached (so the app opens and runs with no connection), the lazy chunks
+// are kept when first used, app addresses open the app shell, and pictures from the network are
+// kept at run time. List answers are not the worker's.
 import path from 'path';
 
 import { generateSW } from 'workbox-build';
@@ -44,8 +45,16 @@ export function appShellPattern(patterns: readonly string[] = appPathPatterns())
   return new RegExp(`^/(?:${patterns.join('|')})/?(?:\\?.*)?$`);
 }
 
-// Files of the export that the app never asks for.
-const NOT_PRECACHED = [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map'];
+export const CHUNK_CACHE = 'velora-chunks';
+
+// Files of the export that the app never asks for; and the lazy script chunks (the player,
+// the map, the loader animation), which are kept when first used instead of at install.
+const LAZY_CHUNKS = '_expo/static/js/web/!(index-*).js';
+const NOT_PRECACHED = [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map', LAZY_CHUNKS];
+
+/** Matches a script or style chunk of the app's origin, by its content-hashed name. */
+export const CHUNK_PATH =
+  /^https?:\/\/[^/]+\/_expo\/static\/(?:js|css)\/web\/[^/]+-[0-9a-f]{32}\.(?:js|css)$/;
 
 // Content-hashed names: the hash is the revision, so no cache-busting query is needed.
 const HASHED = /(?:[.-][0-9a-f]{32})(?:@\dx)?\.\w+$/;
@@ -80,6 +89,17 @@ export async function writeServiceWorker(distDir: string): Promise<ServiceWorker
     skipWaiting: false,
     cleanupOutdatedCaches: true,
     runtimeCaching: [
+      {
+        // A lazy chunk, kept the first time the app asks for it; its name changes with its
+        // content, so what is kept is never stale.
+        urlPattern: CHUNK_PATH,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: CHUNK_CACHE,
+          expiration: { maxEntries: 32, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
       {
         // Video and news pictures (and those inside pages of the app's origin), also when the
         // page hands over the addresses of those it loaded before the worker was in charge;

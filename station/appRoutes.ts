@@ -29,6 +29,15 @@ const THUMBNAIL_NAMES = ['default.jpg', 'mqdefault.jpg', 'hqdefault.jpg'];
 const MEDIA_FOLDERS = ['clip', 'news', 'channel'];
 // The browser checks the worker for a new build at each launch; it must always ask us.
 const WORKER_HEADERS = { 'Cache-Control': 'no-cache' };
+// A script chunk's name changes with its content: the browser may keep it for good, so the
+// worker's copy of the entry comes from the browser's cache, not a second download.
+const CHUNK_HEADERS = { 'Cache-Control': 'public, max-age=31536000, immutable' };
+const HASHED_CHUNK = /^_expo\/static\/(?:js|css)\/web\/[^/]+-[0-9a-f]{32}\.(?:js|css)$/;
+
+function headersOfFile(relative: string) {
+  if (relative === 'sw.js') return WORKER_HEADERS;
+  return HASHED_CHUNK.test(relative) ? CHUNK_HEADERS : {};
+}
 
 function videoApi(
   answer: (query: URLSearchParams, identity: StationIdentity, origin: string) => ApiAnswer,
@@ -115,7 +124,7 @@ function webApp({ req, res, rest: parts, context: app }: AppRequest): void {
   if (parts.every(isPlainName)) {
     const file = path.join(app.distDir, ...parts);
     if (file.startsWith(app.distDir + path.sep) && fileSize(file) !== undefined) {
-      sendFile(req, res, file, parts.join('/') === 'sw.js' ? WORKER_HEADERS : {});
+      sendFile(req, res, file, headersOfFile(parts.join('/')));
       return;
     }
   }

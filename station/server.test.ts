@@ -6,7 +6,16 @@ import { tmpdir } from 'os';
 import path from 'path';
 
 import { PortInUseError, createStation } from './server';
-import { APP_INDEX, KEY, get, makeDist, quiet, stationForFile, testRoutes } from './serverTestKit';
+import {
+  APP_INDEX,
+  CHUNK_HASH,
+  KEY,
+  get,
+  makeDist,
+  quiet,
+  stationForFile,
+  testRoutes,
+} from './serverTestKit';
 import type { BuildOutcome, RunningBuild } from './webBuild';
 
 const station = stationForFile();
@@ -35,6 +44,14 @@ testRoutes([
     url: () => app('/_expo/static/js/app.js'),
     status: 200,
     type: 'text/javascript',
+  },
+  {
+    name: 'a content-hashed chunk of the web build, kept by the browser for good',
+    url: () => app(`/_expo/static/js/web/index-${CHUNK_HASH}.js`),
+    status: 200,
+    type: 'text/javascript',
+    check: ({ headers }) =>
+      expect(headers.get('cache-control')).toBe('public, max-age=31536000, immutable'),
   },
   {
     name: 'the service worker, as script, checked with us every time',

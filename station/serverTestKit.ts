@@ -17,6 +17,8 @@ export const quiet = () => {};
 
 export const APP_INDEX = '<!DOCTYPE html><title>fixture web build</title>';
 
+export const CHUNK_HASH = '0123456789abcdef0123456789abcdef';
+
 export function makeDist(): string {
   const dist = mkdtempSync(path.join(tmpdir(), 'station-dist-'));
   writeFileSync(path.join(dist, 'index.html'), APP_INDEX);
@@ -24,6 +26,8 @@ export function makeDist(): string {
   writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"Velora TV"}');
   mkdirSync(path.join(dist, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(path.join(dist, '_expo', 'static', 'js', 'app.js'), 'console.log(1);');
+  mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(path.join(dist, '_expo', 'static', 'js', 'web', `index-${CHUNK_HASH}.js`), '1;');
   mkdirSync(path.join(dist, 'assets', 'node_modules', '@scope'), { recursive: true });
   writeFileSync(path.join(dist, 'assets', 'node_modules', '@scope', 'icon.png'), 'png');
   return dist;

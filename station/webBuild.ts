@@ -14,6 +14,7 @@ export const WEB_BUILD_SOURCES = [
   'package.json',
   'metro.config.js',
   'scripts/serviceWorker.ts',
+  'scripts/firstFrame.ts',
 ];
 
 /**
@@ -104,11 +105,13 @@ export function startWebBuild(root: string, distDir: string): RunningBuild {
       if (cancelled) resolve({ ok: false, detail: 'cancelled' });
       else if (code === 0 && existsSync(path.join(distDir, 'index.html'))) {
         // Loaded here: the build tool is large and the station rarely needs it.
-        import('../scripts/serviceWorker')
+        import('../scripts/firstFrame')
+          .then(({ writeFirstFrame }) => writeFirstFrame(distDir))
+          .then(() => import('../scripts/serviceWorker'))
           .then(({ writeServiceWorker }) => writeServiceWorker(distDir))
           .then(
             () => resolve({ ok: true }),
-            (error: Error) => resolve({ ok: false, detail: `service worker: ${error.message}` }),
+            (error: Error) => resolve({ ok: false, detail: `after expo export: ${error.message}` }),
           );
       } else {
         const how = signal ? `was stopped by ${signal}` : `exited with code ${code}`;

@@ -1,6 +1,6 @@
 // Five tabs, each a stack with one screen under a top-bar title, on the same native modules as
-// the app (gesture handler, safe areas, status bar, splash screen) and with web addresses for
-// the tabs; nothing else.
+// the app (safe areas, status bar, splash screen) and with web addresses for the tabs; nothing
+// else. No gesture handler root: the app ships none on web, so the floor must not either.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DarkTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -8,7 +8,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BARE_NEWS_ROW, BARE_TITLE } from './title';
@@ -59,23 +58,21 @@ export default function App() {
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <StatusBar style="light" />
-        <NavigationContainer theme={DarkTheme} linking={linking}>
-          <Tabs.Navigator screenOptions={{ headerShown: false }}>
-            {stacks.map((tab) => (
-              <Tabs.Screen
-                key={tab.route}
-                name={tab.route}
-                component={tab.component}
-                options={{ tabBarLabel: tab.label, tabBarIcon: () => null }}
-              />
-            ))}
-          </Tabs.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider style={styles.fill}>
+      <StatusBar style="light" />
+      <NavigationContainer theme={DarkTheme} linking={linking}>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          {stacks.map((tab) => (
+            <Tabs.Screen
+              key={tab.route}
+              name={tab.route}
+              component={tab.component}
+              options={{ tabBarLabel: tab.label, tabBarIcon: () => null }}
+            />
+          ))}
+        </Tabs.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
   );
 }
 

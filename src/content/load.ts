@@ -2,6 +2,7 @@
 // load, the list applied on success, a failure reported to the screen (which offers a retry),
 // and a cancellation dropped without a trace.
 import { nestsWithin } from './jsonDepth';
+import { takeLaunchAnswer } from './launchAnswers';
 import { MAX_ANSWER_BYTES, readCapped } from './readCapped';
 
 /** A screen instance's cancellation source: made at construction, cancelled on removal. */
@@ -113,7 +114,11 @@ export async function fetchList<T>(
   // One clock over the request and its body: an answer that never ends is no better than none.
   const limit = timeLimited(source.signal, LIST_TIME_LIMIT_MS);
   try {
-    const response = await untilAborted(fetch(url, { signal: limit.signal }), limit.signal);
+    // The first load of a launch request reads the answer sent at launch.
+    const response = await untilAborted(
+      takeLaunchAnswer(url) ?? fetch(url, { signal: limit.signal }),
+      limit.signal,
+    );
     if (response.ok) {
       const body = await untilAborted(
         readCapped(response, MAX_ANSWER_BYTES, limit.signal),

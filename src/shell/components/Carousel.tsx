@@ -1,7 +1,9 @@
-// A horizontal list of carousel tiles, the spacer between neighbours only. Every render
-// gives every row a fresh random key, so rows keep no identity from one rebuild to the next.
-import { useRef, type ReactElement } from 'react';
-import { FlatList } from 'react-native';
+// A horizontal row of carousel tiles, the spacer between neighbours only. Every render gives
+// every row a fresh random key, so rows keep no identity from one rebuild to the next. A plain
+// scroll view: the carousels are short (a handful of tiles), and a virtualised list would keep
+// a layout record for each key it has ever seen, which fresh keys would pile up.
+import { Fragment, useRef, type ReactElement } from 'react';
+import { ScrollView } from 'react-native';
 
 import { randomRowKeys } from '@content/rowKeys';
 
@@ -17,21 +19,23 @@ export interface CarouselProps<T> {
 }
 
 export function Carousel<T>({ items, renderTile, spacerColor, testID }: CarouselProps<T>) {
-  // One key per row for this render; FlatList asks for a row's key more than once.
   const keys = randomRowKeys(items.length);
-  const list = useRef<FlatList<T>>(null);
+  const list = useRef<ScrollView>(null);
   return (
     <CarouselFrame list={list}>
-      <FlatList
+      <ScrollView
         ref={list}
         horizontal
-        data={items}
-        renderItem={({ item, index }) => renderTile(item, index)}
-        keyExtractor={(_item, index) => keys[index] ?? String(index)}
-        ItemSeparatorComponent={() => <CarouselSpacer color={spacerColor} />}
         showsHorizontalScrollIndicator={false}
         testID={testID ?? 'carousel'}
-      />
+      >
+        {items.map((item, index) => (
+          <Fragment key={keys[index] ?? String(index)}>
+            {index > 0 && <CarouselSpacer color={spacerColor} />}
+            {renderTile(item, index)}
+          </Fragment>
+        ))}
+      </ScrollView>
     </CarouselFrame>
   );
 }

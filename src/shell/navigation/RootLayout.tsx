@@ -12,6 +12,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
 
 import { installFocusRing } from '@shell/theme/focusRing';
 import { colors } from '@shell/theme/theme';
@@ -39,6 +40,10 @@ import { tabOptions } from './tabBar/tabOptions';
 import { followBrowserHistory } from './webAddresses/browserHistory';
 import type { BrowserHistoryFollower } from './webAddresses/browserHistory.types';
 import { linkingOptions, stateOfPath } from './webAddresses/linking';
+
+// In the browser too, the scenes not on view (other tabs, cards under the top one) are taken out
+// of layout and paint (display: none) instead of being stacked under the one on view.
+if (Platform.OS === 'web') enableScreens(true);
 
 const Stack = createStackNavigator();
 const RootStack = createStackNavigator();

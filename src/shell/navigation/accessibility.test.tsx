@@ -109,14 +109,15 @@ describe('screens on view', () => {
     global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
     render(<App />);
     await screen.findByRole('heading', { name: 'Welcome' });
-    // The five tab roots are all mounted at launch, Home alone on view.
-    await waitFor(() => expect(mains()).toHaveLength(5));
+    // Home, and the TV tab's root attached unseen once Home is idle; Home alone on view.
+    await waitFor(() => expect(mains()).toHaveLength(2));
     expect(onView()).toHaveLength(1);
     expect(within(onView()[0]!).getByTestId('home-scroll')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: /^News/ }));
     await screen.findByRole('heading', { name: 'Latest news' });
     await waitFor(() => expect(onView()).toHaveLength(1));
+    expect(mains()).toHaveLength(3);
     expect(within(onView()[0]!).queryByTestId('home-scroll')).toBeNull();
   });
 });

@@ -3,6 +3,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import type { Component } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { programmesByPreviewRequest } from '@content/programmes';
+import { latestUploadsUrl, newsLimitUrl, newsListUrl, programmePreviewUrl } from '@content/urls';
+
 import { HomeScreen } from '@screens/home/HomeScreen';
 import { MoreScreen } from '@screens/info/MoreScreen';
 import { LiveTvScreen } from '@screens/livetv/LiveTvScreen';
@@ -63,7 +66,7 @@ describe('launch', () => {
     expect(registeredScreenNames()).toEqual([...SCREEN_NAMES]);
   });
 
-  it('creates the five tab roots at launch, Home first, without selecting them', async () => {
+  it('creates Home first and the TV tab unseen once idle; the others when first shown, their requests sent at launch', async () => {
     const order: string[] = [];
     for (const [name, cls] of [
       ['HomeScreen', HomeScreen],
@@ -78,10 +81,25 @@ describe('launch', () => {
         return original.call(this);
       });
     }
+    const requested = () => jest.mocked(global.fetch).mock.calls.map(([url]) => String(url));
     render(<App />);
-    await waitFor(() => expect(order).toHaveLength(5));
-    expect(order[0]).toBe('HomeScreen');
+    await waitFor(() => expect(order).toEqual(['HomeScreen', 'LiveTvScreen']));
     expect(screen.getByText('Welcome')).toBeVisible();
+    // Home's own two, then the News and Videos roots' launch requests, in bar order.
+    expect(requested()).toEqual([
+      latestUploadsUrl(),
+      newsLimitUrl(),
+      newsListUrl(),
+      ...programmesByPreviewRequest.map((p) => programmePreviewUrl(p)),
+    ]);
+
+    // Shown at last, each root takes its launch answer instead of asking again.
+    fireEvent.press(screen.getByRole('button', { name: /^Videos/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^News/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^More/ }));
+    await waitFor(() => expect(order).toHaveLength(5));
+    expect(order.slice(2)).toEqual(['VideosScreen', 'LatestNewsScreen', 'MoreScreen']);
+    expect(requested()).toHaveLength(2 + 1 + 5);
   });
 
   it('shows the five tabs in bar order with their labels', async () => {
@@ -111,7 +129,10 @@ describe('top-bar buttons', () => {
     });
 
     render(<App />);
+    // The Videos root is mounted when its tab is first shown; Home is on view again after.
+    fireEvent.press(await screen.findByRole('button', { name: /^Videos/ }));
     await waitFor(() => expect(videoRoots).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: /^Home/ }));
     // The same screen name on two tabs' stacks: two instances.
     await act(async () =>
       push(videoRoots[0]!.props.screenInstanceId, 'VideosPlayListMoreScreen', video),
@@ -179,11 +200,12 @@ describe('appearance', () => {
     });
 
     render(<App />);
-    await waitFor(() => expect(news).toHaveLength(1));
-    expect(seen).toEqual([]); // created at launch, but its tab is not selected
+    await screen.findByText('Welcome');
+    expect(news).toHaveLength(0); // created when its tab is first shown
 
     fireEvent.press(screen.getByRole('button', { name: /^News/ }));
     await waitFor(() => expect(seen).toEqual(['appear']));
+    expect(news).toHaveLength(1);
 
     const article = {
       data: { resultCounter: '1', newsTitle: 'n', newsDate: 'd', linkToWeb: 'https://x.test/a' },
@@ -200,14 +222,22 @@ describe('appearance', () => {
       screen
         .getAllByTestId('busy-indicator', { includeHiddenElements: true })
         .map((indicator) => indicator.props.animating as boolean);
-    await waitFor(() => expect(indicators()).toHaveLength(1 + 5)); // Home, Videos
-    // Only Home's turns; the loaders of the other tabs have not started either.
+    const loadersPlaying = () =>
+      screen
+        .queryAllByTestId('loader-animation', { includeHiddenElements: true })
+        .map((loader) => loader.props.autoPlay as boolean);
+    await waitFor(() => expect(indicators()).toHaveLength(1)); // Home
     expect(indicators().filter(Boolean)).toHaveLength(1);
-    const loaders = screen.getAllByTestId('loader-animation', { includeHiddenElements: true });
-    expect(loaders.length).toBeGreaterThan(0);
-    for (const loader of loaders) expect(loader.props.autoPlay).toBe(false);
+
+    // The News loader plays while its tab is on view, and stops when it goes.
+    fireEvent.press(screen.getByRole('button', { name: /^News/ }));
+    await waitFor(() => expect(loadersPlaying()).toContain(true));
+    fireEvent.press(screen.getByRole('button', { name: /^Home/ }));
+    await waitFor(() => expect(loadersPlaying()).not.toContain(true));
+    expect(loadersPlaying().length).toBeGreaterThan(0);
 
     fireEvent.press(screen.getByRole('button', { name: /^Videos/ }));
+    await waitFor(() => expect(indicators()).toHaveLength(1 + 5));
     await waitFor(() => expect(indicators().filter(Boolean)).toHaveLength(5));
     fireEvent.press(screen.getByRole('button', { name: /^Home/ }));
     await waitFor(() => expect(indicators().filter(Boolean)).toHaveLength(1));

@@ -26,25 +26,38 @@ const resources = (entries: { name: string; initiatorType: string }[]) =>
     value: (type: string) => (type === 'resource' ? entries : []),
   });
 
+// The page's idle moments are the test's to give too.
+let idle: (() => void)[] = [];
+const goIdle = () => idle.splice(0).forEach((run) => run());
+Object.defineProperty(window, 'requestIdleCallback', {
+  configurable: true,
+  value: (run: () => void) => idle.push(run),
+});
+
 beforeEach(() => {
+  idle = [];
   register.mockClear();
   worker.controller = null;
   worker.listeners = [];
 });
 
-it('registers the worker for the whole app once the page has loaded', () => {
+it('registers the worker for the whole app once the loaded page is idle', () => {
   registerOfflineShell({ dev: false });
+  expect(register).not.toHaveBeenCalled();
+  goIdle();
   expect(register.mock.calls).toEqual([['/sw.js', { scope: '/' }]]);
 });
 
 it('registers nothing in development', () => {
   registerOfflineShell({ dev: true });
+  goIdle();
   expect(register).not.toHaveBeenCalled();
 });
 
 it('a refused registration is no error', async () => {
   register.mockImplementationOnce(() => Promise.reject(new Error('SecurityError')));
   registerOfflineShell({ dev: false });
+  goIdle();
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(register).toHaveBeenCalledTimes(1);
 });
@@ -57,6 +70,7 @@ it('hands the new worker the pictures the page loaded before it took charge', ()
     { name: 'data:image/png;base64,AAAA', initiatorType: 'img' },
   ]);
   registerOfflineShell({ dev: false });
+  goIdle();
   const postMessage = jest.fn();
   worker.controller = { postMessage };
   worker.listeners.forEach((listener) => listener());
@@ -73,5 +87,6 @@ it('hands the new worker the pictures the page loaded before it took charge', ()
 it('a page the worker already serves hands over nothing', () => {
   worker.controller = { postMessage: jest.fn() };
   registerOfflineShell({ dev: false });
+  goIdle();
   expect(worker.listeners).toEqual([]);
 });

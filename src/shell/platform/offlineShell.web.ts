@@ -5,6 +5,8 @@
 import { announceUpdates } from './updateBar';
 
 const SERVICE_WORKER_URL = '/sw.js';
+// A page that never goes idle registers by then all the same.
+const REGISTER_DEADLINE_MS = 5000;
 
 /** The pictures this page has loaded so far, by address. */
 function picturesLoaded(): string[] {
@@ -37,13 +39,19 @@ function keepPicturesOnceInCharge(container: ServiceWorkerContainer): void {
 export function registerOfflineShell({ dev = __DEV__ }: { readonly dev?: boolean } = {}): void {
   if (dev || typeof window === 'undefined' || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
-  // After the page's own load, so the worker's downloads never compete with the first screen.
+  // Once the first screen is built and the page idle after its own load, so the worker's
+  // downloads never compete with the first screen.
   const register = () => {
     keepPicturesOnceInCharge(container);
     container.register(SERVICE_WORKER_URL, { scope: '/' }).then(announceUpdates, () => {
       // Without a worker the app still runs; it only lacks the offline copy.
     });
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  const registerWhenIdle = () => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(register, { timeout: REGISTER_DEADLINE_MS });
+    } else setTimeout(register, 0);
+  };
+  if (document.readyState === 'complete') registerWhenIdle();
+  else window.addEventListener('load', registerWhenIdle, { once: true });
 }

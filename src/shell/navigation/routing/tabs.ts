@@ -12,6 +12,8 @@ export interface Tab {
   readonly path: string;
   /** Only these get addresses under the tab's: fewer paths to match at start. */
   readonly opens: readonly PushedName[];
+  /** Mounted unseen once the first screen is idle: its first-shown work is slow to start. */
+  readonly attachWhenIdle?: true;
 }
 
 export const TABS: Readonly<Record<TabRootName, Tab>> = {
@@ -20,7 +22,7 @@ export const TABS: Readonly<Record<TabRootName, Tab>> = {
     path: '',
     opens: ['VideosMoreScreen', 'LatestNewsMoreScreen'],
   },
-  LiveTvScreen: { routeName: 'TvTab', path: 'tv', opens: [] },
+  LiveTvScreen: { routeName: 'TvTab', path: 'tv', opens: [], attachWhenIdle: true },
   LatestNewsScreen: { routeName: 'NewsTab', path: 'news', opens: ['LatestNewsMoreScreen'] },
   VideosScreen: {
     routeName: 'VideosTab',

@@ -1,5 +1,5 @@
 // The bottom tab bar: follows the top screen of the selected tab's stack, hiding (animated)
-// where that screen asks, and attaches the other tabs once the first one has been drawn.
+// where that screen asks, and starts the other tabs' launch work once the first one is drawn.
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { NavigationState, PartialState, Route } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
@@ -9,8 +9,10 @@ import { optionsOfRoute } from '@shell/navigation/options/routeOptions';
 import type { ShellRouteParams } from '@shell/navigation/routing/push';
 import { isRegistered } from '@shell/navigation/routing/screenClasses';
 import type { ScreenName } from '@shell/navigation/routing/screenNames';
+import { takeOverFirstFrame } from '@shell/platform/firstFrame';
 import { colors } from '@shell/theme/theme';
 
+import { useLaunchOtherTabs } from './launchOtherTabs';
 import { useTabArrowKeys } from './tabKeys';
 
 type NestedState = NavigationState | PartialState<NavigationState> | undefined;
@@ -39,34 +41,15 @@ export function tabBarPlacement(route: (Route<string> & { state?: NestedState })
 }
 
 export function ShellTabBar(props: BottomTabBarProps) {
-  const { state, navigation } = props;
+  const { state } = props;
   const focused = state.routes[state.index];
   const { visible, drawBehind, animate } = tabBarPlacement(focused);
 
-  // Attach the other tabs right after the first one has been drawn, in bar order, without
-  // selecting them: their screens start loading at launch but do not delay the first picture.
-  // One tab a frame: each tab's mount is a task of its own, and the first screen's pictures
-  // can be drawn between them.
-  const firstLayout = useRef({ navigation, others: state.routes.filter((r) => r !== focused) });
+  useLaunchOtherTabs(props);
+  // The first screen is drawn by the next frame: the page's copy of it can go.
   useEffect(() => {
-    const { navigation: tabs, others } = firstLayout.current;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame = 0;
-    const attachFrom = (index: number) => {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          const route = others[index];
-          if (!route) return;
-          tabs.preload(route.name);
-          attachFrom(index + 1);
-        }, 0);
-      });
-    };
-    attachFrom(0);
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    const frame = requestAnimationFrame(takeOverFirstFrame);
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   const [barHeight, setBarHeight] = useState(0);

@@ -1,0 +1,107 @@
+// Browser tests of a first visit: the page opens with Home's first frame drawn into its HTML,
+// which the app takes over; the service worker comes once Home is idle, fetches the entry no
+// second time, and leaves the lazy chunks (player, map, loader animation) for their first use.
+import type { Page, Request } from 'playwright-core';
+
+import { APP_ORIGIN, collectErrors, newPhoneContext, testBrowser, waitFor } from './harness';
+
+const ENTRY = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+const LAZY_CHUNK = /\/_expo\/static\/js\/web\/(?!index-)[^/]+-[0-9a-f]+\.js$/;
+const HLS_CHUNK = /\/hls-[0-9a-f]+\.js$/;
+
+const frame = (page: Page) => page.locator('#first-frame');
+
+/** Waits until the service worker has installed and controls the page. */
+async function workerInCharge(page: Page): Promise<void> {
+  await waitFor(
+    () =>
+      page.evaluate(() =>
+        navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null),
+      ),
+    Boolean,
+    30_000,
+  );
+}
+
+describe("Home's first frame", () => {
+  it('shows the top bar, banner, headings and tabs before the entry script has run', async () => {
+    const context = await newPhoneContext(testBrowser(), { serviceWorkers: 'block' });
+    // The entry never arrives: what shows is the page's own HTML.
+    await context.route(ENTRY, () => new Promise(() => undefined));
+    const page = await context.newPage();
+    // The entry is deferred: the document never finishes loading, so only its arrival counts.
+    await page.goto(APP_ORIGIN + '/', { waitUntil: 'commit' });
+    await frame(page).waitFor();
+    await expect(frame(page).isVisible()).resolves.toBe(true);
+    const text = await frame(page).innerText();
+    for (const part of ['Welcome', 'Featured videos', 'Latest news', 'Home', 'TV', 'News']) {
+      expect(text).toContain(part);
+    }
+    // A picture of the app: nothing in it is for assistive technology or the keyboard.
+    expect(await page.getByRole('heading').count()).toBe(0);
+    await expect(frame(page).getAttribute('aria-hidden')).resolves.toBe('true');
+    await expect(frame(page).evaluate((el) => (el as HTMLElement).inert)).resolves.toBe(true);
+    expect(await frame(page).locator('[data-testid], iframe').count()).toBe(0);
+    await context.close();
+  });
+
+  it('is taken over by the app, and never shown at another address', async () => {
+    const context = await newPhoneContext(testBrowser(), { serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    collectErrors(page, errors);
+    await page.goto(APP_ORIGIN + '/');
+    await page.getByRole('heading', { name: 'Welcome' }).waitFor();
+    await waitFor(
+      () => frame(page).count(),
+      (n) => n === 0,
+    );
+    expect(await page.getByText('Featured videos', { exact: true }).count()).toBe(1);
+    expect(await page.locator('#first-frame-style').count()).toBe(0);
+
+    await context.route(ENTRY, () => new Promise(() => undefined));
+    await page.goto(APP_ORIGIN + '/news', { waitUntil: 'commit' });
+    // Parsed as far as the entry's tag: the frame's own script has run.
+    await page.locator('script[src*="/index-"]').waitFor({ state: 'attached' });
+    expect(await frame(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the service worker on a first visit', () => {
+  it('fetches the entry no second time and keeps the lazy chunks when first used', async () => {
+    const context = await newPhoneContext(testBrowser());
+    const fromWorker: string[] = [];
+    const downloaded: Request[] = [];
+    context.on('request', (request) => {
+      if (request.serviceWorker()) fromWorker.push(request.url());
+    });
+    context.on('requestfinished', (request) => {
+      if (ENTRY.test(request.url())) downloaded.push(request);
+    });
+    const page = await context.newPage();
+    await page.goto(APP_ORIGIN + '/');
+    await page.getByRole('heading', { name: 'Welcome' }).waitFor();
+    await workerInCharge(page);
+
+    // The worker's copy of the entry comes from the browser's cache, not over the network.
+    const bodies = await Promise.all(
+      downloaded.map(async (request) => (await request.sizes()).responseBodySize),
+    );
+    expect(bodies.filter((size) => size > 0)).toHaveLength(1);
+    expect(fromWorker.filter((url) => LAZY_CHUNK.test(url))).toEqual([]);
+
+    // The player's chunk, once the TV tab needs it, is kept for the next launch.
+    await page.getByRole('tab', { name: /^TV/ }).click();
+    const kept = () =>
+      page.evaluate(() =>
+        caches
+          .open('velora-chunks')
+          .then((cache) => cache.keys())
+          .then((requests) => requests.map((request) => request.url)),
+      );
+    await waitFor(kept, (urls) => urls.some((url) => HLS_CHUNK.test(url)), 20_000);
+    await context.close();
+  });
+});

@@ -1,0 +1,121 @@
+// Writes Home's first frame (top bar, banner, headings, busy areas, tab bar) into the export's
+// index.html, so a launch at "/" shows it before the entry script has even arrived. The frame
+// is drawn by the app itself: the export is opened in the pinned Chromium with every data
+// request held (the lists' busy areas show, as at a real launch), and the markup react-native-web
+// made is kept with its style rules. At run time the app takes over (firstFrame.web.ts removes
+// the copy once its own first screen is drawn); other addresses drop it before the first paint.
+import { readFileSync, writeFileSync } from 'fs';
+import path from 'path';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumFlags, chromiumPath } from './chromium';
+import { serveFolder } from '../bench/staticServer';
+import { PHONE_VIEWPORT } from '../e2e/viewport';
+
+export const FIRST_FRAME_ID = 'first-frame';
+const ROOT_TAG = '<div id="root"></div>';
+
+export interface FirstFrame {
+  /** The markup inside the app's root. */
+  readonly markup: string;
+  /** The style rules it uses. */
+  readonly css: string;
+}
+
+/**
+ * index.html with the frame laid over the (still empty) root: unseen by assistive technology
+ * and out of the focus order (it is a picture of the app, not the app), and dropped at once
+ * for an address other than Home's.
+ */
+export function withFirstFrame(html: string, { markup, css }: FirstFrame): string {
+  if (!html.includes(ROOT_TAG)) throw new Error(`index.html has no ${ROOT_TAG}`);
+  if (html.includes(`id="${FIRST_FRAME_ID}"`)) throw new Error('index.html has a first frame');
+  const frame = [
+    `<style id="${FIRST_FRAME_ID}-style">#${FIRST_FRAME_ID}{position:fixed;inset:0;display:flex;z-index:1}${css.replace(/<\//g, '<\\/')}</style>`,
+    `<div id="${FIRST_FRAME_ID}" aria-hidden="true" inert>${markup}</div>`,
+    `<script>if(location.pathname!=='/'){document.getElementById('${FIRST_FRAME_ID}').remove();document.getElementById('${FIRST_FRAME_ID}-style').remove()}</script>`,
+  ].join('');
+  return html.replace(ROOT_TAG, `${ROOT_TAG}${frame}`);
+}
+
+/** Test ids are the live app's: the picture keeps none, so no test finds it instead. */
+export function withoutTestIds(markup: string): string {
+  return markup.replace(/\sdata-testid="[^"]*"/g, '');
+}
+
+/** Opens the export at "/" and keeps Home's frame once its headings and tab bar are drawn. */
+export async function drawFirstFrame(distDir: string): Promise<FirstFrame> {
+  const server = await serveFolder(distDir);
+  const browser = await chromium.launch({
+    executablePath: await chromiumPath(),
+    args: chromiumFlags(),
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      serviceWorkers: 'block',
+      hasTouch: true,
+      isMobile: true,
+    });
+    // The export's own files answer; every other request (the lists, pictures elsewhere) waits.
+    await context.route('**/*', (route) =>
+      route.request().url().startsWith(server.origin) ? route.continue() : undefined,
+    );
+    const page = await context.newPage();
+    await page.goto(server.origin + '/');
+    await page.getByRole('heading', { name: 'Featured videos' }).waitFor();
+    await page.getByRole('heading', { name: 'Latest news' }).waitFor();
+    await page.getByRole('tab', { name: /^Home/ }).waitFor();
+    // The banner's picture is drawn, and nothing moves any more.
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))),
+    );
+    return await page.evaluate(() => {
+      // Only what is on view: not the scenes out of layout (a tab attached unseen), nor frames.
+      const root = document.getElementById('root')!;
+      for (const element of root.querySelectorAll('*')) {
+        if (getComputedStyle(element).display === 'none') element.setAttribute('data-unseen', '');
+      }
+      const copy = root.cloneNode(true) as Element;
+      for (const element of copy.querySelectorAll('[data-unseen], iframe')) element.remove();
+      const rules: string[] = [];
+      for (const sheet of [...document.styleSheets]) {
+        const owner = sheet.ownerNode as Element | null;
+        if (owner?.id === 'expo-reset') continue;
+        for (const rule of [...sheet.cssRules]) rules.push(rule.cssText);
+      }
+      return { markup: copy.innerHTML, css: rules.join('\n') };
+    });
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Draws Home's first frame from the export in `distDir` and writes it into its index.html. */
+export async function writeFirstFrame(distDir: string): Promise<FirstFrame> {
+  const indexFile = path.join(distDir, 'index.html');
+  const frame = await drawFirstFrame(distDir);
+  const html = withFirstFrame(readFileSync(indexFile, 'utf8'), {
+    ...frame,
+    markup: withoutTestIds(frame.markup),
+  });
+  writeFileSync(indexFile, html);
+  return frame;
+}
+
+async function main(): Promise<void> {
+  const frame = await writeFirstFrame(path.resolve(process.argv[2] ?? 'dist'));
+  console.log(
+    `first frame: ${(frame.markup.length / 1024).toFixed(0)} kB of markup, ${(frame.css.length / 1024).toFixed(0)} kB of style`,
+  );
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

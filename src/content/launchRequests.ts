@@ -1,0 +1,66 @@
+// The launch requests of the tabs that are not drawn yet: sent at launch, in the order given,
+// with the URLs their screens use, and each answer (or failure) handed to the first load of its
+// URL (launchAnswers.ts), which reads it as if it had fetched it itself. A tab's screens are thus
+// mounted when the tab is first shown, while its data still leaves at launch; an answer that
+// decodes is kept in the list memory at once, as the screen's own load would have kept it.
+import { decodeNewsAnswer, decodeVideoAnswer } from './decode';
+import { keepLaunchAnswer } from './launchAnswers';
+import { listMemory, type ListMemory } from './listMemory';
+import { readAnswer, type Decoder } from './load';
+import { programmesByPreviewRequest } from './programmes';
+import { latestUploadsUrl, newsLimitUrl, newsListUrl, programmePreviewUrl } from './urls';
+
+export { launchAnswersWaiting, takeLaunchAnswer } from './launchAnswers';
+
+export interface LaunchRequest {
+  readonly url: string;
+  /** The decoder of the screen that will take the answer. */
+  readonly decode: Decoder<unknown>;
+}
+
+const request = (url: string, decode: Decoder<unknown>): LaunchRequest => ({ url, decode });
+
+/** Each tab root's requests at mount, in its own issue order (none for the others). */
+export const launchRequestsOf = {
+  home: (): readonly LaunchRequest[] => [
+    request(latestUploadsUrl(), decodeVideoAnswer),
+    request(newsLimitUrl(), decodeNewsAnswer),
+  ],
+  news: (): readonly LaunchRequest[] => [request(newsListUrl(), decodeNewsAnswer)],
+  videos: (): readonly LaunchRequest[] =>
+    programmesByPreviewRequest.map((p) => request(programmePreviewUrl(p), decodeVideoAnswer)),
+} as const;
+
+/** Keeps a copy of a 2xx answer that decodes, read from a clone: the load reads the original. */
+async function remember(
+  { url, decode }: LaunchRequest,
+  answer: Promise<Response>,
+  memory: ListMemory,
+): Promise<void> {
+  const response = await answer;
+  if (!response.ok) return;
+  let body: unknown;
+  const outcome = readAnswer(await response.clone().text(), (parsed) => {
+    const list = decode(parsed);
+    if (list !== undefined) body = parsed;
+    return list;
+  });
+  if (outcome.kind === 'ok') await memory.remember(url, body);
+}
+
+/**
+ * Sends each request's GET now, in order. An answer of an earlier launch that no load took is
+ * dropped for the new one: a new root must not show what the one before it was sent.
+ */
+export function sendLaunchRequests(
+  requests: readonly LaunchRequest[],
+  memory: ListMemory = listMemory,
+): void {
+  for (const launch of requests) {
+    const answer = fetch(launch.url);
+    keepLaunchAnswer(launch.url, answer);
+    remember(launch, answer, memory).catch(() => {
+      // No copy this time: the screen's own load keeps one when it takes the answer.
+    });
+  }
+}

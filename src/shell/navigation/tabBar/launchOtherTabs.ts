@@ -1,0 +1,73 @@
+// What the tabs not on view do at launch. Their screens are not mounted (a tab's view tree is
+// built when it is first shown), but their roots' launch requests leave right after the first
+// screen has been drawn, in bar order, and each answer waits for its screen's first load. The
+// TV tab alone is attached unseen, once the first screen is idle, so its live page is ready.
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
+
+import {
+  launchRequestsOf as contentLaunchRequests,
+  sendLaunchRequests,
+  type LaunchRequest,
+} from '@content/launchRequests';
+
+import { currentDefaultOptions } from '@shell/navigation/options/defaultsInForce';
+import { TAB_ROOTS, type TabRootName } from '@shell/navigation/routing/screenNames';
+import { TABS } from '@shell/navigation/routing/tabs';
+
+/** The first screen counts as idle by then at the latest. */
+export const IDLE_DEADLINE_MS = 1500;
+
+function rootOf(routeName: string) {
+  return TAB_ROOTS.find((root) => TABS[root].routeName === routeName);
+}
+
+// What each tab's root requests when mounted (the others request nothing).
+const LAUNCH_REQUESTS: Partial<Record<TabRootName, () => readonly LaunchRequest[]>> = {
+  HomeScreen: contentLaunchRequests.home,
+  LatestNewsScreen: contentLaunchRequests.news,
+  VideosScreen: contentLaunchRequests.videos,
+};
+
+function launchRequestsOf(routeName: string): readonly LaunchRequest[] {
+  const root = rootOf(routeName);
+  return (root && LAUNCH_REQUESTS[root]?.()) || [];
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: IDLE_DEADLINE_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+export function useLaunchOtherTabs({ navigation }: BottomTabBarProps): void {
+  useEffect(() => {
+    if (currentDefaultOptions().bottomTabs?.tabsAttachMode !== 'afterInitialTab') return undefined;
+    const others = () => {
+      const now = navigation.getState() as BottomTabBarProps['state'];
+      const shown = now.routes[now.index]?.key;
+      // A tab chosen meanwhile has mounted its root, which has sent its own requests.
+      return now.routes.filter(
+        (route) => route.key !== shown && !now.preloadedRouteKeys.includes(route.key),
+      );
+    };
+    let stopIdle: (() => void) | undefined;
+    // One frame after the first screen's commit: its own requests have left first.
+    const frame = requestAnimationFrame(() => {
+      sendLaunchRequests(others().flatMap((route) => launchRequestsOf(route.name)));
+      stopIdle = whenIdle(() => {
+        for (const route of others()) {
+          const root = rootOf(route.name);
+          if (root && TABS[root].attachWhenIdle) navigation.preload(route.name);
+        }
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stopIdle?.();
+    };
+  }, [navigation]);
+}
