@@ -112,7 +112,8 @@ async function visitTabs(page: Page): Promise<number> {
   const started = Date.now();
   const roots: [string, string][] = [
     ['TV', '[data-testid="live-page-area"]'],
-    ['News', '[data-testid="latest-news-list"]'],
+    // Its list, or its failure view where the answers cannot be shown.
+    ['News', '[data-testid="latest-news-list"], [data-testid="load-failed"]'],
     ['Videos', '[data-testid="videos-scroll"]'],
     ['More', '[data-testid="more-map"]'],
     ['Home', '[data-testid="home-banner"]'],

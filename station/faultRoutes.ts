@@ -30,9 +30,14 @@ async function stream(res: ServerResponse, hostile: HostileStream): Promise<void
     if (gone) return;
     if (hostile.pace) await pause(hostile.pace);
     if (!res.write(chunk)) {
-      await new Promise((resolve) => {
-        res.once('drain', resolve);
-        res.once('close', resolve);
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          res.off('drain', done);
+          res.off('close', done);
+          resolve();
+        };
+        res.on('drain', done);
+        res.on('close', done);
       });
     }
   }

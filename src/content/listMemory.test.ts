@@ -159,6 +159,10 @@ describe('the memory of last answers', () => {
     ['the answer of another URL', JSON.stringify({ url: SHORT_NEWS, body: [story(1)] })],
     ['no body', JSON.stringify({ url: NEWS })],
     ['a body of the wrong shape', JSON.stringify({ url: NEWS, body: { items: [story(1)] } })],
+    [
+      'nested 10^5 deep',
+      `{"url":${JSON.stringify(NEWS)},"body":${'['.repeat(1e5)}${']'.repeat(1e5)}}`,
+    ],
   ])('ignores a stored value that is %s', async (_name, raw) => {
     const memory = new ListMemory(mapStore({ [ENTRY(NEWS)]: raw }));
     await expect(memory.read(NEWS, decodeNewsAnswer)).resolves.toBeUndefined();

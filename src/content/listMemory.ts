@@ -3,6 +3,7 @@
 // again by the screen's own decoder: storage is outside the app and is never trusted.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { MAX_ANSWER_DEPTH, nestsWithin } from './jsonDepth';
 import type { Decoder } from './load';
 
 /** The part of a key-value store this module needs (AsyncStorage on every platform). */
@@ -45,7 +46,8 @@ export function utf8Bytes(text: string): number {
 }
 
 function parseJson(text: string | null): unknown {
-  if (text === null) return undefined;
+  // Kept answers nest one level deeper than answers (under `body`); deeper is not ours.
+  if (text === null || !nestsWithin(text, MAX_ANSWER_DEPTH + 1)) return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch {
