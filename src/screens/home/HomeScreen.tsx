@@ -19,6 +19,7 @@ import { VideoTile, videoTilePicture } from '@shell/components/VideoTile';
 import {
   type ScreenProps,
   type ScreenOptions,
+  SEARCH_BUTTON,
   stationTopBar,
   newsTopBarTitles,
   push,
@@ -28,6 +29,8 @@ import { RetryOnReconnect } from '@shell/platform/retryOnReconnect';
 import { images } from '@shell/theme/images';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes, spacing } from '@shell/theme/theme';
+
+import { openSearchOnPress } from '@screens/search/openSearch';
 
 interface HomeState {
   /** The latest uploads (search results), newest first. */
@@ -47,9 +50,13 @@ export const HOME_NEWS_LIMIT = 20;
 export class HomeScreen extends Component<Props, HomeState> {
   static options(): ScreenOptions {
     return {
-      topBar: stationTopBar('Welcome'),
+      topBar: { ...stationTopBar('Welcome'), rightButtons: [SEARCH_BUTTON] },
       bottomTab: { text: 'Home', icon: images.home },
     };
+  }
+
+  navigationButtonPressed(buttonId: string): void {
+    openSearchOnPress(this.props.screenInstanceId, buttonId);
   }
 
   /** Every request of this instance carries its token; cancelled when the screen goes. */

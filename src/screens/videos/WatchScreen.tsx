@@ -4,8 +4,10 @@ import { Component, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { VideoItem } from '@content/records';
+import { keptVideoOf, noteWatched } from '@content/saved';
 
 import { headingProps } from '@shell/components/accessibility';
+import { BriefNotice } from '@shell/components/BriefNotice';
 import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
 import { LoadingOverlay } from '@shell/components/LoadingOverlay';
 import {
@@ -14,14 +16,19 @@ import {
   type ScreenProps,
   ButtonIds,
   hiddenTabBar,
+  saveButton,
   SHARE_BUTTON,
   stationTopBar,
+  type TopBarButton,
+  type VideoRouteParams,
 } from '@shell/navigation';
 import { share } from '@shell/platform/share';
 import { announceSoundStarting } from '@shell/platform/soleSound';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes, spacing } from '@shell/theme/theme';
 import { OverlaidWebView } from '@shell/webview/OverlaidWebView';
+
+import { SaveToggle } from '@screens/saved/saveToggle';
 
 import {
   embedAddress,
@@ -34,7 +41,12 @@ import {
 interface WatchState {
   /** True from each page load start in the web view until that load has finished. */
   readonly loadingIndicatorState: boolean;
+  /** What the last Save press did, shown briefly. */
+  readonly notice?: string;
 }
+
+// A video with a plain id can be saved; a playlist or an unknown id cannot.
+const buttonsWith = (save: TopBarButton) => [SHARE_BUTTON, save];
 
 const ALL_ORIGINS = ['*'];
 
@@ -42,14 +54,27 @@ export class WatchScreen
   extends Component<ScreenProps<WatchScreenName>, WatchState>
   implements ButtonPressHandler
 {
-  static options(): ScreenOptions {
+  static options(params: VideoRouteParams | undefined): ScreenOptions {
+    const savable = keptVideoOf(params?.data) !== undefined;
     return {
-      topBar: { ...stationTopBar('Watch', 'center'), rightButtons: [SHARE_BUTTON] },
+      topBar: {
+        ...stationTopBar('Watch', 'center'),
+        rightButtons: savable ? buttonsWith(saveButton(false)) : [SHARE_BUTTON],
+      },
       bottomTabs: hiddenTabBar(),
     };
   }
 
   override state: WatchState = { loadingIndicatorState: false };
+
+  private readonly saveToggle = new SaveToggle(
+    this.props.screenInstanceId,
+    () => {
+      const video = keptVideoOf(this.item());
+      return video && { kind: 'video', video };
+    },
+    buttonsWith,
+  );
 
   constructor(props: ScreenProps<WatchScreenName>) {
     super(props);
@@ -58,14 +83,29 @@ export class WatchScreen
     this.loadingIndicatorStateHide = this.loadingIndicatorStateHide.bind(this);
     this.loadingIndicatorRender = this.loadingIndicatorRender.bind(this);
     this.renderLoadingError = this.renderLoadingError.bind(this);
+    this.hideNotice = this.hideNotice.bind(this);
   }
 
   override componentDidMount(): void {
     // One sound at a time: the live stream pauses when a video opens.
     announceSoundStarting();
+    if (this.target()?.kind === 'video') void noteWatched(this.item());
+    this.saveToggle.start();
+  }
+
+  override componentWillUnmount(): void {
+    this.saveToggle.stop();
+  }
+
+  hideNotice(): void {
+    this.setState({ notice: undefined });
   }
 
   navigationButtonPressed(buttonId: string): void {
+    if (buttonId === ButtonIds.save) {
+      void this.saveToggle.toggle().then((notice) => notice && this.setState({ notice }));
+      return;
+    }
     if (buttonId !== ButtonIds.share) return;
     const target = this.target();
     // Without a plain id there is no link to share.
@@ -149,6 +189,9 @@ export class WatchScreen
             </View>
           </View>
         </OverlaidWebView>
+        {this.state.notice !== undefined && (
+          <BriefNotice key={this.state.notice} text={this.state.notice} onGone={this.hideNotice} />
+        )}
       </View>
     );
   }

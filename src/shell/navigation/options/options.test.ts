@@ -65,7 +65,7 @@ describe('mergeOptions', () => {
 });
 
 describe('screen registry', () => {
-  it('lists the 17 screens in registration order', () => {
+  it('lists the 19 screens in registration order, the later ones after the first 17', () => {
     expect(SCREEN_REGISTRY.map((entry) => entry.name)).toEqual([
       'HomeScreen',
       'LiveTvScreen',
@@ -84,6 +84,8 @@ describe('screen registry', () => {
       'MirabowVideosScreen',
       'DeyvansVideosScreen',
       'OstrelleVideosScreen',
+      'SearchScreen',
+      'SavedScreen',
     ]);
     expect(SCREEN_REGISTRY.map((entry) => entry.name)).toEqual([...SCREEN_NAMES]);
   });

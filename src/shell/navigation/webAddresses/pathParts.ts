@@ -9,6 +9,8 @@ import { TABS, type PushedName } from '@shell/navigation/routing/tabs';
 export const HOME_PREFIX = 'home';
 export const MODAL_PATH = 'connection-error';
 export const PAGE_KEY = 'page';
+/** The Search screen's query in its address. */
+export const QUERY_KEY = 'q';
 
 /** The first path parts of the app's own addresses ('' for Home at '/'). */
 export const ADDRESS_ROOTS: readonly string[] = [
@@ -29,4 +31,6 @@ export const SEGMENTS: Record<PushedName, string> = {
   AboutUsScreen: 'about-us',
   PrivacyPolicyScreen: 'privacy-policy',
   ...programmeSegments,
+  SearchScreen: 'search',
+  SavedScreen: 'saved',
 };

@@ -20,7 +20,7 @@ import {
 } from '@shell/navigation/routing/screenNames';
 import { TABS, type PushedName } from '@shell/navigation/routing/tabs';
 
-import { HOME_PREFIX, MODAL_PATH, PAGE_KEY, SEGMENTS } from './pathParts';
+import { HOME_PREFIX, MODAL_PATH, PAGE_KEY, QUERY_KEY, SEGMENTS } from './pathParts';
 import { recalledStory, recalledVideo } from './recalledRecords';
 
 /** One screen pushed on a tab's stack, as the address restores it. */
@@ -43,6 +43,9 @@ const OPENS: Partial<Record<PushableScreenName, readonly PushedName[]>> = {
   ...Object.fromEntries(TAB_ROOTS.map((root) => [root, TABS[root].opens])),
   // A programme's tiles open its videos.
   ...Object.fromEntries(programmeScreens.map((name) => [name, ['VideosPlayListMoreScreen']])),
+  // Search results and saved entries open videos and stories.
+  SearchScreen: ['VideosPlayListMoreScreen', 'LatestNewsMoreScreen'],
+  SavedScreen: ['VideosPlayListMoreScreen', 'LatestNewsMoreScreen'],
 };
 
 // The article's top-bar title depends on the tab that opened it.
@@ -62,6 +65,14 @@ function pageOf(entry: AddressEntry): string | undefined {
   return isWebAddress(link) ? link : undefined;
 }
 
+// Addresses carry a query of at most this many characters; a longer one is cut.
+const MAX_ADDRESS_QUERY = 256;
+
+function searchQueryOf(entry: AddressEntry): string {
+  const query = (entry.params as { readonly query?: unknown } | undefined)?.query;
+  return typeof query === 'string' ? query.slice(0, MAX_ADDRESS_QUERY) : '';
+}
+
 /** The address of a screen stack; unsafe ids and pages are left out rather than written. */
 export function addressPath(address: AppAddress): string {
   if ('modal' in address) return `/${MODAL_PATH}`;
@@ -69,6 +80,7 @@ export function addressPath(address: AppAddress): string {
   if (pushed.length === 0) return `/${TABS[tab].path}`;
   const parts = [TABS[tab].path || HOME_PREFIX];
   let query = '';
+  let search = '';
   for (const entry of pushed) {
     parts.push(SEGMENTS[entry.name]);
     if (isWatchScreenName(entry.name)) {
@@ -77,8 +89,12 @@ export function addressPath(address: AppAddress): string {
     } else if (entry.name === 'LatestNewsMoreScreen') {
       const page = pageOf(entry);
       if (page !== undefined) query = `?${PAGE_KEY}=${encodeURIComponent(page)}`;
+    } else if (entry.name === 'SearchScreen') {
+      const text = searchQueryOf(entry);
+      if (text !== '') search = `${QUERY_KEY}=${encodeURIComponent(text)}`;
     }
   }
+  if (search !== '') query = query === '' ? `?${search}` : `${query}&${search}`;
   return `/${parts.join('/')}${query}`;
 }
 
@@ -115,8 +131,12 @@ function entryFromAddress(
   tab: TabRootName,
   name: PushedName,
   id: string | undefined,
-  page: string,
+  query: URLSearchParams,
 ): AddressEntry {
+  const page = query.get(PAGE_KEY) ?? '';
+  if (name === 'SearchScreen') {
+    return { name, params: { query: (query.get(QUERY_KEY) ?? '').slice(0, MAX_ADDRESS_QUERY) } };
+  }
   if (isWatchScreenName(name)) {
     return id === undefined
       ? { name }
@@ -178,7 +198,7 @@ export function parseAddress(path: string, recall: RecordLookup): AppAddress | u
     // A watch screen's id is the part after it.
     const id = isWatchScreenName(name) ? segments[i + 1] : undefined;
     if (id !== undefined) i += 1;
-    const entry = entryFromAddress(tab, name, id, query.get(PAGE_KEY) ?? '');
+    const entry = entryFromAddress(tab, name, id, query);
     const upToHere = [...pushed, entry];
     pushed.push(withRecalledRecord(entry, addressPath({ tab, pushed: upToHere }), recall));
     current = name;
