@@ -3,7 +3,7 @@ import { createRef } from 'react';
 
 import type { NewsItem } from '@content/records';
 
-import { SHARE_BUTTON } from '@shell/navigation';
+import { saveButton, SHARE_BUTTON } from '@shell/navigation';
 import { share } from '@shell/platform/share';
 import { WebViewRemote, type StationWebViewProps } from '@shell/webview/types';
 
@@ -162,14 +162,14 @@ describe('LatestNewsMoreScreen', () => {
   });
 
   it.each(['Latest News', 'Latest news'])(
-    'shows the title %p centred with the share button',
+    'shows the title %p centred with the share and save buttons',
     (title) => {
       expect(
         LatestNewsMoreScreen.options({ data: item(), newsTopBarTitle: title }).topBar,
       ).toMatchObject({
         title: { text: title, alignment: 'center', color: '#FFFFFF' },
         background: { color: '#1565C0' },
-        rightButtons: [SHARE_BUTTON],
+        rightButtons: [SHARE_BUTTON, saveButton(false)],
       });
       expect(LatestNewsMoreScreen.options(undefined).bottomTabs).toMatchObject({ visible: false });
     },

@@ -1,0 +1,83 @@
+// Search in the browser, against the demo station: every programme's pages read when the
+// Search screen opens, results as the field changes, offline over what was read before.
+import type { Page, Request } from 'playwright-core';
+
+import { VIDEO_API } from './dataApis';
+import { openApp, screenshot, settle, testBrowser } from './harness';
+
+const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
+
+/** The search field of the Search screen on view. */
+const field = (page: Page) => page.getByRole('searchbox', { name: 'Search videos and news' });
+
+async function openSearch(page: Page) {
+  await title(page, 'Welcome').waitFor();
+  await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+  await title(page, 'Search').waitFor();
+  await settle(page);
+}
+
+/** The first Taloren episode: on the third page of the programme's list (5 a page, 12 in all). */
+const THIRD_PAGE_EPISODE = /Taloren — Episode 1: Why the coast road is still closed/;
+
+function playlistPages(requests: readonly Request[], playlistFragment: string): string[] {
+  return requests
+    .map((request) => request.url())
+    .filter((url) => VIDEO_API.test(url) && url.includes('/playlistItems?'))
+    .filter((url) => !url.includes('maxResults=5') && url.includes(playlistFragment));
+}
+
+describe('search', () => {
+  it('finds an episode of a programme’s third page, word beginnings in any order, and opens it', async () => {
+    const { page, context, errors } = await openApp(testBrowser());
+    const requests: Request[] = [];
+    page.on('request', (request) => requests.push(request));
+    await openSearch(page);
+    // The field has the focus on open.
+    await expect(field(page).evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+
+    await page.keyboard.type('coast TAL');
+    const result = page.getByRole('button', { name: THIRD_PAGE_EPISODE });
+    await result.waitFor();
+    await page.waitForFunction(() => /[?&]q=coast%20TAL$/.test(location.search));
+    // No story has a word starting with "tal": the News section is not there.
+    await expect(page.getByTestId('search-section-news').count()).resolves.toBe(0);
+    await screenshot(page, 'search-results');
+
+    // Each page of the Taloren list was asked for once.
+    const taloren = playlistPages(requests, 'Taloren');
+    expect(taloren.length).toBe(3);
+    expect(new Set(taloren).size).toBe(3);
+
+    // Both sections: the story about the same road under News.
+    await field(page).fill('coast road');
+    await page
+      .getByTestId('search-section-news')
+      .getByText(/Coast road works/)
+      .waitFor();
+    await field(page).fill('coast TAL');
+    await result.click();
+    await title(page, 'Watch').waitFor();
+    await settle(page);
+    expect(page.url()).toMatch(/\/home\/search\/watch\/tLr01/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('says when nothing matches, and offers the last searches once the field is empty', async () => {
+    const { page, context, errors } = await openApp(testBrowser());
+    await openSearch(page);
+    await field(page).fill('%%% ');
+    await page.getByText('No results for "%%%"').waitFor();
+    await field(page).fill('quessa stew');
+    await page.getByRole('button', { name: /Palm-nut stew/ }).waitFor();
+    await field(page).press('Enter');
+    await field(page).fill('');
+    const recent = page.getByTestId('search-recent');
+    await recent.getByRole('button', { name: 'quessa stew', exact: true }).waitFor();
+    await recent.getByRole('button', { name: 'Remove quessa stew', exact: true }).click();
+    await recent.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
