@@ -1,9 +1,9 @@
 // Search in the browser, against the demo station: every programme's pages read when the
 // Search screen opens, results as the field changes, offline over what was read before.
-import type { Page, Request } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import { VIDEO_API } from './dataApis';
-import { openApp, screenshot, settle, testBrowser } from './harness';
+import { openApp, screenshot, settle, testBrowser, waitFor } from './harness';
 
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 
@@ -27,11 +27,36 @@ function playlistPages(requests: readonly Request[], playlistFragment: string): 
     .filter((url) => !url.includes('maxResults=5') && url.includes(playlistFragment));
 }
 
+/** The search index's own chunk of the web build. */
+const MATCHER_CHUNK = /\/matcher-[^/]*\.js$/;
+
+// Functions handed to the page are promise chains: the test's compiler would turn async ones
+// into calls of helpers the page does not have.
+async function workerInCharge(page: Page): Promise<void> {
+  await waitFor(
+    () =>
+      page.evaluate(() =>
+        navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null),
+      ),
+    Boolean,
+    30_000,
+  );
+}
+
+async function goOffline(context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await context.route('**/*', (route) => route.abort('internetdisconnected'));
+}
+
 describe('search', () => {
   it('finds an episode of a programme’s third page, word beginnings in any order, and opens it', async () => {
     const { page, context, errors } = await openApp(testBrowser());
     const requests: Request[] = [];
     page.on('request', (request) => requests.push(request));
+    await title(page, 'Welcome').waitFor();
+    await settle(page);
+    // Launch leaves the index and its library alone.
+    expect(requests.filter((r) => MATCHER_CHUNK.test(r.url()))).toEqual([]);
     await openSearch(page);
     // The field has the focus on open.
     await expect(field(page).evaluate((el) => el === document.activeElement)).resolves.toBe(true);
@@ -48,6 +73,7 @@ describe('search', () => {
     const taloren = playlistPages(requests, 'Taloren');
     expect(taloren.length).toBe(3);
     expect(new Set(taloren).size).toBe(3);
+    expect(requests.filter((r) => MATCHER_CHUNK.test(r.url())).length).toBe(1);
 
     // Both sections: the story about the same road under News.
     await field(page).fill('coast road');
@@ -79,5 +105,28 @@ describe('search', () => {
     await recent.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('searches offline over the lists read before, kept on the device', async () => {
+    const { page, context } = await openApp(testBrowser());
+    try {
+      await workerInCharge(page);
+      await openSearch(page);
+      await page.getByTestId('search-progress').waitFor({ state: 'detached' });
+      await goOffline(context);
+      await field(page).fill('tal coast');
+      await page.waitForFunction(() => /[?&]q=tal%20coast$/.test(location.search));
+      await page.reload();
+      // The address brings the Search screen back with its query, and the results with it.
+      await title(page, 'Search').waitFor();
+      await expect(field(page).inputValue()).resolves.toBe('tal coast');
+      await page.getByRole('button', { name: THIRD_PAGE_EPISODE }).waitFor();
+      await page
+        .getByText('Some lists could not be read: searching what was loaded before.')
+        .waitFor();
+      await screenshot(page, 'search-offline');
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -42,7 +42,9 @@ export function progressText(progress: CorpusProgress | undefined): string | und
     const { programmesSettled, programmesTotal } = progress;
     return `Searching ${programmesSettled} of ${programmesTotal} programmes…`;
   }
-  return progress.incomplete ? 'Offline: searching what was loaded before.' : undefined;
+  return progress.incomplete
+    ? 'Some lists could not be read: searching what was loaded before.'
+    : undefined;
 }
 
 export class SearchScreen extends Component<Props, State> {
