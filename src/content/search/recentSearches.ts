@@ -18,7 +18,7 @@ export const RECENT_SEARCHES_SPEC: DeviceListSpec<string> = {
   cap: RECENT_SEARCHES_CAP,
   maxChars: RECENT_SEARCHES_CAP * (MAX_KEPT_QUERY + 16) + 64,
   decodeItem: keptQuery,
-  identity: (query) => query.toLocaleLowerCase(),
+  identity: (query) => (keptQuery(query) ?? query).toLocaleLowerCase(),
 };
 
 export const recentSearches = new DeviceList(RECENT_SEARCHES_SPEC);
