@@ -38,7 +38,7 @@ const story = (n: number) => ({
 });
 const savedVideo = (n: number): SavedEntry => ({ kind: 'video', video: video(n) });
 const savedStory = (n: number): SavedEntry => ({ kind: 'story', story: story(n) });
-const stored = (spec: DeviceListSpec<unknown>, items: unknown) =>
+const stored = (spec: { readonly version: number }, items: unknown) =>
   JSON.stringify({ version: spec.version, items });
 const SAVED_KEY = 'velora.kept.saved.v1';
 
