@@ -2,6 +2,7 @@
 // Search screen opens, results as the field changes, offline over what was read before.
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
+import { blocking, runAxe } from './axe';
 import { VIDEO_API } from './dataApis';
 import { openApp, screenshot, settle, testBrowser, waitFor } from './harness';
 
@@ -125,6 +126,40 @@ describe('search', () => {
         .getByText('Some lists could not be read: searching what was loaded before.')
         .waitFor();
       await screenshot(page, 'search-offline');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('is named and reachable by keyboard: the field, the results, Save and the Saved row', async () => {
+    const { page, context, errors } = await openApp(testBrowser());
+    try {
+      await title(page, 'Welcome').waitFor();
+      await settle(page);
+      // The Search button is reached with the keyboard and pressed with Enter.
+      const button = page.getByRole('button', { name: 'Search', exact: true }).first();
+      await button.focus();
+      await page.keyboard.press('Enter');
+      await title(page, 'Search').waitFor();
+      await settle(page);
+      await page.keyboard.type('palm stew');
+      const result = page.getByRole('button', { name: /^Quessa: Palm-nut stew.*, Quessa$/ });
+      await result.waitFor();
+      await expect(
+        page.getByRole('heading', { name: 'Videos', exact: true }).count(),
+      ).resolves.toBe(1);
+      expect(blocking(await runAxe(page))).toEqual([]);
+      // Tab leads from the field to the result; Enter opens it.
+      await page.keyboard.press('Tab');
+      await expect(result.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+      await page.keyboard.press('Enter');
+      await title(page, 'Watch').waitFor();
+      await settle(page);
+      const save = page.getByRole('button', { name: 'Save', exact: true });
+      await save.focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'Saved', exact: true }).waitFor();
+      expect(errors).toEqual([]);
     } finally {
       await context.close();
     }

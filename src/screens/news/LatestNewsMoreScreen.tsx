@@ -101,6 +101,10 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
     this.saveToggle.stop();
   }
 
+  componentDidAppear(): void {
+    this.saveToggle.appeared();
+  }
+
   hideNotice(): void {
     this.setState({ notice: undefined });
   }

@@ -49,8 +49,14 @@ export class SaveToggle {
     if (id === undefined || this.unsubscribe === undefined) return;
     const saved = savedList.has(id);
     if (saved === this.shown) return;
-    this.shown = saved;
-    updateOptions(this.instanceId, { topBar: { rightButtons: this.buttons(saveButton(saved)) } });
+    const buttons = this.buttons(saveButton(saved));
+    // Until the screen is attached nothing can change: it tries again when it comes on view.
+    if (updateOptions(this.instanceId, { topBar: { rightButtons: buttons } })) this.shown = saved;
+  }
+
+  /** The screen came on view (it is attached by then). */
+  appeared(): void {
+    this.show();
   }
 
   /** Saves the entry, or removes it when it is saved; resolves to the notice to show. */

@@ -97,6 +97,10 @@ export class WatchScreen
     this.saveToggle.stop();
   }
 
+  componentDidAppear(): void {
+    this.saveToggle.appeared();
+  }
+
   hideNotice(): void {
     this.setState({ notice: undefined });
   }

@@ -58,14 +58,16 @@ export function updateParams<N extends ScreenName>(
 
 /**
  * Lays `options` over those the push gave a live instance, such as a top-bar button that
- * shows a state the screen learns later (saved or not).
+ * shows a state the screen learns later (saved or not). False when the instance is not (or
+ * not yet: before it first comes on view) attached, and nothing changed.
  */
-export function updateOptions(instanceId: ScreenInstanceId, options: ScreenOptions): void {
+export function updateOptions(instanceId: ScreenInstanceId, options: ScreenOptions): boolean {
   const navigation = navigators.get(instanceId);
-  if (!navigation) return;
+  if (!navigation) return false;
   const route = navigation.getState()?.routes.find((candidate) => candidate.key === instanceId);
   const current = (route?.params as ShellRouteParams | undefined)?.pushOptions;
   navigation.setParams({ pushOptions: mergeOptions(current, options) });
+  return true;
 }
 
 /** Closes the modal that shows `instanceId`. */
