@@ -17,7 +17,7 @@ import { chromiumFlags, chromiumPath } from '../scripts/chromium';
 const EPISODES = 200;
 const STORIES = 500;
 const PAGE_SIZE = 50;
-const QUERIES = ['episode 1', 'harbour 12', 'tal fest', 'story 42 coast'];
+const QUERIES = ['episode 1', 'harbour 12', 'talo fest', 'story 42 coast'];
 const MATCHER_CHUNK = /\/matcher-[^/]*\.js$/;
 
 const WORDS = ['harbour', 'festival', 'coast', 'market', 'ferry', 'school', 'rain', 'music'];
@@ -32,9 +32,9 @@ function playlistAnswer(url: URL): unknown {
     const n = offset + i + 1;
     return {
       snippet: {
-        title: `${playlist.slice(8, 16)} Episode ${n}: the ${word(n)} and the ${word(n * 7)}`,
+        title: `${playlist.slice(8, 12)} Episode ${n}: the ${word(n)} and the ${word(n * 7)}`,
         description: `Episode ${n}`,
-        resourceId: { videoId: `${playlist.slice(-6)}${String(n).padStart(5, '0')}` },
+        resourceId: { videoId: `${playlist.slice(8, 12)}${String(n).padStart(5, '0')}` },
       },
     };
   });
@@ -61,21 +61,22 @@ async function answer(route: Route): Promise<void> {
   await route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
 }
 
-/** Types the query one key at a time; the time from each key to the frame after its results. */
+/**
+ * Types the query one key at a time; for each key, the time from its keydown to the frame
+ * after its input event: the results are searched and rendered inside that event (a discrete
+ * one, which React renders at once), then laid out and drawn.
+ */
 async function timeKeystrokes(page: Page, query: string): Promise<number[]> {
   const times: number[] = [];
   for (const key of query) {
     await page.evaluate(() => {
       const w = window as unknown as { __key?: number; __drawn?: Promise<number> };
       w.__drawn = new Promise<number>((resolve) => {
-        const list = document.querySelector('[data-testid="search-field"]')?.parentElement
-          ?.parentElement as HTMLElement;
-        const observer = new MutationObserver(() => {
-          observer.disconnect();
-          // The frame that shows the change has been drawn once a task after it runs.
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-        });
-        observer.observe(list, { childList: true, subtree: true, characterData: true });
+        addEventListener(
+          'input',
+          () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
+          { once: true },
+        );
       });
       addEventListener('keydown', () => (w.__key = performance.now()), {
         once: true,
