@@ -3,7 +3,7 @@
 // again at the next opening), page by page through the programme screens' paging, each page
 // kept on the device; until the answers come, and offline, the pages kept last time serve.
 import { decodeNewsAnswer, decodeVideoAnswer, decodeVideoPage } from '@content/decode';
-import { listMemory, type ListMemory } from '@content/listMemory';
+import { listMemory } from '@content/listMemory';
 import { CancelSource } from '@content/load';
 import { appendPage, Pager } from '@content/paging';
 import { programmeTable, type Programme } from '@content/programmes';
@@ -53,10 +53,8 @@ export class SearchCorpus {
   // The corpus outlives any one screen: its reads are never cancelled.
   private readonly source = new CancelSource();
 
-  constructor(
-    private readonly programmes: readonly Programme[] = programmeTable,
-    private readonly memory: ListMemory = listMemory,
-  ) {}
+  // Reads and writes go to the one list memory, as the programme screens' do.
+  constructor(private readonly programmes: readonly Programme[] = programmeTable) {}
 
   all(): SearchableDoc[] {
     return [...this.docs.values()];
@@ -136,10 +134,10 @@ export class SearchCorpus {
 
   /** The lists kept on the device from the last time they were read. */
   private async recall(): Promise<void> {
-    const uploads = await this.memory.read(latestUploadsUrl(), decodeVideoAnswer);
+    const uploads = await listMemory.read(latestUploadsUrl(), decodeVideoAnswer);
     if (uploads) this.addVideos(uploads, LATEST_UPLOADS_LABEL);
     else this.readUploads();
-    const news = await this.memory.read(newsListUrl(), decodeNewsAnswer);
+    const news = await listMemory.read(newsListUrl(), decodeNewsAnswer);
     if (news && this.newsState !== 'read') this.addStories(news);
     for (const programme of this.programmes) {
       const items = await this.recallPages(programme);
@@ -152,7 +150,7 @@ export class SearchCorpus {
     let url = programmeFullListUrl(programme);
     const tokens = new Set<string>();
     for (let pages = 0; pages < MAX_PAGES_PER_PROGRAMME; pages += 1) {
-      const page = await this.memory.read(url, decodeVideoPage);
+      const page = await listMemory.read(url, decodeVideoPage);
       if (!page) break;
       items = appendPage(items, page.items);
       const token = page.nextPageToken;
