@@ -129,7 +129,7 @@ export class SavedScreen extends Component<Props, State> {
       <View style={styles.screen}>
         <ScrollView style={styles.list} contentContainerStyle={styles.content}>
           <View testID="saved-section">
-            <SectionHeading>Saved</SectionHeading>
+            <SectionHeading>Saved videos and stories</SectionHeading>
             {saved && this.renderSaved(saved)}
           </View>
           <View testID="recent-section">
