@@ -46,6 +46,8 @@ describe('saved', () => {
       await page.reload();
       // The article comes back by its address, and still knows it is saved.
       await page.getByRole('button', { name: 'Saved', exact: true }).waitFor();
+      // The tab bar is hidden under a pushed screen.
+      await back(page, 'Latest news');
       await openSaved(page);
       await screenshot(page, 'saved-story');
       const row = page.getByTestId('saved-section').getByRole('button', { name: /^Kantara/ });

@@ -143,7 +143,7 @@ describe('search', () => {
       await title(page, 'Search').waitFor();
       await settle(page);
       await page.keyboard.type('palm stew');
-      const result = page.getByRole('button', { name: /^Quessa: Palm-nut stew.*, Quessa$/ });
+      const result = page.getByRole('button', { name: /^Quessa: Palm-nut stew.*Quessa$/ });
       await result.waitFor();
       await expect(
         page.getByRole('heading', { name: 'Videos', exact: true }).count(),

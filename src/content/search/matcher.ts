@@ -21,7 +21,8 @@ export interface SearchDoc<T = unknown> {
 }
 
 /** The most results of one section that a search returns. */
-export const MAX_RESULTS_PER_SECTION = 50;
+// A phone shows a few rows at a time; more would cost every keystroke a longer redraw.
+export const MAX_RESULTS_PER_SECTION = 25;
 
 interface Entry<T> {
   readonly doc: SearchDoc<T>;

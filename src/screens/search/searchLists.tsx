@@ -1,4 +1,5 @@
 // What the Search screen lists: the results in their two sections, or the last searches.
+import { memo, useCallback } from 'react';
 import { View } from 'react-native';
 
 import type { SearchableDoc } from '@content/search/corpus';
@@ -31,19 +32,31 @@ export function SearchResults(props: {
         <View key={section} testID={`search-section-${section}`}>
           <SectionHeading>{SECTION_TITLES[section]}</SectionHeading>
           {results[section].map((doc) => (
-            <ListRow
-              key={doc.id}
-              testID={`search-result-${doc.id}`}
-              title={doc.title || 'Untitled'}
-              subtitle={doc.record.kind === 'video' ? doc.programme : doc.record.story.newsDate}
-              onPress={() => onOpen(doc)}
-            />
+            <ResultRow key={doc.id} doc={doc} onOpen={onOpen} />
           ))}
         </View>
       ))}
     </>
   );
 }
+
+// A row keeps its element while its record stays among the results: typing on redraws only
+// the rows that changed.
+const ResultRow = memo(function ResultRow(props: {
+  readonly doc: SearchableDoc;
+  readonly onOpen: (doc: SearchableDoc) => void;
+}) {
+  const { doc, onOpen } = props;
+  const open = useCallback(() => onOpen(doc), [doc, onOpen]);
+  return (
+    <ListRow
+      testID={`search-result-${doc.id}`}
+      title={doc.title || 'Untitled'}
+      subtitle={doc.record.kind === 'video' ? doc.programme : doc.record.story.newsDate}
+      onPress={open}
+    />
+  );
+});
 
 export function RecentSearches(props: {
   readonly recent: readonly string[];

@@ -1,6 +1,6 @@
 // The rows of the Search and Saved screens: a pressable title with a line under it, an
 // optional small text button beside it, and the section headings between them.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from '@shell/components/accessibility';
@@ -17,13 +17,19 @@ export interface ListRowProps {
   readonly action?: { readonly text: string; readonly label: string; readonly onPress: () => void };
 }
 
-export function ListRow({ testID, title, subtitle, onPress, action }: ListRowProps) {
+export const ListRow = memo(function ListRow({
+  testID,
+  title,
+  subtitle,
+  onPress,
+  action,
+}: ListRowProps) {
   return (
     <View style={styles.row}>
       <PressableArea
         testID={testID}
+        // Named by its texts, as it shows them.
         accessibilityRole="button"
-        accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
         rippleColor={colors.rippleInfoRow}
         onPress={onPress}
         style={styles.main}
@@ -40,7 +46,7 @@ export function ListRow({ testID, title, subtitle, onPress, action }: ListRowPro
       {action && <TextButton testID={`${testID}-action`} {...action} />}
     </View>
   );
-}
+});
 
 export function TextButton(props: {
   readonly testID: string;
