@@ -14,6 +14,8 @@ const LAYER_LIBRARIES = [
   { home: 'src/shell/platform', modules: ['@react-native-community/netinfo'] },
   // The memory of last answers is the one user of storage.
   { home: 'src/content', modules: ['@react-native-async-storage/async-storage'] },
+  // The search index is the one user of its library (after src/content, whose rules it overrides).
+  { home: 'src/content/search', modules: ['minisearch'] },
 ];
 
 // Which way imports run, checked on resolved paths (aliases and relative paths alike). The

@@ -35,9 +35,13 @@ const TARGETS: Target[] = [
   // Top-bar buttons: 24dp at 3x.
   square('shareTopBar', 'icons/shareTopBar.png', 72),
   square('closeModal', 'icons/closeModal.png', 72),
+  square('searchTopBar', 'icons/searchTopBar.png', 72),
+  square('saveTopBar', 'icons/saveTopBar.png', 72),
+  square('savedTopBar', 'icons/savedTopBar.png', 72),
   square('more', 'icons/more.png', 60),
   square('playVideoIcon', 'icons/playVideoIcon.png', 162),
   // Get in touch rows (26dp) and social buttons.
+  square('saved', 'icons/saved.png', 78),
   square('aboutus', 'icons/aboutus.png', 78),
   square('map', 'icons/map.png', 78),
   square('privacypolicy', 'icons/privacypolicy.png', 78),

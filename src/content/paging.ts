@@ -54,6 +54,8 @@ export interface PagerOptions {
   readonly changed: (list: PagedList) => void;
   /** Told why a page failed, after the change that marks it failed. */
   readonly failed?: (reason: LoadFailure) => void;
+  /** Every page is kept for next time, not only the first (search reads them offline). */
+  readonly rememberEveryPage?: boolean;
 }
 
 export class Pager {
@@ -125,13 +127,13 @@ export class Pager {
   }
 
   private fetch(token: string | undefined): void {
-    const { source, firstPageUrl, pageUrl, decode } = this.options;
+    const { source, firstPageUrl, pageUrl, decode, rememberEveryPage } = this.options;
     // The first page is pending from construction: no change to tell.
     if (!this.list.loading || this.list.failed) {
       this.update({ ...this.list, loading: true, failed: false });
     }
-    // Only the first page is kept for next time: it is what the screen opens with.
-    (token === undefined ? loadRemembered : load)(
+    // The first page is kept for next time: it is what the screen opens with.
+    (token === undefined || rememberEveryPage === true ? loadRemembered : load)(
       source,
       token === undefined ? firstPageUrl : pageUrl(token),
       decode,

@@ -237,7 +237,8 @@ describe('HomeScreen', () => {
     jest.mocked(openOutside).mockClear();
     for (const label of ['Video', 'List', 'Chan', 'Odd'])
       fireEvent.press(screen.getByLabelText(label));
-    expect(jest.mocked(push).mock.calls.map(([, name, params]) => [name, params?.data])).toEqual([
+    const pushed = jest.mocked(push).mock.calls;
+    expect(pushed.map(([, name, params]) => [name, (params as { data?: unknown })?.data])).toEqual([
       ['VideosMoreScreen', expect.objectContaining({ searchVideoId: 'dYv01Rk5mBs' })],
       ['VideosMoreScreen', expect.objectContaining({ searchPlaylistId: 'PLtaloren01' })],
       // An id outside the pattern is no channel: the watch screen says "not available".

@@ -13,12 +13,20 @@ import { Carousel } from '@shell/components/Carousel';
 import { ListStandIn } from '@shell/components/EmptyList';
 import { StationBanner } from '@shell/components/StationBanner';
 import { VideoTile, videoTilePicture } from '@shell/components/VideoTile';
-import { type ScreenProps, type ScreenOptions, stationTopBar, push } from '@shell/navigation';
+import {
+  type ScreenProps,
+  type ScreenOptions,
+  SEARCH_BUTTON,
+  stationTopBar,
+  push,
+} from '@shell/navigation';
 import { openOutside } from '@shell/platform/openOutside';
 import { RetryOnReconnect } from '@shell/platform/retryOnReconnect';
 import { images } from '@shell/theme/images';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes, spacing } from '@shell/theme/theme';
+
+import { openSearchOnPress } from '@screens/search/openSearch';
 
 import { HomeNewsBlock } from './HomeNewsBlock';
 
@@ -43,9 +51,13 @@ export const HOME_NEWS_LIMIT = 20;
 export class HomeScreen extends Component<Props, HomeState> {
   static options(): ScreenOptions {
     return {
-      topBar: stationTopBar('Welcome'),
+      topBar: { ...stationTopBar('Welcome'), rightButtons: [SEARCH_BUTTON] },
       bottomTab: { text: 'Home', icon: images.home },
     };
+  }
+
+  navigationButtonPressed(buttonId: string): void {
+    openSearchOnPress(this.props.screenInstanceId, buttonId);
   }
 
   /** Every request of this instance carries its token; cancelled when the screen goes. */

@@ -28,12 +28,17 @@ export class MoreScreen extends Component<ScreenProps<'MoreScreen'>> {
 
   constructor(props: ScreenProps<'MoreScreen'>) {
     super(props);
+    this.movetoSavedScreen = this.movetoSavedScreen.bind(this);
     this.movetoAboutUsScreen = this.movetoAboutUsScreen.bind(this);
     this.movetoLocationMapScreen = this.movetoLocationMapScreen.bind(this);
     this.movetoPrivacyPolicyScreen = this.movetoPrivacyPolicyScreen.bind(this);
     this.facebook = this.facebook.bind(this);
     this.youtube = this.youtube.bind(this);
     this.twitter = this.twitter.bind(this);
+  }
+
+  movetoSavedScreen(): void {
+    push(this.props.screenInstanceId, 'SavedScreen');
   }
 
   movetoAboutUsScreen(): void {
@@ -101,6 +106,12 @@ interface Entry {
 
 /** The station information rows, top to bottom. */
 const INFO_ROWS: readonly (Entry & { readonly text: string })[] = [
+  {
+    testID: 'more-saved',
+    icon: images.saved,
+    text: 'Saved',
+    handler: 'movetoSavedScreen',
+  },
   {
     testID: 'more-about-us',
     icon: images.aboutus,

@@ -5,7 +5,7 @@ import { listMemory } from '@content/listMemory';
 import type { NewsItem } from '@content/records';
 import { newsListUrl } from '@content/urls';
 
-import { SHARE_BUTTON } from '@shell/navigation';
+import { saveButton, SHARE_BUTTON } from '@shell/navigation';
 import { share } from '@shell/platform/share';
 import { settings } from '@shell/settings/settings';
 import { WebViewRemote, type StationWebViewProps } from '@shell/webview/types';
@@ -245,14 +245,14 @@ describe('LatestNewsMoreScreen', () => {
   });
 
   it.each(['Latest News', 'Latest news'])(
-    'shows the title %p centred with the share button',
+    'shows the title %p centred with the share and save buttons',
     (title) => {
       expect(
         LatestNewsMoreScreen.options({ data: item(), newsTopBarTitle: title }).topBar,
       ).toMatchObject({
         title: { text: title, alignment: 'center', color: '#FFFFFF' },
         background: { color: '#1565C0' },
-        rightButtons: [SHARE_BUTTON],
+        rightButtons: [SHARE_BUTTON, saveButton(false)],
       });
       expect(LatestNewsMoreScreen.options(undefined).bottomTabs).toMatchObject({ visible: false });
     },

@@ -2,18 +2,22 @@
 import { Component } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import type { NewsItem } from '@content/records';
 import { isWebAddress } from '@content/safeWebAddress';
 
+import { BriefNotice } from '@shell/components/BriefNotice';
 import { LoaderAnimation } from '@shell/components/LoaderAnimation';
 import { loadFailedMessages, RetryButton } from '@shell/components/LoadFailed';
 import { LoadingOverlay } from '@shell/components/LoadingOverlay';
 import {
   ButtonIds,
   hiddenTabBar,
+  saveButton,
   SHARE_BUTTON,
   showLearntTitle,
   stationTopBar,
   type ArticleRouteParams,
+  type TopBarButton,
   type ButtonPressHandler,
   type ScreenOptions,
   type ScreenProps,
@@ -24,6 +28,8 @@ import { textSize } from '@shell/theme/textSize';
 import { colors, sizes } from '@shell/theme/theme';
 import { OverlaidWebView, type PageFailure } from '@shell/webview/OverlaidWebView';
 import type { WebViewLoadEvent, WebViewNavigationRequest } from '@shell/webview/types';
+
+import { SaveToggle } from '@screens/saved/saveToggle';
 
 import { articleShareRequest, isLoadableNavigation } from './article';
 import { isListedStory, judgeArticleAddress, type ArticleAddressVerdict } from './articleAddress';
@@ -40,7 +46,12 @@ interface State {
   readonly source?: { readonly uri: string };
   /** An address's page is being looked up in the news lists kept on the device. */
   readonly checking?: boolean;
+  /** What the last Save press did, shown briefly. */
+  readonly notice?: string;
 }
+
+// A story with a page of its own can be saved.
+const buttonsWith = (save: TopBarButton) => [SHARE_BUTTON, save];
 
 const LOADER_SIZE = { width: sizes.loaderLarge, height: sizes.loaderLarge };
 const ORIGINS = ['*'];
@@ -58,7 +69,9 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
     return {
       topBar: {
         ...stationTopBar(params?.newsTopBarTitle ?? '', 'center'),
-        rightButtons: [SHARE_BUTTON],
+        rightButtons: isWebAddress(params?.data?.linkToWeb)
+          ? buttonsWith(saveButton(false))
+          : [SHARE_BUTTON],
       },
       bottomTabs: hiddenTabBar(),
       // Opened by its address the story has no headline yet: the tab's title stands in.
@@ -86,10 +99,39 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
     this.renderLoadingError = this.renderLoadingError.bind(this);
     this.navigationButtonPressed = this.navigationButtonPressed.bind(this);
     this.onShouldStartLoadWithRequest = this.onShouldStartLoadWithRequest.bind(this);
+    this.hideNotice = this.hideNotice.bind(this);
+    this.saveToggle = new SaveToggle(
+      props.screenInstanceId,
+      () => {
+        const story = this.story();
+        return story && isWebAddress(story.linkToWeb) ? { kind: 'story', story } : undefined;
+      },
+      buttonsWith,
+    );
+  }
+
+  private readonly saveToggle: SaveToggle;
+
+  componentDidAppear(): void {
+    this.saveToggle.appeared();
+  }
+
+  hideNotice(): void {
+    this.setState({ notice: undefined });
+  }
+
+  /** The story, titled: an address carries the page only, and the page may say its title. */
+  private story(): NewsItem | undefined {
+    const item = this.props.params?.data;
+    const { pageTitle } = this.state;
+    return item && this.props.params?.addressOnly && pageTitle
+      ? { ...item, newsTitle: pageTitle }
+      : item;
   }
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.saveToggle.start();
     const link = this.props.params?.data?.linkToWeb;
     if (!this.state.checking || !isWebAddress(link)) return;
     void isListedStory(link).then((listed) => {
@@ -100,16 +142,17 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.saveToggle.stop();
   }
 
   navigationButtonPressed(buttonId: string): void {
-    const item = this.props.params?.data;
-    if (buttonId !== ButtonIds.share || !item) return;
-    // An address carries the page only; the page itself may say what the story is called.
-    const { pageTitle } = this.state;
-    const titled =
-      this.props.params?.addressOnly && pageTitle ? { ...item, newsTitle: pageTitle } : item;
-    const request = articleShareRequest(titled);
+    if (buttonId === ButtonIds.save) {
+      void this.saveToggle.toggle().then((notice) => notice && this.setState({ notice }));
+      return;
+    }
+    const story = this.story();
+    if (buttonId !== ButtonIds.share || !story) return;
+    const request = articleShareRequest(story);
     if (request) share(request);
   }
 
@@ -193,6 +236,9 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
           onLoadEnd={this.loadingIndicatorHide}
           overlayStyle={StyleSheet.absoluteFill}
         />
+        {this.state.notice !== undefined && (
+          <BriefNotice key={this.state.notice} text={this.state.notice} onGone={this.hideNotice} />
+        )}
       </View>
     );
   }

@@ -21,11 +21,14 @@ import {
   type ScreenOptions,
   type ScreenProps,
   newsTopBarTitles,
+  SEARCH_BUTTON,
   stationTopBar,
 } from '@shell/navigation';
 import { RetryOnReconnect } from '@shell/platform/retryOnReconnect';
 import { images } from '@shell/theme/images';
 import { colors, sizes } from '@shell/theme/theme';
+
+import { openSearchOnPress } from '@screens/search/openSearch';
 
 import { NewsEmpty, NewsFooter, NewsLoadFailed } from './newsStandIns';
 
@@ -47,9 +50,13 @@ const LOADER_SIZE = { width: sizes.loaderSmall, height: sizes.loaderSmall };
 export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>, State> {
   static options(): ScreenOptions {
     return {
-      topBar: stationTopBar('Latest news'),
+      topBar: { ...stationTopBar('Latest news'), rightButtons: [SEARCH_BUTTON] },
       bottomTab: { text: 'News', icon: images.news },
     };
+  }
+
+  navigationButtonPressed(buttonId: string): void {
+    openSearchOnPress(this.props.screenInstanceId, buttonId);
   }
 
   /** Every request of this screen carries its token; cancelled when the screen goes. */

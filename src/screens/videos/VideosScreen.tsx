@@ -9,11 +9,19 @@ import type { VideoItem } from '@content/records';
 import { loadRemembered, showRemembered } from '@content/remembered';
 import { programmePreviewUrl } from '@content/urls';
 
-import { type ScreenOptions, type ScreenProps, push, stationTopBar } from '@shell/navigation';
+import {
+  type ScreenOptions,
+  type ScreenProps,
+  push,
+  SEARCH_BUTTON,
+  stationTopBar,
+} from '@shell/navigation';
 import { RetryOnReconnect } from '@shell/platform/retryOnReconnect';
 import type { ProgrammeKey } from '@shell/settings/stationFile';
 import { images } from '@shell/theme/images';
 import { colors } from '@shell/theme/theme';
+
+import { openSearchOnPress } from '@screens/search/openSearch';
 
 import { ProgrammeSection } from './ProgrammeSection';
 
@@ -37,9 +45,13 @@ const NO_VIDEOS = Object.fromEntries(
 export class VideosScreen extends Component<Props, VideosState> {
   static options(): ScreenOptions {
     return {
-      topBar: stationTopBar('Latest video'),
+      topBar: { ...stationTopBar('Latest video'), rightButtons: [SEARCH_BUTTON] },
       bottomTab: { text: 'Videos', icon: images.programs },
     };
+  }
+
+  navigationButtonPressed(buttonId: string): void {
+    openSearchOnPress(this.props.screenInstanceId, buttonId);
   }
 
   /** Every request of this instance carries its token; cancelled when the screen goes. */

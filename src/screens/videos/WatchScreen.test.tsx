@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { VideoItem } from '@content/records';
+import { recentlyWatched, savedList } from '@content/saved';
 
+import { ButtonIds } from '@shell/navigation';
 import { share } from '@shell/platform/share';
 import { onOtherSoundStarting } from '@shell/platform/soleSound';
 import { WebViewRemote } from '@shell/webview/types';
@@ -214,4 +216,17 @@ describe('WatchScreen', () => {
       expect(share).not.toHaveBeenCalled();
     },
   );
+
+  it('keeps the video with Save, says so, removes it with a second press, and notes it watched', async () => {
+    const watch = renderWatch('VideosPlayListMoreScreen', playlistItem);
+    await act(async () => watch().navigationButtonPressed(ButtonIds.save));
+    expect(screen.getByTestId('brief-notice')).toHaveTextContent('Saved');
+    expect(savedList.current).toEqual([
+      { kind: 'video', video: { videoId: ID, title: 'Evening news', description: '' } },
+    ]);
+    await act(async () => watch().navigationButtonPressed(ButtonIds.save));
+    expect(screen.getByTestId('brief-notice')).toHaveTextContent('Removed from saved');
+    expect(savedList.current).toEqual([]);
+    expect((await recentlyWatched.read()).map((video) => video.videoId)).toEqual([ID]);
+  });
 });

@@ -6,9 +6,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { decodeVideoText, type VideoText } from '@content/decode';
 import { CancelSource, load } from '@content/load';
 import type { VideoItem } from '@content/records';
+import { keptVideoOf, noteWatched } from '@content/saved';
 import { videoDetailsUrl } from '@content/urls';
 
 import { headingProps } from '@shell/components/accessibility';
+import { BriefNotice } from '@shell/components/BriefNotice';
 import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
 import { LoadingOverlay } from '@shell/components/LoadingOverlay';
 import {
@@ -17,14 +19,19 @@ import {
   type ScreenProps,
   ButtonIds,
   hiddenTabBar,
+  saveButton,
   SHARE_BUTTON,
   stationTopBar,
+  type TopBarButton,
+  type VideoRouteParams,
 } from '@shell/navigation';
 import { share } from '@shell/platform/share';
 import { announceSoundStarting } from '@shell/platform/soleSound';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes, spacing } from '@shell/theme/theme';
 import { OverlaidWebView, type PageFailure } from '@shell/webview/OverlaidWebView';
+
+import { SaveToggle } from '@screens/saved/saveToggle';
 
 import {
   embedAddress,
@@ -39,7 +46,12 @@ interface WatchState {
   readonly loadingIndicatorState: boolean;
   /** The title and description read for a screen opened by its address alone. */
   readonly fetched?: VideoText;
+  /** What the last Save press did, shown briefly. */
+  readonly notice?: string;
 }
+
+// A video with a plain id can be saved; a playlist or an unknown id cannot.
+const buttonsWith = (save: TopBarButton) => [SHARE_BUTTON, save];
 
 const ALL_ORIGINS = ['*'];
 
@@ -47,9 +59,13 @@ export class WatchScreen
   extends Component<ScreenProps<WatchScreenName>, WatchState>
   implements ButtonPressHandler
 {
-  static options(): ScreenOptions {
+  static options(params: VideoRouteParams | undefined): ScreenOptions {
+    const savable = keptVideoOf(params?.data) !== undefined;
     return {
-      topBar: { ...stationTopBar('Watch', 'center'), rightButtons: [SHARE_BUTTON] },
+      topBar: {
+        ...stationTopBar('Watch', 'center'),
+        rightButtons: savable ? buttonsWith(saveButton(false)) : [SHARE_BUTTON],
+      },
       bottomTabs: hiddenTabBar(),
     };
   }
@@ -57,6 +73,14 @@ export class WatchScreen
   override state: WatchState = { loadingIndicatorState: false };
 
   private readonly requests = new CancelSource();
+  private readonly saveToggle = new SaveToggle(
+    this.props.screenInstanceId,
+    () => {
+      const video = keptVideoOf(this.item());
+      return video && { kind: 'video', video };
+    },
+    buttonsWith,
+  );
 
   constructor(props: ScreenProps<WatchScreenName>) {
     super(props);
@@ -65,6 +89,7 @@ export class WatchScreen
     this.loadingIndicatorStateHide = this.loadingIndicatorStateHide.bind(this);
     this.loadingIndicatorRender = this.loadingIndicatorRender.bind(this);
     this.renderLoadingError = this.renderLoadingError.bind(this);
+    this.hideNotice = this.hideNotice.bind(this);
   }
 
   override componentDidMount(): void {
@@ -77,13 +102,28 @@ export class WatchScreen
         if (found) this.setState({ fetched: found });
       });
     }
+    if (target?.kind === 'video') void noteWatched(this.item());
+    this.saveToggle.start();
   }
 
   override componentWillUnmount(): void {
     this.requests.cancel();
+    this.saveToggle.stop();
+  }
+
+  componentDidAppear(): void {
+    this.saveToggle.appeared();
+  }
+
+  hideNotice(): void {
+    this.setState({ notice: undefined });
   }
 
   navigationButtonPressed(buttonId: string): void {
+    if (buttonId === ButtonIds.save) {
+      void this.saveToggle.toggle().then((notice) => notice && this.setState({ notice }));
+      return;
+    }
     if (buttonId !== ButtonIds.share) return;
     const target = this.target();
     // Without a plain id there is no link to share.
@@ -181,6 +221,9 @@ export class WatchScreen
             </Text>
           </ScrollView>
         </OverlaidWebView>
+        {this.state.notice !== undefined && (
+          <BriefNotice key={this.state.notice} text={this.state.notice} onGone={this.hideNotice} />
+        )}
       </View>
     );
   }

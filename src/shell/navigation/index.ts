@@ -1,7 +1,7 @@
 // What screens and shell pieces may use of the navigation layer: pushing and dismissing, the
 // screen contract and names, the options and the pieces screens share, whether a screen is on
 // view. Everything else in this folder is the layer's own (lint keeps it so).
-export { dismissModal, push } from './routing/push';
+export { dismissModal, push, updateOptions, updateParams } from './routing/push';
 export * from './routing/screenContract';
 export * from './routing/screenNames';
 export * from './routing/onView';

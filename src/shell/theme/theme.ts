@@ -131,6 +131,13 @@ export const colors = {
   rippleNewsCard: palette.pale,
   rippleMoreButton: palette.steelMist,
   rippleInfoRow: palette.lightGrey,
+
+  // The Search and Saved screens' field and rows
+  searchField: palette.snow,
+  searchFieldText: palette.ink,
+  searchPlaceholder: palette.dimGrey,
+  listRowSubtitle: palette.dimGrey,
+  listRowAction: palette.stationBlue,
 } as const;
 
 /** The steps of space between and around things, smallest first. */

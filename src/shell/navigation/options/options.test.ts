@@ -65,7 +65,7 @@ describe('mergeOptions', () => {
 });
 
 describe('screen registry', () => {
-  it('lists the 17 screens in registration order', () => {
+  it('lists the 19 screens in registration order, the later ones after the first 17', () => {
     expect(SCREEN_REGISTRY.map((entry) => entry.name)).toEqual([
       'HomeScreen',
       'LiveTvScreen',
@@ -84,6 +84,8 @@ describe('screen registry', () => {
       'MirabowVideosScreen',
       'DeyvansVideosScreen',
       'OstrelleVideosScreen',
+      'SearchScreen',
+      'SavedScreen',
     ]);
     expect(SCREEN_REGISTRY.map((entry) => entry.name)).toEqual([...SCREEN_NAMES]);
   });
@@ -96,10 +98,10 @@ describe('screen registry', () => {
 
   // What each screen shows once dressed: title, alignment, tab bar, buttons.
   it.each([
-    ['HomeScreen', undefined, undefined, 'Welcome', 'left', true, []],
+    ['HomeScreen', undefined, undefined, 'Welcome', 'left', true, ['TopSearchButton']],
     ['LiveTvScreen', undefined, undefined, 'Live TV', 'left', true, []],
-    ['LatestNewsScreen', undefined, undefined, 'Latest news', 'left', true, []],
-    ['VideosScreen', undefined, undefined, 'Latest video', 'left', true, []],
+    ['LatestNewsScreen', undefined, undefined, 'Latest news', 'left', true, ['TopSearchButton']],
+    ['VideosScreen', undefined, undefined, 'Latest video', 'left', true, ['TopSearchButton']],
     ['MoreScreen', undefined, undefined, 'Get in touch', 'left', true, []],
     ['VideosMoreScreen', { data: video }, undefined, 'Watch', 'center', false, ['TopShareButton']],
     [
@@ -118,7 +120,7 @@ describe('screen registry', () => {
       'Latest News',
       'center',
       false,
-      ['TopShareButton'],
+      ['TopShareButton', 'TopSaveButton'],
     ],
     ['LocationMapScreen', undefined, undefined, 'Locate us', 'left', false, []],
     ['AboutUsScreen', undefined, undefined, undefined, 'left', false, []],
@@ -138,6 +140,18 @@ describe('screen registry', () => {
     ['MirabowVideosScreen', undefined, undefined, 'Mirabow', 'left', false, []],
     ['DeyvansVideosScreen', undefined, undefined, 'Deyvan', 'left', false, []],
     ['OstrelleVideosScreen', undefined, undefined, 'Ostrelle', 'left', false, []],
+    // A video with a plain id can be saved; the record above has none.
+    [
+      'VideosPlayListMoreScreen',
+      { data: { ...video, playlistVideoId: 'tLr01Vq4xZa' } },
+      undefined,
+      'Watch',
+      'center',
+      false,
+      ['TopShareButton', 'TopSaveButton'],
+    ],
+    ['SearchScreen', { query: '' }, undefined, 'Search', 'left', false, []],
+    ['SavedScreen', undefined, undefined, 'Saved', 'left', false, []],
   ] as const)('%s with %j / %j shows "%s"', (name, params, push, title, align, tabs, right) => {
     registerScreens();
     const shown = resolveOptions(DEFAULT_OPTIONS, name, params as never, push);

@@ -31,6 +31,24 @@ export const SHARE_BUTTON: TopBarButton = {
   label: 'Share',
 };
 
+/** The tab roots' way into search. */
+export const SEARCH_BUTTON: TopBarButton = {
+  id: ButtonIds.search,
+  icon: images.searchTopBar,
+  color: colors.topBarButton,
+  label: 'Search',
+};
+
+/** The watch and article screens' Save button, filled once the video or story is saved. */
+export function saveButton(saved: boolean): TopBarButton {
+  return {
+    id: ButtonIds.save,
+    icon: saved ? images.savedTopBar : images.saveTopBar,
+    color: colors.topBarButton,
+    label: saved ? 'Saved' : 'Save',
+  };
+}
+
 export const CLOSE_MODAL_BUTTON: TopBarButton = {
   id: ButtonIds.closeModal,
   icon: images.closeModal,

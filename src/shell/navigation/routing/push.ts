@@ -1,7 +1,7 @@
 // The navigation operations screens use: push by name from an instance, and modal dismissal.
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import type { ScreenOptions } from '@shell/navigation/options/options';
+import { mergeOptions, type ScreenOptions } from '@shell/navigation/options/options';
 import {
   hasEarlierEntry,
   returnToEarlierEntry,
@@ -50,6 +50,28 @@ export function push<N extends PushableScreenName>(
   if (!navigation) return; // the origin is gone: nothing to push onto
   const route: ShellRouteParams = { params, pushOptions: options };
   navigation.dispatch(StackActions.push(name, route));
+}
+
+/** Replaces the params of a live instance: what its address keeps (a search's query, say). */
+export function updateParams<N extends ScreenName>(
+  instanceId: ScreenInstanceId,
+  params: ScreenParamMap[N],
+): void {
+  navigators.get(instanceId)?.setParams({ params });
+}
+
+/**
+ * Lays `options` over those the push gave a live instance, such as a top-bar button that
+ * shows a state the screen learns later (saved or not). False when the instance is not (or
+ * not yet: before it first comes on view) attached, and nothing changed.
+ */
+export function updateOptions(instanceId: ScreenInstanceId, options: ScreenOptions): boolean {
+  const navigation = navigators.get(instanceId);
+  if (!navigation) return false;
+  const route = navigation.getState()?.routes.find((candidate) => candidate.key === instanceId);
+  const current = (route?.params as ShellRouteParams | undefined)?.pushOptions;
+  navigation.setParams({ pushOptions: mergeOptions(current, options) });
+  return true;
 }
 
 /** Closes the modal that shows `instanceId`. */

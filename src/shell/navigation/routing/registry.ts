@@ -9,6 +9,8 @@ import { MoreScreen } from '@screens/info/MoreScreen';
 import { LiveTvScreen } from '@screens/livetv/LiveTvScreen';
 import { LatestNewsMoreScreen } from '@screens/news/LatestNewsMoreScreen';
 import { LatestNewsScreen } from '@screens/news/LatestNewsScreen';
+import { SavedScreen } from '@screens/saved/SavedScreen';
+import { SearchScreen } from '@screens/search/SearchScreen';
 import { ProgrammeVideosScreen } from '@screens/videos/ProgrammeVideosScreen';
 import { VideosScreen } from '@screens/videos/VideosScreen';
 import { WatchScreen } from '@screens/videos/WatchScreen';
@@ -40,6 +42,8 @@ export const SCREEN_REGISTRY: readonly Entry[] = [
   entry('ConnectionErrorScreen', ConnectionErrorScreen),
   entry('VideosPlayListMoreScreen', WatchScreen),
   ...PROGRAMME_ROWS.map(({ screenName }) => entry(screenName, ProgrammeVideosScreen)),
+  entry('SearchScreen', SearchScreen),
+  entry('SavedScreen', SavedScreen),
 ];
 
 export const MODAL_SCREENS: readonly ModalScreenName[] = ['ConnectionErrorScreen'];

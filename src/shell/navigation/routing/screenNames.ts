@@ -17,10 +17,18 @@ const OWN_SCREEN_NAMES = [
   'VideosPlayListMoreScreen',
 ] as const;
 
-/** Every screen name; the programme screens' come last, from the programme table. */
-export type ScreenName = (typeof OWN_SCREEN_NAMES)[number] | ProgrammeScreenName;
+// Screens added after the programme screens, so that the earlier ones keep their places.
+const LATER_SCREEN_NAMES = ['SearchScreen', 'SavedScreen'] as const;
 
-export const SCREEN_NAMES: readonly ScreenName[] = [...OWN_SCREEN_NAMES, ...PROGRAMME_SCREEN_NAMES];
+/** Every screen name: the app's own, the programme screens' (from their table), then later ones. */
+export type ScreenName =
+  (typeof OWN_SCREEN_NAMES)[number] | ProgrammeScreenName | (typeof LATER_SCREEN_NAMES)[number];
+
+export const SCREEN_NAMES: readonly ScreenName[] = [
+  ...OWN_SCREEN_NAMES,
+  ...PROGRAMME_SCREEN_NAMES,
+  ...LATER_SCREEN_NAMES,
+];
 
 /** The navigation framework's id of one created screen instance (the route key). */
 export type ScreenInstanceId = string;
@@ -38,6 +46,11 @@ export interface ArticleRouteParams {
   readonly addressOnly?: boolean;
 }
 
+export interface SearchRouteParams {
+  /** What the field holds; restored from the address. */
+  readonly query: string;
+}
+
 /** What each screen receives from the push that creates it; a programme screen, nothing. */
 export interface ScreenParamMap extends Record<ProgrammeScreenName, undefined> {
   HomeScreen: undefined;
@@ -52,6 +65,8 @@ export interface ScreenParamMap extends Record<ProgrammeScreenName, undefined> {
   PrivacyPolicyScreen: undefined;
   ConnectionErrorScreen: undefined;
   VideosPlayListMoreScreen: VideoRouteParams;
+  SearchScreen: SearchRouteParams;
+  SavedScreen: undefined;
 }
 
 /** Screens shown above the tabs rather than pushed onto a tab's stack. */
@@ -72,4 +87,6 @@ export type TabRootName = (typeof TAB_ROOTS)[number];
 export const ButtonIds = {
   share: 'TopShareButton',
   closeModal: 'onErrorModalClose',
+  search: 'TopSearchButton',
+  save: 'TopSaveButton',
 } as const;

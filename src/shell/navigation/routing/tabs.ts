@@ -20,18 +20,22 @@ export const TABS: Readonly<Record<TabRootName, Tab>> = {
   HomeScreen: {
     routeName: 'HomeTab',
     path: '',
-    opens: ['VideosMoreScreen', 'LatestNewsMoreScreen'],
+    opens: ['VideosMoreScreen', 'LatestNewsMoreScreen', 'SearchScreen'],
   },
   LiveTvScreen: { routeName: 'TvTab', path: 'tv', opens: [], attachWhenIdle: true },
-  LatestNewsScreen: { routeName: 'NewsTab', path: 'news', opens: ['LatestNewsMoreScreen'] },
+  LatestNewsScreen: {
+    routeName: 'NewsTab',
+    path: 'news',
+    opens: ['LatestNewsMoreScreen', 'SearchScreen'],
+  },
   VideosScreen: {
     routeName: 'VideosTab',
     path: 'videos',
-    opens: ['VideosPlayListMoreScreen', ...PROGRAMME_SCREEN_NAMES],
+    opens: ['VideosPlayListMoreScreen', ...PROGRAMME_SCREEN_NAMES, 'SearchScreen'],
   },
   MoreScreen: {
     routeName: 'MoreTab',
     path: 'more',
-    opens: ['LocationMapScreen', 'AboutUsScreen', 'PrivacyPolicyScreen'],
+    opens: ['LocationMapScreen', 'AboutUsScreen', 'PrivacyPolicyScreen', 'SavedScreen'],
   },
 };

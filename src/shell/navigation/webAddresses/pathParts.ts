@@ -11,6 +11,8 @@ export const MODAL_PATH = 'connection-error';
 export const PAGE_KEY = 'page';
 // A watch screen that plays a playlist (a search result) carries the playlist's id here.
 export const LIST_KEY = 'list';
+/** The Search screen's query in its address. */
+export const QUERY_KEY = 'q';
 
 /** The first path parts of the app's own addresses ('' for Home at '/'). */
 export const ADDRESS_ROOTS: readonly string[] = [
@@ -31,6 +33,8 @@ export const SEGMENTS: Record<PushedName, string> = {
   AboutUsScreen: 'about-us',
   PrivacyPolicyScreen: 'privacy-policy',
   ...programmeSegments,
+  SearchScreen: 'search',
+  SavedScreen: 'saved',
 };
 
 /** What each screen's presses open: the only stacks an address can name. */
@@ -40,4 +44,7 @@ export const OPENS: Partial<Record<PushableScreenName, readonly PushedName[]>> =
   ...Object.fromEntries(
     PROGRAMME_ROWS.map((row) => [row.screenName, ['VideosPlayListMoreScreen']]),
   ),
+  // Search results and saved entries open videos and stories.
+  SearchScreen: ['VideosPlayListMoreScreen', 'LatestNewsMoreScreen'],
+  SavedScreen: ['VideosPlayListMoreScreen', 'LatestNewsMoreScreen'],
 };

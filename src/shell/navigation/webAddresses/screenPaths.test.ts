@@ -53,6 +53,32 @@ describe('addresses', () => {
     ['/more/about-us', ['MoreScreen', 'AboutUsScreen'], '/more/about-us'],
     ['/more/privacy-policy', ['MoreScreen', 'PrivacyPolicyScreen'], '/more/privacy-policy'],
     ['/connection-error', ['ConnectionErrorScreen'], '/connection-error'],
+    // Search under the three tabs that offer it, its query kept; Saved under More.
+    ['/home/search?q=tal%2012', ['HomeScreen', 'SearchScreen'], '/home/search?q=tal%2012'],
+    ['/news/search?q=Caf%C3%A9', ['LatestNewsScreen', 'SearchScreen'], '/news/search?q=Caf%C3%A9'],
+    ['/videos/search', ['VideosScreen', 'SearchScreen'], '/videos/search'],
+    [
+      `/home/search/article?q=coast&page=${ENCODED}`,
+      ['HomeScreen', 'SearchScreen', 'LatestNewsMoreScreen'],
+      `/home/search/article?page=${ENCODED}&q=coast`,
+    ],
+    [
+      '/videos/search/watch/tLr01Vq4xZa?q=tal',
+      ['VideosScreen', 'SearchScreen', 'VideosPlayListMoreScreen'],
+      '/videos/search/watch/tLr01Vq4xZa?q=tal',
+    ],
+    ['/more/saved', ['MoreScreen', 'SavedScreen'], '/more/saved'],
+    [
+      '/more/saved/watch/tLr01Vq4xZa',
+      ['MoreScreen', 'SavedScreen', 'VideosPlayListMoreScreen'],
+      '/more/saved/watch/tLr01Vq4xZa',
+    ],
+    // A query longer than an address keeps is cut.
+    [
+      `/home/search?q=${'a'.repeat(300)}`,
+      ['HomeScreen', 'SearchScreen'],
+      `/home/search?q=${'a'.repeat(256)}`,
+    ],
     // Unsafe or missing ids and pages open the screen, and are left out of its address.
     ['/home/watch/%3Cscript%3E', ['HomeScreen', 'VideosMoreScreen'], '/home/watch'],
     ['/home/watch', ['HomeScreen', 'VideosMoreScreen'], '/home/watch'],
@@ -83,6 +109,11 @@ describe('addresses', () => {
     '/tv/anything',
     '/home/watch/%E0%A4%A',
     '/connection-error/x',
+    '/tv/search',
+    '/more/search',
+    '/home/saved',
+    '/home/search/search',
+    '/home/search/taloren',
   ])('%s names no screen', (path) => {
     expect(parseAddress(path, nothingKept)).toBeUndefined();
   });

@@ -20,7 +20,15 @@ import {
 } from '@shell/navigation/routing/screenNames';
 import { TABS, type PushedName } from '@shell/navigation/routing/tabs';
 
-import { HOME_PREFIX, LIST_KEY, MODAL_PATH, OPENS, PAGE_KEY, SEGMENTS } from './pathParts';
+import {
+  HOME_PREFIX,
+  LIST_KEY,
+  MODAL_PATH,
+  OPENS,
+  PAGE_KEY,
+  QUERY_KEY,
+  SEGMENTS,
+} from './pathParts';
 import { recalledStory, recalledVideo } from './recalledRecords';
 
 /** One screen pushed on a tab's stack, as the address restores it. */
@@ -53,6 +61,14 @@ function pageOf(entry: AddressEntry): string | undefined {
   return isWebAddress(link) ? link : undefined;
 }
 
+// Addresses carry a query of at most this many characters; a longer one is cut.
+const MAX_ADDRESS_QUERY = 256;
+
+function searchQueryOf(entry: AddressEntry): string {
+  const query = (entry.params as { readonly query?: unknown } | undefined)?.query;
+  return typeof query === 'string' ? query.slice(0, MAX_ADDRESS_QUERY) : '';
+}
+
 /** The address of a screen stack; unsafe ids and pages are left out rather than written. */
 export function addressPath(address: AppAddress): string {
   if ('modal' in address) return `/${MODAL_PATH}`;
@@ -60,6 +76,7 @@ export function addressPath(address: AppAddress): string {
   if (pushed.length === 0) return `/${TABS[tab].path}`;
   const parts = [TABS[tab].path || HOME_PREFIX];
   let query = '';
+  let search = '';
   for (const entry of pushed) {
     parts.push(SEGMENTS[entry.name]);
     if (isWatchScreenName(entry.name)) {
@@ -72,8 +89,12 @@ export function addressPath(address: AppAddress): string {
     } else if (entry.name === 'LatestNewsMoreScreen') {
       const page = pageOf(entry);
       if (page !== undefined) query = `?${PAGE_KEY}=${encodeURIComponent(page)}`;
+    } else if (entry.name === 'SearchScreen') {
+      const text = searchQueryOf(entry);
+      if (text !== '') search = `${QUERY_KEY}=${encodeURIComponent(text)}`;
     }
   }
+  if (search !== '') query = query === '' ? `?${search}` : `${query}&${search}`;
   return `/${parts.join('/')}${query}`;
 }
 
@@ -117,6 +138,9 @@ function entryFromAddress(
   query: URLSearchParams,
 ): AddressEntry {
   const page = query.get(PAGE_KEY) ?? '';
+  if (name === 'SearchScreen') {
+    return { name, params: { query: (query.get(QUERY_KEY) ?? '').slice(0, MAX_ADDRESS_QUERY) } };
+  }
   if (isWatchScreenName(name)) {
     const list = query.get(LIST_KEY);
     if (id === undefined && name === 'VideosMoreScreen' && isVideoId(list)) {

@@ -1,0 +1,140 @@
+// A short list kept on the device (saved items, recently watched, recent searches): newest
+// first, each item once, capped, stored under a versioned key in the same storage as the list
+// memory. What comes back from storage is outside input: it is read through the list's decoder,
+// and a value that is too big, unreadable or of another shape is dropped, never shown.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { KeyValueStore } from './listMemory';
+
+export interface DeviceListSpec<T> {
+  /** The list's name in the storage key. */
+  readonly name: string;
+  /** Bump when the stored layout changes: a value of another version is dropped unread. */
+  readonly version: number;
+  /** At most this many items are kept; the oldest go first. */
+  readonly cap: number;
+  /** A stored value longer than this (in characters) is dropped before it is parsed. */
+  readonly maxChars: number;
+  /** One stored item as the app may use it, or undefined when it is not one. */
+  readonly decodeItem: (value: unknown) => T | undefined;
+  /** What makes two items the same one (a repeat replaces the older). */
+  readonly identity: (item: T) => string;
+}
+
+type Listener<T> = (items: readonly T[]) => void;
+
+const FAMILY = 'velora.kept.';
+
+function parse(text: string | null, maxChars: number): unknown {
+  if (text === null || text.length > maxChars) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stored items that decode, each once, at most `cap`; [] for anything unusable. */
+export function readStoredList<T>(spec: DeviceListSpec<T>, text: string | null): T[] {
+  const value = parse(text, spec.maxChars);
+  if (typeof value !== 'object' || value === null) return [];
+  const { version, items } = value as Record<string, unknown>;
+  if (version !== spec.version || !Array.isArray(items)) return [];
+  const kept: T[] = [];
+  const seen = new Set<string>();
+  for (const element of items) {
+    if (kept.length === spec.cap) break;
+    let item: T | undefined;
+    try {
+      item = spec.decodeItem(element);
+    } catch {
+      item = undefined;
+    }
+    if (item === undefined) continue;
+    const id = spec.identity(item);
+    if (seen.has(id)) continue;
+    seen.add(id);
+    kept.push(item);
+  }
+  return kept;
+}
+
+export class DeviceList<T> {
+  private items: readonly T[] | undefined;
+  private reading: Promise<readonly T[]> | undefined;
+  // Writes run one after another, each from the list the one before left.
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<Listener<T>>();
+
+  constructor(
+    private readonly spec: DeviceListSpec<T>,
+    private readonly store: KeyValueStore = AsyncStorage as unknown as KeyValueStore,
+  ) {}
+
+  private get key(): string {
+    return `${FAMILY}${this.spec.name}.v${this.spec.version}`;
+  }
+
+  /** The items as last read or written; undefined until the first read has finished. */
+  get current(): readonly T[] | undefined {
+    return this.items;
+  }
+
+  /** The stored items, newest first (read once per process). Never rejects. */
+  read(): Promise<readonly T[]> {
+    if (this.items !== undefined) return Promise.resolve(this.items);
+    this.reading ??= this.store
+      .getItem(this.key)
+      .then((text) => readStoredList(this.spec, text))
+      .catch(() => [] as T[])
+      .then((items) => {
+        this.items ??= items;
+        return this.items;
+      });
+    return this.reading;
+  }
+
+  /** Tells `listener` every change until the returned function is called. */
+  subscribe(listener: Listener<T>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Puts `item` first; an older copy of it goes, and the list keeps its cap. */
+  add(item: T): Promise<void> {
+    const id = this.spec.identity(item);
+    return this.change((items) =>
+      [item, ...items.filter((other) => this.spec.identity(other) !== id)].slice(0, this.spec.cap),
+    );
+  }
+
+  /** Removes the item with this identity, if it is there. */
+  remove(id: string): Promise<void> {
+    return this.change((items) => items.filter((item) => this.spec.identity(item) !== id));
+  }
+
+  clear(): Promise<void> {
+    return this.change(() => []);
+  }
+
+  has(id: string): boolean {
+    return (this.items ?? []).some((item) => this.spec.identity(item) === id);
+  }
+
+  /** Applies `next` to the list, tells the listeners, then stores it. Never rejects. */
+  private change(next: (items: readonly T[]) => readonly T[]): Promise<void> {
+    const task = this.queue
+      .then(() => this.read())
+      .then(async (items) => {
+        this.items = next(items);
+        for (const listener of [...this.listeners]) listener(this.items);
+        const value = JSON.stringify({ version: this.spec.version, items: this.items });
+        await this.store.setItem(this.key, value);
+      })
+      .catch(() => undefined);
+    this.queue = task;
+    return task;
+  }
+}
