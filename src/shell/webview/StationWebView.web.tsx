@@ -169,6 +169,7 @@ export function StationWebView(props: StationWebViewProps) {
           injectedScriptAfterLoad: current.injectedScriptAfterLoad,
           onShouldStartLoadWithRequest: current.onShouldStartLoadWithRequest,
           webHlsPlayback: current.webHlsPlayback,
+          livePlayer: current.livePlayer,
           loadHls: loadHlsJs,
           mediaGate,
           openOutside: openOutside,

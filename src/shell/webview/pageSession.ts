@@ -4,6 +4,7 @@
 // article restyling does not apply and such a page shows as its site serves it).
 import { HlsAttacher, type LoadHls, type MediaGate } from './hls';
 import { guardLinksAndForms } from './linkGuard';
+import type { LivePlayerLink } from './livePlayerLink';
 import {
   passesOriginWhitelist,
   type ResolvedWebViewSettings,
@@ -18,6 +19,8 @@ export interface PageOptions {
   readonly onShouldStartLoadWithRequest?: (request: WebViewNavigationRequest) => boolean;
   readonly webHlsPlayback?: WebHlsPlayback;
   readonly loadHls: LoadHls;
+  /** Where the page's first live video reports, and takes the screen's commands from. */
+  readonly livePlayer?: LivePlayerLink;
   /** Holds the page's players back until it opens; without one they start at once. */
   readonly mediaGate?: MediaGate;
   /** Where addresses outside the origin whitelist go (the system URL opener's stand-in). */
@@ -126,7 +129,12 @@ export class PageSession {
     private readonly options: PageOptions,
   ) {
     this.win = doc.defaultView as Window;
-    this.hls = new HlsAttacher(options.loadHls, options.webHlsPlayback, options.mediaGate);
+    this.hls = new HlsAttacher(
+      options.loadHls,
+      options.webHlsPlayback,
+      options.mediaGate,
+      options.livePlayer,
+    );
     this.rules = pageStyleRules(options.settings);
     const { settings } = options;
 
