@@ -131,7 +131,7 @@ export async function createStation(options: StationOptions = {}): Promise<Start
   const now = options.now ?? Date.now;
 
   const app: AppContext = { identity, origin: '', mediaDir, distDir, webApp: { kind: 'serving' } };
-  const live: StreamContext = { segments, now };
+  const live: StreamContext = { segments, now, air: { offUntil: 0, stallUntil: 0 } };
   const appServer = createServer(
     guard(log, (req, res) => {
       if (!dispatch(APP_ROUTES, req, res, app)) sendText(req, res, 400, 'Bad request');
