@@ -51,6 +51,10 @@ export const colors = {
   newsListContent: palette.paleLine,
   descriptionArea: palette.nearBlack,
   livePage: palette.black,
+  liveBar: palette.smoke,
+  liveBarText: palette.white,
+  liveMark: palette.amber,
+  liveButtonOn: palette.amber,
 
   // Headings and text
   headingOnDark: palette.white,

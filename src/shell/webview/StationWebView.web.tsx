@@ -12,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSeenOnView } from '@shell/navigation';
 import { openOutside } from '@shell/platform/openOutside';
+import { announceSoundStarting, onOtherSoundStarting } from '@shell/platform/soleSound';
 
 import { DefaultErrorView, DefaultLoadingView, InPlaceOfPage } from './defaultViews';
 import { FrameTracker, windowHost } from './frameTracker';
@@ -130,6 +131,12 @@ export function StationWebView(props: StationWebViewProps) {
       }),
     [remote],
   );
+  // One sound at a time: the page's media pause when another sound starts, and say when they
+  // start. The screen's remote stands for the page, so the screen hears only other sounds.
+  const session = useRef<PageSession | undefined>(undefined);
+  const [ownOwner] = useState(() => ({}));
+  const owner = remote ?? ownOwner;
+  useEffect(() => onOtherSoundStarting(() => session.current?.pauseMedia(), owner), [owner]);
   // The page's video players wait until the web view's screen has first been on view.
   const seen = useSeenOnView();
   const [mediaGate] = useState(() => new MediaGate(seen));
@@ -163,7 +170,7 @@ export function StationWebView(props: StationWebViewProps) {
       },
       openPage: (doc) => {
         const current = latest.current;
-        return new PageSession(doc, {
+        const opened = new PageSession(doc, {
           settings: resolveSettings(current),
           injectedScriptBeforeLoad: current.injectedScriptBeforeLoad,
           injectedScriptAfterLoad: current.injectedScriptAfterLoad,
@@ -174,7 +181,10 @@ export function StationWebView(props: StationWebViewProps) {
           mediaGate,
           openOutside: openOutside,
           expectNavigation: (url) => tracker.expectNavigation(url),
+          onMediaPlay: () => announceSoundStarting(owner),
         });
+        session.current = opened;
+        return opened;
       },
     });
     tracker.begin(address);

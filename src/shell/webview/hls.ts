@@ -166,5 +166,4 @@ export class HlsAttacher {
     for (const player of this.players.values()) if (player !== 'pending') player.dispose();
     this.players.clear();
   }
-
 }

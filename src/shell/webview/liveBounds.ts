@@ -107,7 +107,8 @@ function variantCappedLoader(Base: LoaderClass): LoaderClass {
 const policy = (times: typeof PLAYLIST_TIMES, retries: number) => ({
   default: {
     ...times,
-    timeoutRetry: retries > 0 ? { maxNumRetry: retries, retryDelayMs: 0, maxRetryDelayMs: 0 } : null,
+    timeoutRetry:
+      retries > 0 ? { maxNumRetry: retries, retryDelayMs: 0, maxRetryDelayMs: 0 } : null,
     errorRetry:
       retries > 0 ? { maxNumRetry: retries, retryDelayMs: 500, maxRetryDelayMs: 1000 } : null,
   },

@@ -124,7 +124,9 @@ export class LivePlayer {
     player.on('hlsLevelUpdated', (_event, data) => this.levelUpdated(data));
     player.on('hlsSubtitleTracksUpdated', (_event, data) => {
       const count = data.subtitleTracks?.length ?? 0;
-      this.options.link?.report({ captions: count === 0 ? 'none' : this.captionsOn ? 'on' : 'off' });
+      this.options.link?.report({
+        captions: count === 0 ? 'none' : this.captionsOn ? 'on' : 'off',
+      });
       this.showCaptions(this.captionsOn);
     });
     player.loadSource(this.url);

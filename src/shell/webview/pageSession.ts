@@ -5,6 +5,7 @@
 import { HlsAttacher, type LoadHls, type MediaGate } from './hls';
 import { guardLinksAndForms } from './linkGuard';
 import type { LivePlayerLink } from './livePlayerLink';
+import { onMediaPlay, pauseMediaOf } from './pageMedia';
 import {
   passesOriginWhitelist,
   type ResolvedWebViewSettings,
@@ -23,6 +24,8 @@ export interface PageOptions {
   readonly livePlayer?: LivePlayerLink;
   /** Holds the page's players back until it opens; without one they start at once. */
   readonly mediaGate?: MediaGate;
+  /** Media of the page started playing (one sound at a time). */
+  readonly onMediaPlay?: () => void;
   /** Where addresses outside the origin whitelist go (the system URL opener's stand-in). */
   readonly openOutside: (url: string) => void;
   /** Told the address of each navigation the page is allowed to start. */
@@ -145,6 +148,7 @@ export class PageSession {
     this.watchNavigations();
     this.undo.push(guardLinksAndForms(doc, (url) => this.verdict(url), options.openOutside));
     this.watchVideos();
+    this.undo.push(onMediaPlay(doc, () => options.onMediaPlay?.()));
     if (doc.readyState === 'loading') {
       const parsed = () => this.whenParsed();
       doc.addEventListener('DOMContentLoaded', parsed, { once: true });
@@ -166,6 +170,11 @@ export class PageSession {
   dispose(): void {
     for (const undo of this.undo.splice(0)) undo();
     this.hls.dispose();
+  }
+
+  /** Pauses every video and audio of the page: another sound is starting. */
+  pauseMedia(): void {
+    pauseMediaOf(this.doc);
   }
 
   private whenParsed(): void {
