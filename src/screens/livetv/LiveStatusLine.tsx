@@ -18,17 +18,19 @@ export interface LiveStatusLineProps {
   readonly command: (command: LivePlayerCommand) => void;
 }
 
-function Button(props: { label: string; onPress: () => void; selected?: boolean; testID: string }) {
+/** A button; with `checked` a toggle (a switch to assistive technology). */
+function Button(props: { label: string; onPress: () => void; checked?: boolean; testID: string }) {
+  const toggle = props.checked !== undefined;
   return (
     <PressableArea
       rippleColor={colors.rippleOnDark}
       onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityState={props.selected === undefined ? undefined : { selected: props.selected }}
+      accessibilityRole={toggle ? 'switch' : 'button'}
+      aria-checked={toggle ? props.checked : undefined}
       style={styles.button}
       testID={props.testID}
     >
-      <Text style={[styles.buttonText, props.selected && styles.on]}>{props.label}</Text>
+      <Text style={[styles.buttonText, props.checked && styles.on]}>{props.label}</Text>
     </PressableArea>
   );
 }
@@ -50,7 +52,7 @@ export function LiveStatusLine({ state, command }: LiveStatusLineProps) {
         {state.captions !== 'none' && (
           <Button
             label="Captions"
-            selected={state.captions === 'on'}
+            checked={state.captions === 'on'}
             onPress={() => command(state.captions === 'on' ? 'captions-off' : 'captions-on')}
             testID="live-captions"
           />
@@ -58,7 +60,6 @@ export function LiveStatusLine({ state, command }: LiveStatusLineProps) {
         {state.pictureInPicture !== 'unsupported' && (
           <Button
             label="Picture in picture"
-            selected={state.pictureInPicture === 'active'}
             onPress={() => command('picture-in-picture')}
             testID="live-pip"
           />

@@ -83,7 +83,8 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvS
     if (before.captions === 'none' && state.captions === 'off' && this.captionsWanted) {
       this.player.command('captions-on');
     }
-    this.setState({ player: state });
+    // The newest state: a command above may have changed it again meanwhile.
+    this.setState({ player: this.player.state });
   }
 
   playerCommand(command: LivePlayerCommand): void {

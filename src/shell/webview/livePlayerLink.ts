@@ -42,6 +42,46 @@ export const INITIAL_PLAYER_STATE: LivePlayerState = {
   playing: false,
 };
 
+/** The field of a page message that carries a player report, natively. */
+export const LIVE_PLAYER_MESSAGE = 'livePlayer';
+/** The field of an app message to the page that carries a command, natively. */
+export const LIVE_COMMAND_MESSAGE = 'livePlayerCommand';
+
+const PHASES = ['idle', 'connecting', 'playing', 'reconnecting', 'unavailable'];
+const CHOICES: Record<keyof LivePlayerState, readonly unknown[]> = {
+  phase: PHASES,
+  atLiveEdge: [true, false],
+  captions: ['none', 'off', 'on'],
+  pictureInPicture: ['unsupported', 'available', 'active'],
+  playing: [true, false],
+};
+
+/**
+ * The report in a page's message, keeping only known fields with known values; undefined when
+ * the message is no report. Pages are outside the app: nothing else gets through.
+ */
+export function readPlayerReport(data: string): Partial<LivePlayerState> | undefined {
+  if (data.length > 1000) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  const report = (parsed as Record<string, unknown> | null)?.[LIVE_PLAYER_MESSAGE];
+  if (typeof report !== 'object' || report === null) return undefined;
+  const kept: Record<string, unknown> = {};
+  for (const [key, allowed] of Object.entries(CHOICES)) {
+    const value = (report as Record<string, unknown>)[key];
+    if (allowed.includes(value)) kept[key] = value;
+  }
+  return kept as Partial<LivePlayerState>;
+}
+
+export function commandMessage(command: LivePlayerCommand): string {
+  return JSON.stringify({ [LIVE_COMMAND_MESSAGE]: command });
+}
+
 type Listener = (state: LivePlayerState) => void;
 
 /** Made by the screen, handed to the web view, which gives it to the page's live player. */
