@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { cacheProps, nativeSource } from './nativeWebViewProps';
 import { SOUND_SCRIPT } from './nativeSound';
+import { cacheProps, nativeSource } from './nativeWebViewProps';
 import { StationWebView } from './StationWebView';
 import { UNSAFE_ADDRESS, type StationWebViewProps } from './types';
 
