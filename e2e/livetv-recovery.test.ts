@@ -191,4 +191,39 @@ describe('the live player', () => {
     expect(shown).toBe(true);
     await context.close();
   });
+
+  it('one sound at a time: a video in an article pauses the live stream, and the live stream pauses it', async () => {
+    const { page, context } = await openApp(testBrowser(), '/tv');
+    const live = await playing(page);
+    await page.getByRole('tab', { name: /News/ }).click();
+    const tile = page
+      .getByTestId('latest-news-list')
+      .getByTestId('news-tile')
+      .filter({ hasText: 'Coast road works to resume in January, works office says' });
+    await tile.click();
+    // The article's embedded video, a frame inside the article's frame.
+    const embed = await waitFor(
+      async () => page.frames().find((frame) => frame.url().includes('/embed/')) ?? null,
+      (frame) => frame !== null,
+      20_000,
+    );
+    const articleVideo = () =>
+      embed!.$eval('video', (video: HTMLVideoElement) => ({ paused: video.paused }));
+    await embed!.waitForSelector('video');
+    await embed!.$eval('video', (video: HTMLVideoElement) => {
+      video.muted = true;
+      return video.play();
+    });
+    await waitFor(
+      () => videoState(live),
+      (state) => state.paused,
+    );
+    expect(await articleVideo()).toEqual({ paused: false });
+
+    // The live stream starting again pauses the article's video.
+    await live.$eval('video', (video: HTMLVideoElement) => video.play());
+    await waitFor(articleVideo, (state) => state.paused);
+    expect((await videoState(live)).paused).toBe(false);
+    await context.close();
+  });
 });
