@@ -26,7 +26,8 @@ describe('the TV tab', () => {
     await pageShown(page);
     const frame = await liveFrame(page);
 
-    // The page as composed: one video with one HLS source, and after it the pause listener.
+    // The page as composed: one video with one HLS source, and after it the pause listener and
+    // the native player script (idle in the browser).
     const markup = await frame.evaluate(() => ({
       bodyChildren: [...document.body.children].map((el) => el.tagName),
       scripts: document.scripts.length,
@@ -36,8 +37,8 @@ describe('the TV tab', () => {
       autoplay: document.querySelector('video')?.autoplay,
     }));
     expect(markup).toEqual({
-      bodyChildren: ['VIDEO', 'SCRIPT'],
-      scripts: 1,
+      bodyChildren: ['VIDEO', 'SCRIPT', 'SCRIPT'],
+      scripts: 2,
       source: STREAM_URL,
       type: 'application/x-mpegURL',
       controls: true,
