@@ -226,4 +226,39 @@ describe('the live player', () => {
     expect((await videoState(live)).paused).toBe(false);
     await context.close();
   });
+
+  it('reads at most a few variants of a 10,000-variant master playlist: a handful of requests', async () => {
+    const { page, context } = await openApp(testBrowser(), '/');
+    const variants = Array.from(
+      { length: 10_000 },
+      (_, i) => `#EXT-X-STREAM-INF:BANDWIDTH=${1000 + i}\nvariant-${i}.m3u8`,
+    );
+    const master = ['#EXTM3U', ...variants, ''].join('\n');
+    const requests: string[] = [];
+    await context.route(`${STREAM_ORIGIN}/**`, (route) => {
+      const url = route.request().url();
+      if (route.request().resourceType() !== 'media') requests.push(url);
+      if (url.endsWith('/playlist.m3u8')) {
+        return route.fulfill({
+          status: 200,
+          contentType: 'application/vnd.apple.mpegurl',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: master,
+        });
+      }
+      return route.fulfill({ status: 404, headers: { 'Access-Control-Allow-Origin': '*' } });
+    });
+    await page.goto(new URL('/tv', page.url()).href);
+    await pageShown(page);
+    const frame = await liveFrame(page);
+    await pressPlay(page, frame);
+    await page.waitForTimeout(8000);
+    // The master, its first three variants, and one try a backoff step (1, 2, 4 s) after.
+    const variantsRead = new Set(
+      requests.filter((url) => /variant-\d+/.test(url)).map((url) => /variant-(\d+)/.exec(url)![1]),
+    );
+    expect([...variantsRead].every((n) => Number(n) < 3)).toBe(true);
+    expect(requests.length).toBeLessThanOrEqual(20);
+    await context.close();
+  });
 });
