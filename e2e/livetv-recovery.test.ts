@@ -59,6 +59,8 @@ describe('the live player', () => {
       (text) => text === 'Reconnecting…',
       15_000,
     );
+    // Announced politely to screen readers.
+    expect(await page.getByTestId('live-status').getAttribute('aria-live')).toBe('polite');
     await page.screenshot({ path: screenshotPath('livetv-reconnecting') });
     const backAt = offAt + 8000;
     await page.waitForTimeout(Math.max(0, backAt - Date.now()));
