@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { keepCaptionsChoice, readCaptionsChoice } from '@content/captionsChoice';
+
 import { LoadingOverlay } from '@shell/components/LoadingOverlay';
 import { announceSoundStarting } from '@shell/platform/soleSound';
 import { settings } from '@shell/settings/settings';

@@ -7,7 +7,8 @@
 // stream and for a plain ffmpeg live stream alike), while hls.js starts it every time.
 // Browsers where hls.js cannot run (no MediaSource, e.g. older iPhones) keep their own player.
 // livePlayer.ts keeps each stream alive (recovery, bounds, the screen's controls).
-import { LivePlayer, type LiveHls, type LiveHlsLibrary } from './livePlayer';
+import type { LiveHls, LiveHlsLibrary } from './liveHls';
+import { LivePlayer } from './livePlayer';
 import type { LivePlayerLink } from './livePlayerLink';
 import type { WebHlsPlayback } from './types';
 

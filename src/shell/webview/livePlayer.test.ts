@@ -5,7 +5,7 @@
 // and fake timers: what the recovery rule makes of hls.js's errors, and what the screen's link
 // hears and commands.
 import type { HlsLibrary } from './hls';
-import type { HlsEventData } from './livePlayer';
+import type { HlsEventData } from './liveHls';
 import { LivePlayerLink } from './livePlayerLink';
 import { PageSession } from './pageSession';
 import { makePage, options } from '../../testSupport/framePage';

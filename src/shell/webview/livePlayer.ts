@@ -3,35 +3,11 @@
 import { connection } from '@shell/platform/connectivity';
 
 import { liveHlsConfig } from './liveBounds';
+import type { HlsEventData, LiveHls, LiveHlsLibrary } from './liveHls';
 import type { LivePlayerCommand, LivePlayerLink } from './livePlayerLink';
 import { LiveRecovery, realClock, type RecoveryClock } from './liveRecovery';
 import { liveMediaSession } from './mediaSession';
-
-/** The part of hls.js that the live player uses. */
-export interface LiveHls {
-  loadSource(url: string): void;
-  attachMedia(media: HTMLMediaElement): void;
-  startLoad(startPosition?: number): void;
-  stopLoad(): void;
-  recoverMediaError(): void;
-  on(event: string, listener: (event: string, data: HlsEventData) => void): void;
-  destroy(): void;
-  readonly liveSyncPosition?: number | null;
-  subtitleTrack: number;
-  subtitleDisplay: boolean;
-}
-
-export interface HlsEventData {
-  readonly fatal?: boolean;
-  readonly type?: string;
-  readonly details?: { readonly targetduration?: number; readonly live?: boolean } | string;
-  readonly subtitleTracks?: readonly unknown[];
-}
-
-export interface LiveHlsLibrary {
-  new (config: Record<string, unknown>): LiveHls;
-  readonly DefaultConfig?: { loader?: unknown };
-}
+import { togglePictureInPicture } from './pageMedia';
 
 export interface LivePlayerOptions {
   readonly link?: LivePlayerLink;
@@ -253,16 +229,4 @@ export class LivePlayer {
     this.undo.push((options.whenOnline ?? everyReconnect)(() => this.recovery.online()));
     this.undo.push(() => session.dispose());
   }
-}
-
-function togglePictureInPicture(video: HTMLVideoElement): void {
-  const doc = video.ownerDocument as Document & {
-    pictureInPictureElement?: Element | null;
-    exitPictureInPicture?: () => Promise<void>;
-  };
-  if (doc.pictureInPictureElement === video) {
-    doc.exitPictureInPicture?.().catch(() => undefined);
-    return;
-  }
-  video.requestPictureInPicture?.().catch(() => undefined);
 }
