@@ -103,7 +103,10 @@ export class LivePlayer {
       this.options.link?.report({
         captions: count === 0 ? 'none' : this.captionsOn ? 'on' : 'off',
       });
-      this.showCaptions(this.captionsOn);
+      // hls.js picks its own track right after this event: the viewer's choice goes after it.
+      setTimeout(() => {
+        if (player === this.player) this.showCaptions(this.captionsOn);
+      }, 0);
     });
     player.loadSource(this.url);
     player.attachMedia(this.video);
