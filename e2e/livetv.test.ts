@@ -1,7 +1,5 @@
 // Browser tests of the TV tab: the live page in the web view, its overlay, and the demo
 // station's live HLS stream playing after a press on play, natively and through hls.js.
-import type { Frame, Page } from 'playwright-core';
-
 import {
   STREAM_ORIGIN,
   STREAM_URL,
@@ -11,64 +9,15 @@ import {
   testBrowser,
   waitFor,
 } from './harness';
+import {
+  hlsChunkRequests,
+  liveFrame,
+  pageShown,
+  pressPlay,
+  statusText,
+  videoState,
+} from './liveTv';
 import { PHONE_VIEWPORT } from './viewport';
-
-/** The live page's frame, once the web view has it. */
-async function liveFrame(page: Page): Promise<Frame> {
-  return waitFor(
-    async () => {
-      const element = await page.$('[data-testid="live-webview-frame"]');
-      return (await element?.contentFrame()) ?? null;
-    },
-    (frame) => frame !== null,
-  ) as Promise<Frame>;
-}
-
-/** Requests for the hls.js chunk, as they happen. */
-function hlsChunkRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    if (/\/hls-[0-9a-f]+\.js$/.test(request.url())) seen.push(request.url());
-  });
-  return seen;
-}
-
-interface VideoState {
-  paused: boolean;
-  currentTime: number;
-  currentSrc: string;
-  error: number | null;
-  /** 3: NETWORK_NO_SOURCE, the element found no source it could play. */
-  networkState: number;
-}
-
-const videoState = (frame: Frame): Promise<VideoState> =>
-  frame.$eval('video', (video: HTMLVideoElement) => ({
-    paused: video.paused,
-    currentTime: video.currentTime,
-    currentSrc: video.currentSrc,
-    error: video.error?.code ?? null,
-    networkState: video.networkState,
-  }));
-
-/** Waits until the TV tab shows its page: overlay and loading view gone. */
-async function pageShown(page: Page): Promise<void> {
-  await page.getByTestId('live-webview-frame').waitFor({ state: 'attached' });
-  await page.getByTestId('live-overlay').waitFor({ state: 'detached' });
-  await page
-    .getByTestId('live-webview')
-    .getByTestId('webview-loading')
-    .waitFor({ state: 'detached' });
-}
-
-/** A viewer's press on the play button of the video's own controls (bottom left, above the
- * timeline in the narrow layout). */
-async function pressPlay(page: Page, frame: Frame): Promise<void> {
-  const frameBox = await page.getByTestId('live-webview-frame').boundingBox();
-  const video = await frame.$eval('video', (v) => v.getBoundingClientRect().toJSON());
-  if (!frameBox) throw new Error('the live page has no box');
-  await page.mouse.click(frameBox.x + video.x + 24, frameBox.y + video.y + video.height - 48);
-}
 
 describe('the TV tab', () => {
   it('loads the live page, clears its overlay, stays paused, and plays the stream after a press', async () => {
@@ -77,7 +26,8 @@ describe('the TV tab', () => {
     await pageShown(page);
     const frame = await liveFrame(page);
 
-    // The page as composed: one video with one HLS source, and after it the pause listener.
+    // The page as composed: one video with one HLS source, and after it the pause listener and
+    // the native player script (idle in the browser).
     const markup = await frame.evaluate(() => ({
       bodyChildren: [...document.body.children].map((el) => el.tagName),
       scripts: document.scripts.length,
@@ -87,8 +37,8 @@ describe('the TV tab', () => {
       autoplay: document.querySelector('video')?.autoplay,
     }));
     expect(markup).toEqual({
-      bodyChildren: ['VIDEO', 'SCRIPT'],
-      scripts: 1,
+      bodyChildren: ['VIDEO', 'SCRIPT', 'SCRIPT'],
+      scripts: 2,
       source: STREAM_URL,
       type: 'application/x-mpegURL',
       controls: true,
@@ -158,23 +108,37 @@ describe('the TV tab', () => {
     await context.close();
   });
 
-  it('with the stream unreachable still clears the overlay; the failure shows only in the video', async () => {
+  it("with the stream unreachable shows the status line's unavailable state; Try now is one more request", async () => {
     const { page, context } = await openApp(testBrowser(), '/');
-    await context.route(`${STREAM_ORIGIN}/**`, (route) => route.abort('connectionrefused'));
+    const requests: string[] = [];
+    await context.route(`${STREAM_ORIGIN}/**`, (route) => {
+      // The player's own loads; the element's first look at its source (before hls.js has
+      // it) is the browser's.
+      if (route.request().resourceType() !== 'media') requests.push(route.request().url());
+      return route.abort('connectionrefused');
+    });
     await page.goto(new URL('/tv', page.url()).href);
     await pageShown(page);
-    const frame = await liveFrame(page);
-    // hls.js gives up on the playlist and hands the element back; its own try fails as well.
     await waitFor(
-      () => videoState(frame),
-      (state) => state.error !== null || state.networkState === 3,
+      () => statusText(page),
+      (text) => text === 'The live stream is not available right now.',
       20_000,
     );
-    await pressPlay(page, frame);
-    await page.waitForTimeout(1000);
-    expect(await videoState(frame)).toMatchObject({ paused: true, currentTime: 0 });
+    // Nothing is retried before the viewer asks: one load of the stream's address.
+    expect(requests).toEqual([STREAM_URL]);
     expect(await page.getByTestId('webview-error').count()).toBe(0);
     expect(await page.getByTestId('live-overlay').count()).toBe(0);
+    await page.getByTestId('live-try-now').click();
+    await waitFor(
+      async () => requests.length,
+      (count) => count === 2,
+    );
+    await waitFor(
+      () => statusText(page),
+      (text) => text === 'The live stream is not available right now.',
+    );
+    await page.waitForTimeout(1500);
+    expect(requests).toHaveLength(2);
     await page.screenshot({ path: screenshotPath('livetv-unreachable') });
     await context.close();
   });

@@ -112,9 +112,23 @@ test('the station serves the playlist for its clock and the file behind each seg
   });
   try {
     const fetchText = async (uri: string) => (await fetch(new URL(uri, station.streamUrl))).text();
-    const before = parse(await fetchText(station.streamUrl));
+    // The stream's address answers with the master playlist; the video rendition is video.m3u8.
+    const master = await fetchText(station.streamUrl);
+    expect(master.split('\n').filter((line) => line && !line.startsWith('#'))).toEqual([
+      'video.m3u8',
+    ]);
+    expect(master).toMatch(/#EXT-X-MEDIA:TYPE=SUBTITLES,.*URI="subtitles.m3u8"/);
+    const before = parse(await fetchText('video.m3u8'));
     now += 6000;
-    const after = parse(await fetchText(station.streamUrl));
+    const after = parse(await fetchText('video.m3u8'));
+    // The subtitles share the video's window: the same sequence numbers.
+    const subtitles = parse(await fetchText('subtitles.m3u8'));
+    expect(subtitles.mediaSequence).toBe(after.mediaSequence);
+    expect(subtitles.entries.map((entry) => entry.uri)).toEqual(
+      after.entries.map((entry) => `subtitle-${entry.sequence}.vtt`),
+    );
+    const cue = await fetchText(subtitles.entries[0]!.uri);
+    expect(cue).toMatch(/^WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:126000,LOCAL:00:00:00.000\n\n/);
     expect(after.mediaSequence - before.mediaSequence).toBe(3);
 
     const live = path.join(__dirname, 'media', 'live');
@@ -126,6 +140,47 @@ test('the station serves the playlist for its clock and the file behind each seg
       const file = files[entry.sequence % files.length]?.file ?? '';
       expect(served.equals(readFileSync(file))).toBe(true);
     }
+  } finally {
+    await station.close();
+  }
+});
+
+test('the stream goes off the air for the time asked, and a stall holds segments while playlists answer', async () => {
+  let now = Date.UTC(2025, 11, 13, 12, 0, 0);
+  const station = await startStation({
+    appPort: 0,
+    streamPort: 0,
+    buildWeb: false,
+    log: () => {},
+    now: () => now,
+  });
+  const at = (uri: string) => new URL(uri, station.streamUrl).href;
+  const control = (uri: string) => fetch(new URL(uri, station.streamUrl).origin + uri);
+  try {
+    expect((await control('/control/off-air?seconds=8')).status).toBe(200);
+    const offAir = await Promise.all(
+      ['playlist.m3u8', 'video.m3u8', 'subtitles.m3u8'].map(
+        async (uri) => (await fetch(at(uri))).status,
+      ),
+    );
+    expect(offAir).toEqual([503, 503, 503]);
+    now += 8000;
+    expect((await fetch(at('playlist.m3u8'))).status).toBe(200);
+
+    // A stall: the playlist answers, a segment waits until the stall ends.
+    expect((await control('/control/stall?seconds=3600')).status).toBe(200);
+    const listed = parse(await (await fetch(at('video.m3u8'))).text());
+    const segment = fetch(at(listed.entries[0]!.uri));
+    const early = await Promise.race([
+      segment.then(() => 'answered'),
+      new Promise((resolve) => setTimeout(() => resolve('held'), 300)),
+    ]);
+    expect(early).toBe('held');
+    await control('/control/on-air');
+    now += 1;
+    // Held answers go out when the stall's time is up; on-air lets new requests through at once.
+    expect((await fetch(at(listed.entries[1]!.uri))).status).toBe(200);
+    expect((await control('/control/nothing')).status).toBe(404);
   } finally {
     await station.close();
   }

@@ -99,8 +99,8 @@ testRoutes([
     check: ({ headers }) => expect(headers.get('access-control-allow-origin')).toBe('*'),
   },
   {
-    name: 'the live playlist',
-    url: () => stream('/live/myStream/playlist.m3u8'),
+    name: 'the live video playlist (a plain media playlist)',
+    url: () => stream('/live/myStream/video.m3u8'),
     status: 200,
     type: 'application/vnd.apple.mpegurl',
     check: async ({ text, headers }) => {

@@ -141,7 +141,7 @@ export async function createStation(options: StationOptions = {}): Promise<Start
   const now = options.now ?? Date.now;
 
   const app: AppContext = { identity, origin: '', mediaDir, distDir, webApp: { kind: 'serving' } };
-  const live: StreamContext = { segments, now };
+  const live: StreamContext = { segments, now, air: { offUntil: 0, stallUntil: 0 } };
   const newsSite: NewsContext = { origin: '', mediaOrigin: '' };
   const appRoutes = options.faults ? [...FAULT_ROUTES, ...APP_ROUTES] : APP_ROUTES;
   const appServer = createServer(

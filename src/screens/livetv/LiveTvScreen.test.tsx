@@ -1,9 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
+import { keepCaptionsChoice, readCaptionsChoice } from '@content/captionsChoice';
 
 import { LoadingOverlay } from '@shell/components/LoadingOverlay';
 import { announceSoundStarting } from '@shell/platform/soleSound';
 import { settings } from '@shell/settings/settings';
+import { LivePlayerLink } from '@shell/webview/livePlayerLink';
 import { WebViewRemote } from '@shell/webview/types';
 
 import { liveStreamPage, PAUSE_LIVE_MESSAGE } from './liveStreamPage';
@@ -107,5 +110,57 @@ describe('LiveTvScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(reload).toHaveBeenCalledTimes(1);
     reload.mockRestore();
+  });
+
+  it("shows the player's reports in its status line, politely, and sends its commands", async () => {
+    const command = jest.spyOn(LivePlayerLink.prototype, 'command');
+    renderScreen();
+    const report = (change: object) =>
+      act(() =>
+        (webView().onMessage as (e: unknown) => void)({
+          nativeEvent: { data: JSON.stringify({ livePlayer: change }) },
+        }),
+      );
+    expect(screen.queryByTestId('live-status-text')).toBeNull();
+    expect(screen.getByTestId('live-status').props['aria-live']).toBe('polite');
+    report({ phase: 'connecting', playing: true });
+    expect(screen.getByTestId('live-status-text')).toHaveTextContent('Connecting…');
+    report({ phase: 'reconnecting' });
+    expect(screen.getByTestId('live-status-text')).toHaveTextContent('Reconnecting…');
+    expect(screen.queryByRole('button', { name: 'Try now' })).toBeNull();
+    report({ phase: 'unavailable' });
+    expect(screen.getByTestId('live-status-text')).toHaveTextContent(
+      'The live stream is not available right now.',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Try now' }));
+    expect(command).toHaveBeenLastCalledWith('try-now');
+    report({ phase: 'playing', atLiveEdge: false });
+    expect(screen.queryByTestId('live-status-text')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to live' }));
+    expect(command).toHaveBeenLastCalledWith('live-edge');
+    // Unknown fields and values from the page are dropped.
+    report({ phase: 'hacked', atLiveEdge: true, title: 'x' });
+    expect(screen.getByTestId('live-mark')).toBeTruthy();
+
+    expect(screen.queryByRole('switch', { name: 'Captions' })).toBeNull();
+    report({ captions: 'off' });
+    fireEvent.press(screen.getByRole('switch', { name: 'Captions' }));
+    expect(command).toHaveBeenLastCalledWith('captions-on');
+    await waitFor(async () => expect(await readCaptionsChoice()).toBe(true));
+    command.mockRestore();
+  });
+
+  it('turns captions on by itself when the viewer chose them before', async () => {
+    keepCaptionsChoice(true);
+    const command = jest.spyOn(LivePlayerLink.prototype, 'command');
+    renderScreen();
+    await act(() => readCaptionsChoice());
+    act(() =>
+      (webView().onMessage as (e: unknown) => void)({
+        nativeEvent: { data: JSON.stringify({ livePlayer: { captions: 'off' } }) },
+      }),
+    );
+    expect(command).toHaveBeenCalledWith('captions-on');
+    command.mockRestore();
   });
 });

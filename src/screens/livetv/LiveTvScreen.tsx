@@ -1,7 +1,10 @@
 // The TV tab: the station's live stream in a web view, behind the black loading overlay while
 // the page loads. The page is loaded once, when the screen is created with the root layout.
+// Over the player, in the app's own layer: its status line and live controls (LiveStatusLine).
 import { Component, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { keepCaptionsChoice, readCaptionsChoice } from '@content/captionsChoice';
 
 import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
 import { LoadingOverlay } from '@shell/components/LoadingOverlay';
@@ -10,14 +13,23 @@ import { onOtherSoundStarting } from '@shell/platform/soleSound';
 import { settings } from '@shell/settings/settings';
 import { images } from '@shell/theme/images';
 import { colors, sizes } from '@shell/theme/theme';
+import {
+  INITIAL_PLAYER_STATE,
+  LivePlayerLink,
+  type LivePlayerCommand,
+  type LivePlayerState,
+} from '@shell/webview/livePlayerLink';
 import { OverlaidWebView, type PageFailure } from '@shell/webview/OverlaidWebView';
 import { WebViewRemote, type WebViewSource } from '@shell/webview/types';
 
+import { LiveStatusLine } from './LiveStatusLine';
 import { liveStreamPage, PAUSE_LIVE_MESSAGE } from './liveStreamPage';
 
 interface LiveTvState {
   /** True from each load start of the page until its load. */
   readonly loadingIndicatorState: boolean;
+  /** What the live player last reported, for the status line over it. */
+  readonly player: LivePlayerState;
 }
 
 const ALL_ORIGINS = ['*'];
@@ -30,12 +42,15 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvS
     };
   }
 
-  override state: LiveTvState = { loadingIndicatorState: false };
+  override state: LiveTvState = { loadingIndicatorState: false, player: INITIAL_PLAYER_STATE };
 
   private readonly page: WebViewSource = { html: liveStreamPage(settings.liveStreamUrl) };
   /** The live page's web view takes its reloads and the pause message from here. */
   private readonly remote = new WebViewRemote();
-  private stopListening: (() => void) | undefined;
+  /** The live player's reports and the status line's commands. */
+  private readonly player = new LivePlayerLink();
+  private readonly undo: (() => void)[] = [];
+  private captionsWanted = false;
 
   constructor(props: ScreenProps<'LiveTvScreen'>) {
     super(props);
@@ -44,14 +59,40 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvS
     this.loadingIndicatorRender = this.loadingIndicatorRender.bind(this);
     this.renderLoadingError = this.renderLoadingError.bind(this);
     this.pauseStream = this.pauseStream.bind(this);
+    this.playerReported = this.playerReported.bind(this);
+    this.playerCommand = this.playerCommand.bind(this);
   }
 
   override componentDidMount(): void {
-    this.stopListening = onOtherSoundStarting(this.pauseStream);
+    // The remote stands for the live page: its own sound does not pause it.
+    this.undo.push(onOtherSoundStarting(this.pauseStream, this.remote));
+    this.undo.push(this.player.subscribe(this.playerReported));
+    readCaptionsChoice().then((on) => {
+      this.captionsWanted = on;
+      if (on && this.player.state.captions === 'off') this.player.command('captions-on');
+    });
   }
 
   override componentWillUnmount(): void {
-    this.stopListening?.();
+    for (const undo of this.undo.splice(0)) undo();
+  }
+
+  playerReported(state: LivePlayerState): void {
+    const before = this.state.player;
+    // Subtitles just showed up: the viewer's kept choice applies.
+    if (before.captions === 'none' && state.captions === 'off' && this.captionsWanted) {
+      this.player.command('captions-on');
+    }
+    // The newest state: a command above may have changed it again meanwhile.
+    this.setState({ player: this.player.state });
+  }
+
+  playerCommand(command: LivePlayerCommand): void {
+    if (command === 'captions-on' || command === 'captions-off') {
+      this.captionsWanted = command === 'captions-on';
+      keepCaptionsChoice(this.captionsWanted);
+    }
+    this.player.command(command);
   }
 
   /** Another sound is about to start (a watch screen opens): the stream pauses. */
@@ -113,7 +154,12 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvS
           webViewStyle={styles.webView}
           overlayStyle={styles.overlay}
           overlayTestID="live-overlay"
-        />
+          livePlayer={this.player}
+        >
+          {!this.state.loadingIndicatorState && (
+            <LiveStatusLine state={this.state.player} command={this.playerCommand} />
+          )}
+        </OverlaidWebView>
       </View>
     );
   }

@@ -1,6 +1,7 @@
 /**
  * @jest-environment jsdom
  */
+import { LIVE_PLAYER_SCRIPT } from './livePageScript';
 import {
   escapeHtmlAttribute,
   liveStreamPage,
@@ -11,13 +12,14 @@ import {
 const PLAIN = 'http://127.0.0.1:1935/live/myStream/playlist.m3u8';
 
 describe('LiveStreamPage', () => {
-  it('is the fixed page with the stream address in its one source, and the pause listener', () => {
+  it('is the fixed page with the stream address in its one source, the pause listener and the player script', () => {
     expect(liveStreamPage(PLAIN)).toBe(
       '<html><body style="padding: 0; margin: 0;">' +
         '<video style="width: 100%; height: 100%; background-color: #000000; border: 0;" controls>' +
         '<source src="http://127.0.0.1:1935/live/myStream/playlist.m3u8" type="application/x-mpegURL">' +
         '</video>' +
         PAUSE_LISTENER +
+        LIVE_PLAYER_SCRIPT +
         '</body></html>',
     );
   });
@@ -102,9 +104,14 @@ describe('LiveStreamPage', () => {
       expect(doc.head.childNodes).toHaveLength(0);
       expect(doc.querySelectorAll('style, link, meta')).toHaveLength(0);
       expect(doc.body.getAttribute('style')).toBe('padding: 0; margin: 0;');
-      // The video, and after it the one script: the pause listener.
-      expect(Array.from(doc.body.children).map((el) => el.tagName)).toEqual(['VIDEO', 'SCRIPT']);
+      // The video, and after it the two scripts: the pause listener and the native player.
+      expect(Array.from(doc.body.children).map((el) => el.tagName)).toEqual([
+        'VIDEO',
+        'SCRIPT',
+        'SCRIPT',
+      ]);
       expect(doc.body.children[1]!.outerHTML).toBe(PAUSE_LISTENER);
+      expect(doc.body.children[2]!.outerHTML).toBe(LIVE_PLAYER_SCRIPT);
 
       const video = doc.body.children[0] as HTMLVideoElement;
       expect(video.getAttributeNames().sort()).toEqual(['controls', 'style']);

@@ -1,4 +1,5 @@
 // The page the Live TV web view shows: one video element fed by the station's HLS playlist.
+import { LIVE_PLAYER_SCRIPT } from './livePageScript';
 
 /**
  * Escapes a value for a double-quoted HTML attribute, so a stored stream address can never
@@ -34,7 +35,8 @@ export const PAUSE_LISTENER =
 /**
  * No head and no style sheet; handed over as a string without a base address. Without a
  * doctype the page is laid out in quirks mode, where the body fills the view, so the video's
- * 100% height is the web view's height. Its only script is the pause listener, after the video.
+ * 100% height is the web view's height. After the video: the pause listener, then the native
+ * player script (livePageScript.ts), which does nothing in the browser.
  */
 export function liveStreamPage(streamUrl: string): string {
   return (
@@ -43,6 +45,7 @@ export function liveStreamPage(streamUrl: string): string {
     `<source src="${escapeHtmlAttribute(streamUrl)}" type="application/x-mpegURL">` +
     '</video>' +
     PAUSE_LISTENER +
+    LIVE_PLAYER_SCRIPT +
     '</body></html>'
   );
 }

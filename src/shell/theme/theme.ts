@@ -53,6 +53,10 @@ export const colors = {
   livePage: palette.black,
   // Behind a page with no background of its own (a bare error page), as a phone's web view draws it.
   webPage: palette.white,
+  liveBar: palette.smoke,
+  liveBarText: palette.white,
+  liveMark: palette.amber,
+  liveButtonOn: palette.amber,
 
   // Headings and text
   headingOnDark: palette.white,

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { SOUND_SCRIPT } from './nativeSound';
 import { cacheProps, nativeSource } from './nativeWebViewProps';
 import { StationWebView } from './StationWebView';
 import { UNSAFE_ADDRESS, type StationWebViewProps } from './types';
@@ -73,7 +74,7 @@ describe('StationWebView (native)', () => {
         mixedContentMode: 'compatibility',
         allowsInlineMediaPlayback: true,
         startInLoadingState: true,
-        injectedJavaScriptBeforeContentLoaded: 'before()',
+        injectedJavaScriptBeforeContentLoaded: `${SOUND_SCRIPT}\nbefore()`,
         injectedJavaScript: 'after()',
       },
     ],

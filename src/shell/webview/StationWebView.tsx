@@ -1,9 +1,13 @@
 // The app's web view on Android and iOS: react-native-webview with the app's props mapped.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
+import { announceSoundStarting, onOtherSoundStarting } from '@shell/platform/soleSound';
+
 import { DefaultErrorView, InPlaceOfPage } from './defaultViews';
+import { commandMessage, readPlayerReport } from './livePlayerLink';
+import { MEDIA_PLAYING_MESSAGE, PAUSE_MEDIA_MESSAGE, SOUND_SCRIPT } from './nativeSound';
 import { cacheProps, nativeSource } from './nativeWebViewProps';
 import { splitStyle } from './style';
 import {
@@ -41,6 +45,29 @@ export function StationWebView(props: StationWebViewProps) {
         postMessage: (data) => webView.current?.postMessage?.(data),
       }),
     [remote],
+  );
+  // One sound at a time, and the live page's player: both speak through page messages.
+  const [ownOwner] = useState(() => ({}));
+  const owner = remote ?? ownOwner;
+  useEffect(
+    () => onOtherSoundStarting(() => webView.current?.postMessage?.(PAUSE_MEDIA_MESSAGE), owner),
+    [owner],
+  );
+  const { livePlayer } = props;
+  useEffect(
+    () => livePlayer?.attach((command) => webView.current?.postMessage?.(commandMessage(command))),
+    [livePlayer],
+  );
+  const handleMessage = useCallback<NonNullable<WebViewProps['onMessage']>>(
+    ({ nativeEvent }) => {
+      if (nativeEvent.data === MEDIA_PLAYING_MESSAGE) {
+        announceSoundStarting(owner);
+        return;
+      }
+      const report = livePlayer && readPlayerReport(nativeEvent.data);
+      if (report) livePlayer.report(report);
+    },
+    [owner, livePlayer],
   );
   const lastError = useRef<WebViewLoadError>({ url: '', code: -1, description: '' });
   const refused = sourceError(source);
@@ -111,7 +138,8 @@ export function StationWebView(props: StationWebViewProps) {
         renderError &&
         (() => <InPlaceOfPage view={renderError(lastError.current)} testID="webview-error" />)
       }
-      injectedJavaScriptBeforeContentLoaded={injectedScriptBeforeLoad}
+      injectedJavaScriptBeforeContentLoaded={`${SOUND_SCRIPT}\n${injectedScriptBeforeLoad ?? ''}`}
+      onMessage={handleMessage}
       injectedJavaScript={injectedScriptAfterLoad}
       onShouldStartLoadWithRequest={
         onShouldStartLoadWithRequest &&

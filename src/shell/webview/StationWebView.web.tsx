@@ -15,6 +15,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSeenOnView } from '@shell/navigation';
 import { openOutside } from '@shell/platform/openOutside';
+import { announceSoundStarting, onOtherSoundStarting } from '@shell/platform/soleSound';
 
 import { DefaultErrorView, DefaultLoadingView, InPlaceOfPage } from './defaultViews';
 import { frameAttributes, readableTitle } from './frameAttributes';
@@ -105,6 +106,12 @@ export function StationWebView(props: StationWebViewProps) {
       }),
     [remote],
   );
+  // One sound at a time: the page's media pause when another sound starts, and say when they
+  // start. The screen's remote stands for the page, so the screen hears only other sounds.
+  const session = useRef<PageSession | undefined>(undefined);
+  const [ownOwner] = useState(() => ({}));
+  const owner = remote ?? ownOwner;
+  useEffect(() => onOtherSoundStarting(() => session.current?.pauseMedia(), owner), [owner]);
   // The page's video players wait until the web view's screen has first been on view.
   const seen = useSeenOnView();
   const [mediaGate] = useState(() => new MediaGate(seen));
@@ -147,17 +154,21 @@ export function StationWebView(props: StationWebViewProps) {
       },
       openPage: (doc) => {
         const current = latest.current;
-        return new PageSession(doc, {
+        const opened = new PageSession(doc, {
           settings: resolveSettings(current),
           injectedScriptBeforeLoad: current.injectedScriptBeforeLoad,
           injectedScriptAfterLoad: current.injectedScriptAfterLoad,
           onShouldStartLoadWithRequest: current.onShouldStartLoadWithRequest,
           webHlsPlayback: current.webHlsPlayback,
+          livePlayer: current.livePlayer,
           loadHls: loadHlsJs,
           mediaGate,
           openOutside: openOutside,
           expectNavigation: (url) => tracker.expectNavigation(url),
+          onMediaPlay: () => announceSoundStarting(owner),
         });
+        session.current = opened;
+        return opened;
       },
     });
     tracker.begin(address);

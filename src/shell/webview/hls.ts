@@ -6,21 +6,16 @@
 // playlist only now and then (stuck at 0:00 with one segment buffered, for the station's
 // stream and for a plain ffmpeg live stream alike), while hls.js starts it every time.
 // Browsers where hls.js cannot run (no MediaSource, e.g. older iPhones) keep their own player.
+// livePlayer.ts keeps each stream alive (recovery, bounds, the screen's controls).
+import type { LiveHls, LiveHlsLibrary } from './liveHls';
+import { LivePlayer } from './livePlayer';
+import type { LivePlayerLink } from './livePlayerLink';
 import type { WebHlsPlayback } from './types';
 
 /** The part of hls.js that the layer uses. */
-export interface HlsPlayer {
-  loadSource(url: string): void;
-  attachMedia(media: HTMLMediaElement): void;
-  startLoad(startPosition?: number): void;
-  stopLoad(): void;
-  on(event: 'hlsError', listener: (event: string, data: { fatal?: boolean }) => void): void;
-  on(event: 'hlsFragBuffered', listener: () => void): void;
-  destroy(): void;
-}
+export type HlsPlayer = LiveHls;
 
-export interface HlsLibrary {
-  new (config: { startPosition: number }): HlsPlayer;
+export interface HlsLibrary extends LiveHlsLibrary {
   isSupported(): boolean;
 }
 
@@ -79,14 +74,16 @@ export class MediaGate {
 
 /** Attaches hls.js to the HLS videos of one document, at most once each. */
 export class HlsAttacher {
-  private readonly players = new Map<HTMLVideoElement, HlsPlayer | 'pending'>();
+  private readonly players = new Map<HTMLVideoElement, LivePlayer | 'pending'>();
   private readonly undo: (() => void)[] = [];
   private disposed = false;
+  private linked = false;
 
   constructor(
     private readonly load: LoadHls,
     private readonly playback: WebHlsPlayback = 'hls.js',
     private readonly gate: MediaGate = new MediaGate(),
+    private readonly link?: LivePlayerLink,
   ) {}
 
   /** Attaches to every HLS video under `root` that needs it. */
@@ -150,29 +147,12 @@ export class HlsAttacher {
           restore();
           return;
         }
-        // Like a native player's preload: the first piece only, so the element shows its first
-        // frame and its controls (not a spinner), then nothing until the viewer presses play.
-        const player = new Hls({ startPosition: -1 });
-        let preloaded = false;
-        player.on('hlsFragBuffered', () => {
-          if (preloaded) return;
-          preloaded = true;
-          if (video.paused) player.stopLoad();
-        });
-        player.on('hlsError', (_event, data) => {
-          if (data.fatal) this.giveUp(video, player);
-        });
-        player.loadSource(url);
-        player.attachMedia(video);
+        // The first HLS video of the page is the one the screen's controls follow.
+        const link = this.linked ? undefined : this.link;
+        if (link) this.linked = true;
+        const player = new LivePlayer(Hls, video, url, { link, playNow });
         restore();
         this.players.set(video, player);
-        if (playNow) {
-          player.startLoad(-1);
-          video.play().catch(() => undefined);
-          return;
-        }
-        // A live stream goes on from its live edge when play is pressed.
-        video.addEventListener('play', () => player.startLoad(-1), { once: true });
       },
       // Without the chunk the video stays as the browser has it: its controls show the failure.
       () => {
@@ -184,16 +164,7 @@ export class HlsAttacher {
   dispose(): void {
     this.disposed = true;
     for (const undo of this.undo.splice(0)) undo();
-    for (const player of this.players.values()) if (player !== 'pending') player.destroy();
+    for (const player of this.players.values()) if (player !== 'pending') player.dispose();
     this.players.clear();
-  }
-
-  // A stream that cannot be played is handed back to the element, whose own controls then
-  // show the failure, as they do where the browser plays HLS itself.
-  private giveUp(video: HTMLVideoElement, player: HlsPlayer): void {
-    player.destroy();
-    this.players.set(video, 'pending');
-    video.removeAttribute('src');
-    video.load();
   }
 }

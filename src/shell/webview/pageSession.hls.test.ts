@@ -158,7 +158,7 @@ describe('HLS videos', () => {
     expect(play).toHaveBeenCalledTimes(1);
   });
 
-  it('whose stream fails are handed back to the element, which shows the failure', async () => {
+  it('whose stream fails keep their player, which the recovery rule retries (livePlayer.test.ts)', async () => {
     const { doc } = pageWith(HLS_VIDEO, '');
     const { players, load } = fakeHls();
     new PageSession(doc, options({ loadHls: load }));
@@ -166,8 +166,7 @@ describe('HLS videos', () => {
     const video = doc.querySelector('video')!;
     video.setAttribute('src', 'blob:stand-in');
     players[0]!.fail();
-    expect(players[0]!.calls.at(-1)).toBe('destroy');
-    expect(video.hasAttribute('src')).toBe(false);
-    expect(video.load).toHaveBeenCalled();
+    expect(players[0]!.calls).not.toContain('destroy');
+    expect(video.getAttribute('src')).toBe('blob:stand-in');
   });
 });

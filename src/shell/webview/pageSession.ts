@@ -4,6 +4,8 @@
 // article restyling does not apply and such a page shows as its site serves it).
 import { HlsAttacher, type LoadHls, type MediaGate } from './hls';
 import { guardLinksAndForms } from './linkGuard';
+import type { LivePlayerLink } from './livePlayerLink';
+import { onMediaPlay, pauseMediaOf } from './pageMedia';
 import {
   passesOriginWhitelist,
   type ResolvedWebViewSettings,
@@ -18,8 +20,12 @@ export interface PageOptions {
   readonly onShouldStartLoadWithRequest?: (request: WebViewNavigationRequest) => boolean;
   readonly webHlsPlayback?: WebHlsPlayback;
   readonly loadHls: LoadHls;
+  /** Where the page's first live video reports, and takes the screen's commands from. */
+  readonly livePlayer?: LivePlayerLink;
   /** Holds the page's players back until it opens; without one they start at once. */
   readonly mediaGate?: MediaGate;
+  /** Media of the page started playing (one sound at a time). */
+  readonly onMediaPlay?: () => void;
   /** Where addresses outside the origin whitelist go (the system URL opener's stand-in). */
   readonly openOutside: (url: string) => void;
   /** Told the address of each navigation the page is allowed to start. */
@@ -126,7 +132,12 @@ export class PageSession {
     private readonly options: PageOptions,
   ) {
     this.win = doc.defaultView as Window;
-    this.hls = new HlsAttacher(options.loadHls, options.webHlsPlayback, options.mediaGate);
+    this.hls = new HlsAttacher(
+      options.loadHls,
+      options.webHlsPlayback,
+      options.mediaGate,
+      options.livePlayer,
+    );
     this.rules = pageStyleRules(options.settings);
     const { settings } = options;
 
@@ -137,6 +148,7 @@ export class PageSession {
     this.watchNavigations();
     this.undo.push(guardLinksAndForms(doc, (url) => this.verdict(url), options.openOutside));
     this.watchVideos();
+    this.undo.push(onMediaPlay(doc, () => options.onMediaPlay?.()));
     if (doc.readyState === 'loading') {
       const parsed = () => this.whenParsed();
       doc.addEventListener('DOMContentLoaded', parsed, { once: true });
@@ -158,6 +170,11 @@ export class PageSession {
   dispose(): void {
     for (const undo of this.undo.splice(0)) undo();
     this.hls.dispose();
+  }
+
+  /** Pauses every video and audio of the page: another sound is starting. */
+  pauseMedia(): void {
+    pauseMediaOf(this.doc);
   }
 
   private whenParsed(): void {

@@ -5,6 +5,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { isWebAddress } from '@content/safeWebAddress';
 
+import type { LivePlayerLink } from './livePlayerLink';
+
 /** The two information pages kept among the app's assets. */
 export type AssetPage = 'aboutus' | 'privacypolicy';
 
@@ -135,6 +137,11 @@ export interface StationWebViewProps extends StationWebViewSettings {
    * the browser has no HLS player of its own. Natively the platform web view plays HLS.
    */
   readonly webHlsPlayback?: WebHlsPlayback;
+  /**
+   * The page's live video reports here and takes the screen's commands: on web the HLS player
+   * of the page's first HLS video, natively the page's own script (through page messages).
+   */
+  readonly livePlayer?: LivePlayerLink;
   /** Layout of the web view; its opacity and background colour go to the page surface. */
   readonly style?: StyleProp<ViewStyle>;
   /** What the page is, for assistive technology: the frame's title on web, the label natively. */

@@ -1,0 +1,84 @@
+// The live player's recovery time: from the stream coming back after an outage to a moving
+// picture, on the web build with the CPU slowed ×4. Each run: play, take the stream off the air
+// for 8 s, and time the picture from the moment it is back. Run under the shared lock:
+//   flock /tmp/e2e.lock npx tsx bench/liveRecovery.ts [runs=10] [throttle=4]
+// The target is ≤ 2 s beyond the backoff step in force when the stream returns (the rule waits
+// 1, 2, 4 s ... between tries, so a try lands at most one step after the return).
+import { chromium, type Page } from 'playwright-core';
+
+import { summarize, spread } from './stats';
+import { startTestStation } from '../e2e/testStation';
+import { PHONE_VIEWPORT } from '../e2e/viewport';
+import { chromiumFlags, chromiumPath } from '../scripts/chromium';
+
+const OUTAGE_MS = 8000;
+
+const currentTime = (page: Page) =>
+  page
+    .frameLocator('[data-testid="live-webview-frame"]')
+    .locator('video')
+    .evaluate((video: HTMLVideoElement) => (video.paused ? -1 : video.currentTime));
+
+async function waitUntil(read: () => Promise<boolean>, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await read())) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function main(): Promise<void> {
+  const runs = Number(process.argv[2] ?? 10);
+  const throttle = Number(process.argv[3] ?? 4);
+  const station = await startTestStation();
+  const control = (name: string, seconds = 0) =>
+    fetch(`${station.streamOrigin}/control/${name}?seconds=${seconds}`);
+  const browser = await chromium.launch({
+    executablePath: await chromiumPath(),
+    headless: true,
+    args: chromiumFlags(),
+  });
+  const times: number[] = [];
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      await page.goto(`${station.appOrigin}/tv`);
+      await page.getByTestId('live-overlay').waitFor({ state: 'detached' });
+      await page
+        .frameLocator('[data-testid="live-webview-frame"]')
+        .locator('video')
+        .evaluate((video: HTMLVideoElement) => {
+          video.muted = true;
+          return video.play();
+        });
+      let start = await currentTime(page);
+      await waitUntil(async () => (await currentTime(page)) > start + 1, 30_000);
+      await control('off-air', OUTAGE_MS / 1000);
+      const backAt = Date.now() + OUTAGE_MS;
+      await new Promise((resolve) => setTimeout(resolve, OUTAGE_MS));
+      start = await currentTime(page);
+      await waitUntil(async () => (await currentTime(page)) > start + 0.2, 30_000);
+      times.push((Date.now() - backAt) / 1000);
+      process.stdout.write(`run ${run + 1}: ${times.at(-1)!.toFixed(2)} s\n`);
+      await context.close();
+      await control('on-air');
+    }
+  } finally {
+    await browser.close();
+    await station.close();
+  }
+  const summary = summarize(times);
+  if (!summary) return;
+  process.stdout.write(
+    `stream back to a moving picture, ×${throttle} CPU: median ${summary.median.toFixed(2)} s ` +
+      `(${summary.min.toFixed(2)}–${summary.max.toFixed(2)}, spread ±${(((spread(summary) ?? 0) / 2) * 100).toFixed(0)} %, ${summary.count} runs)\n`,
+  );
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${(error as Error).stack ?? String(error)}\n`);
+  process.exitCode = 1;
+});

@@ -1,0 +1,116 @@
+import {
+  MAX_VARIANTS,
+  PLAYLIST_CAP_BYTES,
+  SEGMENT_CAP_BYTES,
+  capFor,
+  capRequest,
+  firstVariants,
+  liveHlsConfig,
+} from './liveBounds';
+
+const variant = (n: number) => [`#EXT-X-STREAM-INF:BANDWIDTH=${n}000`, `v${n}.m3u8`];
+
+describe('the live player bounds', () => {
+  it.each([
+    {
+      name: 'a master of 10,000 variants keeps its first three',
+      text: ['#EXTM3U', ...Array.from({ length: 10_000 }, (_, i) => variant(i + 1)).flat()].join(
+        '\n',
+      ),
+      uris: ['v1.m3u8', 'v2.m3u8', 'v3.m3u8'],
+    },
+    {
+      name: 'renditions past eight and I-frame streams past three go too',
+      text: [
+        '#EXTM3U',
+        ...Array.from(
+          { length: 20 },
+          (_, i) => `#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="s",NAME="${i}",URI="s${i}.m3u8"`,
+        ),
+        ...Array.from(
+          { length: 5 },
+          (_, i) => `#EXT-X-I-FRAME-STREAM-INF:BANDWIDTH=1,URI="i${i}.m3u8"`,
+        ),
+        ...variant(1),
+      ].join('\n'),
+      uris: ['v1.m3u8'],
+      media: 8,
+      frames: 3,
+    },
+    {
+      name: 'a media playlist passes unchanged',
+      text: '#EXTM3U\n#EXTINF:2.000,\nsegment-1.ts\n#EXTINF:2.000,\nsegment-2.ts\n',
+      uris: ['segment-1.ts', 'segment-2.ts'],
+    },
+  ])('$name', ({ text, uris, media = 0, frames = 0 }) => {
+    const kept = firstVariants(text).split('\n');
+    expect(kept.filter((line) => line !== '' && !line.startsWith('#'))).toEqual(uris);
+    expect(kept.filter((line) => line.startsWith('#EXT-X-MEDIA:'))).toHaveLength(media);
+    expect(kept.filter((line) => line.startsWith('#EXT-X-I-FRAME'))).toHaveLength(frames);
+    if (!text.includes('#EXT-X-STREAM-INF') && !text.includes('#EXT-X-MEDIA:')) {
+      expect(firstVariants(text)).toBe(text);
+    }
+  });
+
+  it('stops a body past its cap, whether announced or as it arrives', () => {
+    expect(capFor('media-fragment')).toBe(SEGMENT_CAP_BYTES);
+    expect(capFor('manifest')).toBe(PLAYLIST_CAP_BYTES);
+    expect(capFor('level')).toBe(PLAYLIST_CAP_BYTES);
+    const fakeXhr = (announced: string | null) => {
+      const listeners = new Map<string, (event: { loaded?: number }) => void>();
+      const xhr = {
+        readyState: 0,
+        abort: jest.fn(),
+        getResponseHeader: () => announced,
+        addEventListener: (type: string, run: (event: { loaded?: number }) => void) =>
+          listeners.set(type, run),
+      };
+      capRequest(xhr as unknown as XMLHttpRequest, 1000);
+      return {
+        xhr,
+        headers: () => {
+          xhr.readyState = 2;
+          listeners.get('readystatechange')?.({});
+        },
+        progress: (loaded: number) => listeners.get('progress')?.({ loaded }),
+      };
+    };
+    const announced = fakeXhr('5000');
+    announced.headers();
+    expect(announced.xhr.abort).toHaveBeenCalledTimes(1);
+
+    const endless = fakeXhr(null);
+    endless.headers();
+    endless.progress(1000);
+    expect(endless.xhr.abort).not.toHaveBeenCalled();
+    endless.progress(1001);
+    expect(endless.xhr.abort).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives hls.js time limits and no retries of its own for playlists, and the capped loader', () => {
+    // hls.js's own loader, its load on the prototype as there.
+    const calls: { onSuccess(r: { data: string }): void }[] = [];
+    class Loader {
+      load(_context: unknown, _config: unknown, callbacks: (typeof calls)[number]) {
+        calls.push(callbacks);
+      }
+    }
+    const config = liveHlsConfig({ DefaultConfig: { loader: Loader } });
+    for (const policy of [config.manifestLoadPolicy, config.playlistLoadPolicy]) {
+      expect(policy.default).toMatchObject({ timeoutRetry: null, errorRetry: null });
+      expect(policy.default.maxLoadTimeMs).toBeLessThanOrEqual(10_000);
+    }
+    expect(config.fragLoadPolicy.default.errorRetry?.maxNumRetry).toBe(1);
+    // The playlist loader cuts a master playlist before hls.js reads it.
+    const PlaylistLoader = config.pLoader as unknown as new (c: unknown) => {
+      load(context: unknown, config: unknown, callbacks: unknown): void;
+    };
+    const onSuccess = jest.fn();
+    new PlaylistLoader({}).load({ type: 'manifest' }, {}, { onSuccess });
+    calls[0]!.onSuccess({
+      data: ['#EXTM3U', ...Array.from({ length: 50 }, (_, i) => variant(i)).flat()].join('\n'),
+    });
+    const data = (onSuccess.mock.calls[0]?.[0] as { data: string }).data;
+    expect(data.match(/#EXT-X-STREAM-INF/g)).toHaveLength(MAX_VARIANTS);
+  });
+});

@@ -1,0 +1,178 @@
+/**
+ * @jest-environment jsdom
+ */
+// The live player through the page session, with a fake hls.js given by the injectable loader
+// and fake timers: what the recovery rule makes of hls.js's errors, and what the screen's link
+// hears and commands.
+import { makePage, options } from '@testSupport/framePage';
+
+import type { HlsLibrary } from './hls';
+import type { HlsEventData } from './liveHls';
+import { LivePlayerLink } from './livePlayerLink';
+import { PageSession } from './pageSession';
+
+const VIDEO =
+  '<video controls><source src="http://127.0.0.1:1935/live/myStream/playlist.m3u8" type="application/x-mpegURL"></video>';
+
+class FakeHls {
+  static isSupported = () => true;
+  static made: FakeHls[] = [];
+  calls: string[] = [];
+  liveSyncPosition: number | null = null;
+  subtitleTrack = -1;
+  subtitleDisplay = true;
+  private listeners = new Map<string, ((event: string, data: HlsEventData) => void)[]>();
+  constructor() {
+    FakeHls.made.push(this);
+  }
+  loadSource() {
+    this.calls.push('loadSource');
+  }
+  attachMedia() {}
+  startLoad(position?: number) {
+    this.calls.push(`startLoad ${position}`);
+  }
+  stopLoad() {
+    this.calls.push('stopLoad');
+  }
+  recoverMediaError() {
+    this.calls.push('recoverMediaError');
+  }
+  destroy() {
+    this.calls.push('destroy');
+  }
+  on(event: string, listener: (event: string, data: HlsEventData) => void) {
+    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
+  }
+  emit(event: string, data: HlsEventData = {}) {
+    for (const listener of this.listeners.get(event) ?? []) listener(event, data);
+  }
+}
+
+async function playingPage(parsed = true) {
+  FakeHls.made = [];
+  const { doc, win } = makePage(VIDEO);
+  const media = win.HTMLMediaElement.prototype;
+  jest.spyOn(media, 'canPlayType').mockReturnValue('');
+  jest.spyOn(media, 'load').mockImplementation(() => undefined);
+  jest.spyOn(media, 'play').mockImplementation(function (this: HTMLMediaElement) {
+    this.dispatchEvent(new win.Event('play'));
+    return Promise.resolve();
+  });
+  const link = new LivePlayerLink();
+  const phases: string[] = [];
+  link.subscribe((state) => {
+    if (phases.at(-1) !== state.phase) phases.push(state.phase);
+  });
+  const session = new PageSession(
+    doc,
+    options({ loadHls: () => Promise.resolve(FakeHls as unknown as HlsLibrary), livePlayer: link }),
+  );
+  await jest.advanceTimersByTimeAsync(0);
+  const video = doc.querySelector('video')!;
+  let time = 10;
+  let paused = true;
+  Object.defineProperty(video, 'currentTime', {
+    get: () => time,
+    set: (value: number) => (time = value),
+    configurable: true,
+  });
+  Object.defineProperty(video, 'paused', { get: () => paused, configurable: true });
+  const player = () => FakeHls.made.at(-1)!;
+  if (parsed) player().emit('hlsManifestParsed');
+  const play = () => {
+    paused = false;
+    video.dispatchEvent(new win.Event('play'));
+  };
+  const advance = (seconds: number) => {
+    time += seconds;
+    video.dispatchEvent(new win.Event('timeupdate'));
+  };
+  play();
+  advance(1);
+  return { session, link, phases, player, video, advance };
+}
+
+describe('the live player on hls.js', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('keeps its player through fatal network errors: one startLoad a backoff step, from the live edge', async () => {
+    const { player, phases, advance, video, session } = await playingPage();
+    const hls = player();
+    hls.calls = [];
+    const fatal = () => hls.emit('hlsError', { fatal: true, type: 'networkError' });
+    fatal();
+    fatal();
+    await jest.advanceTimersByTimeAsync(1000);
+    fatal();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(hls.calls).toEqual(['stopLoad', 'startLoad -1', 'stopLoad', 'startLoad -1']);
+    expect(FakeHls.made).toHaveLength(1);
+    // The fresh playlist is well ahead of the picture: it jumps to the live edge.
+    hls.liveSyncPosition = 40;
+    hls.emit('hlsLevelUpdated', { details: { targetduration: 2, live: true } });
+    expect(video.currentTime).toBe(40);
+    expect(player().calls).not.toContain('destroy');
+    advance(0.5);
+    expect(phases).toEqual(['idle', 'playing', 'reconnecting', 'playing']);
+    session.dispose();
+  });
+
+  it('makes a new player for each attempt while no playlist was ever read', async () => {
+    const { player, session } = await playingPage(false);
+    const first = player();
+    first.emit('hlsError', { fatal: true, type: 'networkError' });
+    await jest.advanceTimersByTimeAsync(999);
+    expect(FakeHls.made).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(first.calls.at(-1)).toBe('destroy');
+    expect(FakeHls.made).toHaveLength(2);
+    expect(player().calls).toEqual(['loadSource', 'startLoad -1']);
+    // The old player's late errors are not counted (the next attempt is the watchdog's, at 6 s).
+    first.emit('hlsError', { fatal: true, type: 'networkError' });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(FakeHls.made).toHaveLength(2);
+    session.dispose();
+  });
+
+  it('repairs a fatal media error once, then replaces the player', async () => {
+    const { player, session } = await playingPage();
+    const first = player();
+    first.emit('hlsError', { fatal: true, type: 'mediaError' });
+    expect(first.calls).toContain('recoverMediaError');
+    first.emit('hlsError', { fatal: true, type: 'mediaError' });
+    expect(first.calls.at(-1)).toBe('destroy');
+    expect(FakeHls.made).toHaveLength(2);
+    expect(player().calls).toEqual(['loadSource', 'startLoad -1']);
+    session.dispose();
+  });
+
+  it('reports Back to live past three target durations, and its commands reach the video', async () => {
+    const { player, link, video, session } = await playingPage();
+    const hls = player();
+    hls.liveSyncPosition = 11;
+    hls.emit('hlsLevelUpdated', { details: { targetduration: 2 } });
+    expect(link.state.atLiveEdge).toBe(true);
+    hls.liveSyncPosition = 18;
+    hls.emit('hlsLevelUpdated', { details: { targetduration: 2 } });
+    expect(link.state.atLiveEdge).toBe(false);
+    link.command('live-edge');
+    expect(video.currentTime).toBe(18);
+
+    hls.emit('hlsSubtitleTracksUpdated', { subtitleTracks: [{}] });
+    expect(link.state.captions).toBe('off');
+    link.command('captions-on');
+    expect([hls.subtitleTrack, hls.subtitleDisplay, link.state.captions]).toEqual([0, true, 'on']);
+    link.command('captions-off');
+    expect([hls.subtitleTrack, hls.subtitleDisplay, link.state.captions]).toEqual([
+      -1,
+      false,
+      'off',
+    ]);
+    session.dispose();
+  });
+});

@@ -1,0 +1,235 @@
+// Web only: one live video played by hls.js, kept alive by the recovery rule, reporting to the
+// screen's controls over its link and taking their commands.
+import { connection } from '@shell/platform/connectivity';
+
+import { liveHlsConfig } from './liveBounds';
+import type { HlsEventData, LiveHls, LiveHlsLibrary } from './liveHls';
+import type { LivePlayerCommand, LivePlayerLink } from './livePlayerLink';
+import { LiveRecovery, realClock, type RecoveryClock } from './liveRecovery';
+import { liveMediaSession } from './mediaSession';
+import { togglePictureInPicture } from './pageMedia';
+
+export interface LivePlayerOptions {
+  readonly link?: LivePlayerLink;
+  /** Whether the viewer already pressed play (the stream starts at once). */
+  readonly playNow: boolean;
+  readonly clock?: RecoveryClock;
+  /** Runs `run` each time the connection comes back; returns the cancel. */
+  readonly whenOnline?: (run: () => void) => () => void;
+}
+
+/** Behind the live edge by more than this many target durations shows Back to live. */
+const EDGE_TARGETS = 3;
+
+function everyReconnect(run: () => void): () => void {
+  let cancel = () => undefined as void;
+  const arm = () => {
+    cancel = connection.whenBackOnline(() => {
+      run();
+      arm();
+    });
+  };
+  arm();
+  return () => cancel();
+}
+
+export class LivePlayer {
+  private player: LiveHls;
+  private readonly recovery: LiveRecovery;
+  private readonly undo: (() => void)[] = [];
+  private manifestParsed = false;
+  private preloaded = false;
+  private targetDuration = 0;
+  /** A reload asked for the live edge: the next fresh playlist takes the picture there. */
+  private toLiveEdge = false;
+  /** Our own resets of the element pause it; those pauses are not the viewer's. */
+  private resetting = false;
+  private captionsOn = false;
+  /** Loading past the preload has begun. */
+  private started: boolean;
+
+  constructor(
+    private readonly Hls: LiveHlsLibrary,
+    private readonly video: HTMLVideoElement,
+    private readonly url: string,
+    private readonly options: LivePlayerOptions,
+  ) {
+    this.started = options.playNow;
+    this.recovery = new LiveRecovery(
+      {
+        reload: () => this.reload(),
+        recoverMedia: () => this.player.recoverMediaError(),
+        recreate: () => this.recreate(),
+        phase: (phase) => options.link?.report({ phase }),
+      },
+      options.clock ?? realClock,
+    );
+    this.player = this.create();
+    this.listen();
+    if (options.playNow) {
+      this.recovery.play();
+      this.player.startLoad(-1);
+      video.play().catch(() => undefined);
+    }
+  }
+
+  dispose(): void {
+    for (const undo of this.undo.splice(0)) undo();
+    this.recovery.dispose();
+    this.player.destroy();
+  }
+
+  private create(): LiveHls {
+    const player = new this.Hls(liveHlsConfig(this.Hls));
+    this.manifestParsed = false;
+    player.on('hlsManifestParsed', () => {
+      this.manifestParsed = true;
+    });
+    // Like a native player's preload: the first piece only, so the element shows its first
+    // frame and its controls, then nothing until the viewer presses play.
+    player.on('hlsFragBuffered', () => {
+      if (this.preloaded) return;
+      this.preloaded = true;
+      if (this.video.paused) player.stopLoad();
+    });
+    player.on('hlsError', (_event, data) => {
+      if (!data.fatal || player !== this.player) return;
+      if (data.type === 'mediaError') this.recovery.mediaError();
+      else this.recovery.networkError();
+    });
+    player.on('hlsLevelUpdated', (_event, data) => this.levelUpdated(data));
+    player.on('hlsSubtitleTracksUpdated', (_event, data) => {
+      const count = data.subtitleTracks?.length ?? 0;
+      this.options.link?.report({
+        captions: count === 0 ? 'none' : this.captionsOn ? 'on' : 'off',
+      });
+      // hls.js picks its own track right after this event: the viewer's choice goes after it.
+      setTimeout(() => {
+        if (player === this.player) this.showCaptions(this.captionsOn);
+      }, 0);
+    });
+    player.loadSource(this.url);
+    player.attachMedia(this.video);
+    return player;
+  }
+
+  private reload(): void {
+    this.toLiveEdge = true;
+    if (!this.manifestParsed) {
+      this.recreate();
+      return;
+    }
+    this.player.stopLoad();
+    this.player.startLoad(-1);
+  }
+
+  private recreate(): void {
+    const wanted = !this.video.paused || this.resetting;
+    this.resetting = wanted;
+    this.player.destroy();
+    this.preloaded = wanted;
+    this.toLiveEdge = true;
+    this.player = this.create();
+    if (!wanted) return;
+    this.player.startLoad(-1);
+    this.video
+      .play()
+      .catch(() => undefined)
+      .finally(() => {
+        this.resetting = false;
+      });
+  }
+
+  private levelUpdated(data: HlsEventData): void {
+    const details = typeof data.details === 'object' ? data.details : undefined;
+    if (details?.targetduration) this.targetDuration = details.targetduration;
+    const edge = this.player.liveSyncPosition;
+    if (this.toLiveEdge && typeof edge === 'number') {
+      this.toLiveEdge = false;
+      if (this.video.currentTime < edge - this.targetDuration) this.video.currentTime = edge;
+    }
+    this.reportEdge();
+  }
+
+  private reportEdge(): void {
+    const edge = this.player.liveSyncPosition;
+    if (typeof edge !== 'number' || this.targetDuration <= 0) return;
+    const behind = edge - this.video.currentTime;
+    this.options.link?.report({ atLiveEdge: behind <= EDGE_TARGETS * this.targetDuration });
+  }
+
+  private showCaptions(on: boolean): void {
+    this.captionsOn = on;
+    this.player.subtitleTrack = on ? 0 : -1;
+    this.player.subtitleDisplay = on;
+  }
+
+  private command(command: LivePlayerCommand): void {
+    const { video } = this;
+    switch (command) {
+      case 'try-now':
+        this.recovery.tryNow();
+        return;
+      case 'live-edge': {
+        const edge = this.player.liveSyncPosition;
+        if (typeof edge === 'number') video.currentTime = edge;
+        video.play().catch(() => undefined);
+        return;
+      }
+      case 'captions-on':
+      case 'captions-off':
+        if (this.options.link?.state.captions === 'none') return;
+        this.showCaptions(command === 'captions-on');
+        this.options.link?.report({ captions: this.captionsOn ? 'on' : 'off' });
+        return;
+      case 'picture-in-picture':
+        togglePictureInPicture(video);
+        return;
+      case 'play':
+        video.play().catch(() => undefined);
+        return;
+      case 'pause':
+        video.pause();
+        return;
+    }
+  }
+
+  private listen(): void {
+    const { video, options } = this;
+    const link = options.link;
+    const session = liveMediaSession(video);
+    const on = (type: string, listener: () => void) => {
+      video.addEventListener(type, listener);
+      this.undo.push(() => video.removeEventListener(type, listener));
+    };
+    on('play', () => {
+      // A live stream goes on from its live edge when play is first pressed.
+      if (!this.started && !this.resetting && !this.recovery.failing) this.player.startLoad(-1);
+      this.started = true;
+      this.recovery.play();
+      link?.report({ playing: true });
+      session.playing(true);
+    });
+    on('pause', () => {
+      if (this.resetting) return;
+      this.recovery.pause();
+      link?.report({ playing: false });
+      session.playing(false);
+      this.reportEdge();
+    });
+    on('timeupdate', () => {
+      if (!video.paused) this.recovery.progress(video.currentTime);
+      this.reportEdge();
+    });
+    on('seeked', () => this.reportEdge());
+    on('enterpictureinpicture', () => link?.report({ pictureInPicture: 'active' }));
+    on('leavepictureinpicture', () => link?.report({ pictureInPicture: 'available' }));
+    const doc = video.ownerDocument as Document & { pictureInPictureEnabled?: boolean };
+    if (doc.pictureInPictureEnabled && typeof video.requestPictureInPicture === 'function') {
+      link?.report({ pictureInPicture: 'available' });
+    }
+    if (link) this.undo.push(link.attach((command) => this.command(command)));
+    this.undo.push((options.whenOnline ?? everyReconnect)(() => this.recovery.online()));
+    this.undo.push(() => session.dispose());
+  }
+}

@@ -1,0 +1,55 @@
+// Web only: the live stream on the lock screen and the media keys, through the app window's
+// Media Session while the live video plays.
+
+export const LIVE_SESSION_METADATA = {
+  title: 'Live TV',
+  artist: 'Velora TV',
+  artwork: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+  ],
+};
+
+export interface LiveSession {
+  playing(playing: boolean): void;
+  dispose(): void;
+}
+
+interface SessionNavigator {
+  mediaSession?: {
+    metadata: unknown;
+    playbackState: 'none' | 'paused' | 'playing';
+    setActionHandler(action: string, handler: (() => void) | null): void;
+  };
+}
+
+/** The session of the app's window for `video`; does nothing where the browser has none. */
+export function liveMediaSession(
+  video: HTMLVideoElement,
+  nav: SessionNavigator = typeof navigator === 'undefined' ? {} : (navigator as SessionNavigator),
+  Metadata: (new (init: typeof LIVE_SESSION_METADATA) => unknown) | undefined = (
+    globalThis as { MediaMetadata?: new (init: typeof LIVE_SESSION_METADATA) => unknown }
+  ).MediaMetadata,
+): LiveSession {
+  const session = nav.mediaSession;
+  if (!session || !Metadata) return { playing: () => undefined, dispose: () => undefined };
+  let owned = false;
+  return {
+    playing(playing) {
+      if (playing) {
+        owned = true;
+        session.metadata = new Metadata(LIVE_SESSION_METADATA);
+        session.setActionHandler('play', () => void video.play().catch(() => undefined));
+        session.setActionHandler('pause', () => video.pause());
+      }
+      if (owned) session.playbackState = playing ? 'playing' : 'paused';
+    },
+    dispose() {
+      if (!owned) return;
+      session.setActionHandler('play', null);
+      session.setActionHandler('pause', null);
+      session.metadata = null;
+      session.playbackState = 'none';
+    },
+  };
+}
