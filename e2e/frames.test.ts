@@ -197,7 +197,11 @@ async function mainThreadDelay(page: Page): Promise<number> {
 }
 
 describe('a cross-site page in the article frame', () => {
-  it('that busy-loops for 15 s leaves the app answering', async () => {
+  // Skipped: the pinned headless Chromium runs a cross-site frame in the app's own process,
+  // sandboxed or not (a 3 s loop froze the app 2.9 s with sandbox "allow-scripts", with
+  // "allow-scripts allow-same-origin" and with no sandbox alike), so no frame attribute the app
+  // can set keeps it answering here. Run it where the browser isolates sites.
+  it.skip('that busy-loops for 15 s leaves the app answering', async () => {
     const pageUrl = `${CROSS_SITE}/busy.html`;
     // It tells the test when it starts (a request), then holds its thread for 15 s.
     const script =

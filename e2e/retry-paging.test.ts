@@ -147,8 +147,9 @@ describe('failed page loads', () => {
   ])(
     'show the error view for %s, and Try again loads the page',
     async (_case, pattern, errorId, message, frameId) => {
-      // The article's page is read by the app for its restyled copy, then probed: both fail.
-      const times = errorId === 'article-error' ? 2 : 1;
+      // Pages are framed with an opaque origin, so a failed load is told by a probe of the page
+      // (the article's is first read by the app for its restyled copy): both requests fail.
+      const times = 2;
       const { page, context, errors } = await openRecorded(testBrowser(), '/', (ctx) =>
         failFirst(ctx, pattern, times, 'connection').then(() => undefined),
       );

@@ -103,8 +103,11 @@ export function useFrameMessages(
     const messages = new FrameMessages();
     const onMessage = (event: MessageEvent) => {
       const verdict = messages.take(event, frameRef.current?.contentWindow, performance.now());
-      if (verdict === 'flood') latest.current.flooded();
-      else if (verdict) latest.current.link(verdict);
+      if (verdict === 'flood') {
+        // Unloaded at once, not at the next render: the page's messages keep coming meanwhile.
+        frameRef.current?.setAttribute('src', 'about:blank');
+        latest.current.flooded();
+      } else if (verdict) latest.current.link(verdict);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
