@@ -1,7 +1,7 @@
 // A video of the catalogue in its embed page, with its description and a share button. One
 // class for two screen names, which differ only in the record field that holds the video id.
 import { Component, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { decodeVideoText, type VideoText } from '@content/decode';
 import { CancelSource, load } from '@content/load';
@@ -9,7 +9,6 @@ import type { VideoItem } from '@content/records';
 import { keptVideoOf, noteWatched } from '@content/saved';
 import { videoDetailsUrl } from '@content/urls';
 
-import { headingProps } from '@shell/components/accessibility';
 import { BriefNotice } from '@shell/components/BriefNotice';
 import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
 import { LoadingOverlay } from '@shell/components/LoadingOverlay';
@@ -28,11 +27,12 @@ import {
 import { share } from '@shell/platform/share';
 import { announceSoundStarting } from '@shell/platform/soleSound';
 import { textSize } from '@shell/theme/textSize';
-import { colors, sizes, spacing } from '@shell/theme/theme';
+import { colors, sizes } from '@shell/theme/theme';
 import { OverlaidWebView, type PageFailure } from '@shell/webview/OverlaidWebView';
 
 import { SaveToggle } from '@screens/saved/saveToggle';
 
+import { WatchDescription } from './WatchDescription';
 import {
   embedAddress,
   shareRequestOf,
@@ -201,25 +201,10 @@ export class WatchScreen
           overlayStyle={StyleSheet.absoluteFill}
           overlayTestID="watch-overlay"
         >
-          {/* Scrolls when its text does not fit, at a large zoom or text size. */}
-          <ScrollView
-            style={styles.description}
-            // Padding inside, so the two halves of the column stay equal.
-            contentContainerStyle={styles.descriptionContent}
-            testID="watch-description"
-          >
-            {fetched && named ? (
-              <Text style={styles.title} testID="watch-title">
-                {title}
-              </Text>
-            ) : null}
-            <Text style={styles.heading} {...headingProps(2)}>
-              Description
-            </Text>
-            <Text style={styles.descriptionText}>
-              {typeof description === 'string' ? description : ''}
-            </Text>
-          </ScrollView>
+          <WatchDescription
+            title={fetched && named ? title : undefined}
+            description={description}
+          />
         </OverlaidWebView>
         {this.state.notice !== undefined && (
           <BriefNotice key={this.state.notice} text={this.state.notice} onGone={this.hideNotice} />
@@ -252,18 +237,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     padding: sizes.descriptionPadding,
   },
-  description: { flex: 1, backgroundColor: colors.descriptionArea, overflow: 'hidden' },
-  descriptionContent: { padding: sizes.descriptionPadding },
-  heading: {
-    color: colors.headingOnDark,
-    fontWeight: 'bold',
-    fontSize: textSize(sizes.descriptionHeadingFont),
-    marginBottom: spacing.xs,
-  },
-  title: {
-    color: colors.headingOnDark,
-    fontSize: textSize(sizes.descriptionHeadingFont),
-    marginBottom: spacing.xs,
-  },
-  descriptionText: { color: colors.descriptionText, fontSize: textSize(sizes.descriptionFont) },
 });
