@@ -1,13 +1,11 @@
 // One news article: its web page, restyled for the phone, with a share button for the story.
 import { Component } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '@content/records';
 import { isWebAddress } from '@content/safeWebAddress';
 
 import { BriefNotice } from '@shell/components/BriefNotice';
-import { LoaderAnimation } from '@shell/components/LoaderAnimation';
-import { loadFailedMessages, RetryButton } from '@shell/components/LoadFailed';
 import { LoadingOverlay } from '@shell/components/LoadingOverlay';
 import {
   ButtonIds,
@@ -24,7 +22,6 @@ import {
 } from '@shell/navigation';
 import { share } from '@shell/platform/share';
 import { settings } from '@shell/settings/settings';
-import { textSize } from '@shell/theme/textSize';
 import { colors, sizes } from '@shell/theme/theme';
 import { OverlaidWebView, type PageFailure } from '@shell/webview/OverlaidWebView';
 import type { WebViewLoadEvent, WebViewNavigationRequest } from '@shell/webview/types';
@@ -33,6 +30,7 @@ import { SaveToggle } from '@screens/saved/saveToggle';
 
 import { articleShareRequest, isLoadableNavigation } from './article';
 import { isListedStory, judgeArticleAddress, type ArticleAddressVerdict } from './articleAddress';
+import { ARTICLE_LOADER_SIZE, ArticleErrorView } from './ArticleErrorView';
 import { ARTICLE_RESTYLE_SCRIPT } from './articleRestyleScript';
 
 type Props = ScreenProps<'LatestNewsMoreScreen'>;
@@ -53,10 +51,7 @@ interface State {
 // A story with a page of its own can be saved.
 const buttonsWith = (save: TopBarButton) => [SHARE_BUTTON, save];
 
-const LOADER_SIZE = { width: sizes.loaderLarge, height: sizes.loaderLarge };
 const ORIGINS = ['*'];
-
-export const OFFLINE_MESSAGE = 'Sorry your internet is offline. Check and Try again.';
 
 /** The app's own origin, where it has one: an address holding it is never loaded. */
 const APP_ORIGIN = Platform.OS === 'web' ? globalThis.location?.origin : undefined;
@@ -174,26 +169,15 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
     return (
       <LoadingOverlay
         backgroundColor={colors.overlayLight}
-        size={LOADER_SIZE}
+        size={ARTICLE_LOADER_SIZE}
         style={StyleSheet.absoluteFill}
       />
     );
   }
 
-  /**
-   * The message follows the cause: the offline text only with no connection. Without `retry`
-   * (no page was tried, so none can be tried again), no Try again.
-   */
+  /** The message follows the cause; without `retry` (no page was tried), no Try again. */
   renderLoadingError(retry?: () => void, cause?: PageFailure) {
-    return (
-      <View style={styles.error} testID="article-error">
-        <LoaderAnimation size={LOADER_SIZE} />
-        <Text style={styles.errorText}>
-          {cause === 'offline' ? OFFLINE_MESSAGE : loadFailedMessages.story}
-        </Text>
-        {retry && <RetryButton onRetry={retry} />}
-      </View>
-    );
+    return <ArticleErrorView retry={retry} cause={cause} />;
   }
 
   /** Links inside the page load in place, but only to web addresses. */
@@ -248,17 +232,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { flex: 1, overflow: 'hidden' },
   page: { flex: 1, minHeight: sizes.articleMinHeight, opacity: sizes.webViewOpacity },
-  error: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.overlayLight,
-    padding: 16,
-  },
-  errorText: {
-    color: colors.errorText,
-    fontSize: textSize(14),
-    textAlign: 'center',
-    marginTop: 12,
-  },
 });
