@@ -36,3 +36,14 @@ export function newsRowKeys(items: readonly Pick<NewsItem, 'resultCounter'>[]): 
     return key;
   });
 }
+
+/** A list's row key by index, the keys made once per list (a new answer is a new list). */
+export function rowKeysByList<T>(
+  keysOf: (list: readonly T[]) => string[],
+): (list: readonly T[], index: number) => string {
+  let keyed: { readonly list: readonly T[]; readonly keys: string[] } | undefined;
+  return (list, index) => {
+    if (keyed?.list !== list) keyed = { list, keys: keysOf(list) };
+    return keyed.keys[index] ?? String(index);
+  };
+}

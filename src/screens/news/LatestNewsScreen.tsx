@@ -7,7 +7,7 @@ import { decodeNewsAnswer } from '@content/decode';
 import { CancelSource, type LoadFailure } from '@content/load';
 import type { NewsItem } from '@content/records';
 import { loadRemembered, showRemembered } from '@content/remembered';
-import { newsRowKeys } from '@content/rowKeys';
+import { newsRowKeys, rowKeysByList } from '@content/rowKeys';
 import { newsListUrl } from '@content/urls';
 
 import { BriefNotice } from '@shell/components/BriefNotice';
@@ -74,7 +74,7 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
   private onView = false;
 
   // The row keys of the list on view, made once per answer.
-  private keyed: { readonly list: readonly NewsItem[]; readonly keys: string[] } | undefined;
+  private readonly keyOfRow = rowKeysByList(newsRowKeys);
 
   constructor(props: ScreenProps<'LatestNewsScreen'>) {
     super(props);
@@ -91,8 +91,6 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
     this.retryNewsData = this.retryNewsData.bind(this);
     this.hideRefreshNotice = this.hideRefreshNotice.bind(this);
     this.mainNewsrenderItem = this.mainNewsrenderItem.bind(this);
-    this.rowKey = this.rowKey.bind(this);
-    this.lastRowShown = this.lastRowShown.bind(this);
     this.endZoneProps = this.endZone.listProps(this.handleLoadMore);
   }
 
@@ -191,19 +189,14 @@ export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>,
     return markLastRow(tile, index, this.state.NewsData.length, this.lastRowShown);
   }
 
-  private lastRowShown(shown: boolean): void {
-    this.endZone.lastRow(shown);
-  }
+  private readonly lastRowShown = (shown: boolean) => this.endZone.lastRow(shown);
 
   readonly renderFooter = () => <NewsFooter busy={this.state.inFlight > 0} />;
 
   private readonly renderEmpty = () => <NewsEmpty onRetry={this.retryNewsData} />;
 
-  private rowKey(_item: NewsItem, index: number): string {
-    const list = this.state.NewsData;
-    if (this.keyed?.list !== list) this.keyed = { list, keys: newsRowKeys(list) };
-    return this.keyed.keys[index] ?? String(index);
-  }
+  private readonly rowKey = (_item: NewsItem, index: number) =>
+    this.keyOfRow(this.state.NewsData, index);
 
   override render() {
     const { isLoading, NewsData, loadFailed, refreshFailed } = this.state;

@@ -10,17 +10,18 @@
 // page (the article restyle) it shows its own copy of the page instead (pageCopy.ts), and hears
 // from the frame only what frameMessages.ts lets through. frameTracker.ts says how loads and
 // failures are seen.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSeenOnView } from '@shell/navigation';
 import { openOutside } from '@shell/platform/openOutside';
 import { announceSoundStarting, onOtherSoundStarting } from '@shell/platform/soleSound';
 
-import { DefaultErrorView, DefaultLoadingView, InPlaceOfPage } from './defaultViews';
+import { pageCover } from './defaultViews';
 import { frameAttributes, readableTitle } from './frameAttributes';
+import { windowHost } from './frameHost';
 import { FLOODED, useFrameMessages } from './frameMessages';
-import { FrameTracker, windowHost } from './frameTracker';
+import { FrameTracker } from './frameTracker';
 import { loadHlsJs, MediaGate } from './hls';
 import { ofAppSite } from './pageCopy';
 import { decideNavigation, PageSession } from './pageSession';
@@ -206,22 +207,7 @@ export function StationWebView(props: StationWebViewProps) {
   const attributes = frameAttributes(settings, ownPage);
   const stopped = refused ?? flooded ?? unreachable;
   const shown: ViewState = stopped ? { kind: 'error', error: stopped } : view;
-  let cover: ReactElement | null = null;
-  if (shown.kind === 'loading') {
-    cover = (
-      <InPlaceOfPage
-        view={renderLoading ? renderLoading() : <DefaultLoadingView />}
-        testID="webview-loading"
-      />
-    );
-  } else if (shown.kind === 'error') {
-    cover = (
-      <InPlaceOfPage
-        view={renderError ? renderError(shown.error) : <DefaultErrorView error={shown.error} />}
-        testID="webview-error"
-      />
-    );
-  }
+  const cover = pageCover(shown, renderLoading, renderError);
 
   return (
     <View style={[styles.container, container]} testID={testID}>

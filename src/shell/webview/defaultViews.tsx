@@ -56,3 +56,29 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: textSize(14), textAlign: 'center', color: colors.errorText },
 });
+
+/** What covers the page: the loading view while it loads, the error view after a failure. */
+export function pageCover(
+  shown:
+    { readonly kind: 'loading' | 'idle' } | { readonly kind: 'error'; error: WebViewLoadError },
+  renderLoading?: () => ReactElement,
+  renderError?: (error: WebViewLoadError) => ReactElement,
+): ReactElement | null {
+  if (shown.kind === 'loading') {
+    return (
+      <InPlaceOfPage
+        view={renderLoading ? renderLoading() : <DefaultLoadingView />}
+        testID="webview-loading"
+      />
+    );
+  }
+  if (shown.kind === 'error') {
+    return (
+      <InPlaceOfPage
+        view={renderError ? renderError(shown.error) : <DefaultErrorView error={shown.error} />}
+        testID="webview-error"
+      />
+    );
+  }
+  return null;
+}
