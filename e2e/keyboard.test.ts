@@ -62,15 +62,16 @@ async function tabTo(page: Page, testId: string, limit = 40): Promise<Focused> {
 const summary = (seen: Focused[]) => seen.map((f) => (f.inTabBar ? `tab:${f.name}` : f.testId));
 
 describe('the Tab order', () => {
-  it('on Home runs through its tiles, then the selected tab, and nothing hidden', async () => {
+  it('on Home runs through the top bar, its tiles, then the selected tab, and nothing hidden', async () => {
     const { page, context } = await openApp(testBrowser(), '/');
     await page.getByTestId('home-news-block').getByTestId('news-tile').first().waitFor();
     await page.getByTestId('featured-carousel').getByTestId('video-tile').first().waitFor();
     await settle(page);
     const tiles = await page.getByTestId('featured-carousel').getByTestId('video-tile').count();
 
-    const seen = await walk(page, tiles + SHORT_LIST_LENGTH + 1);
+    const seen = await walk(page, 1 + tiles + SHORT_LIST_LENGTH + 1);
     expect(summary(seen)).toEqual([
+      'TopSearchButton',
       ...Array<string>(tiles).fill('video-tile'),
       ...Array<string>(SHORT_LIST_LENGTH).fill('news-tile'),
       'tab:Home',
@@ -81,12 +82,12 @@ describe('the Tab order', () => {
     await context.close();
   });
 
-  it('on News starts at the first card, past nothing of the other tabs', async () => {
+  it('on News starts at its top bar, then the first cards, past nothing of the other tabs', async () => {
     const { page, context } = await openApp(testBrowser(), '/news');
     await page.getByTestId('latest-news-list').getByTestId('news-tile').first().waitFor();
     await settle(page);
-    const seen = await walk(page, 4);
-    expect(summary(seen)).toEqual(Array<string>(4).fill('news-tile'));
+    const seen = await walk(page, 5);
+    expect(summary(seen)).toEqual(['TopSearchButton', ...Array<string>(4).fill('news-tile')]);
     for (const f of seen) expect(f).toMatchObject({ hidden: false, onView: true });
     await context.close();
   });

@@ -72,6 +72,7 @@ export async function streamSwitch(
 
 /** The status line's text over the player ('' when it shows none). */
 export async function statusText(page: Page): Promise<string> {
-  const line = page.getByTestId('live-status-text');
-  return (await line.count()) === 0 ? '' : ((await line.first().textContent()) ?? '');
+  // Read at once: the line may go between a count and a read.
+  const texts = await page.getByTestId('live-status-text').allTextContents();
+  return texts[0] ?? '';
 }

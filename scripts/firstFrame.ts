@@ -106,8 +106,22 @@ export async function writeFirstFrame(distDir: string): Promise<FirstFrame> {
   return frame;
 }
 
+/**
+ * The first frame is a head start, not a part of the app: where it cannot be drawn (no Chromium
+ * on this machine, say) the export stays as it is and the app draws its first screen itself.
+ */
+export async function writeFirstFrameIfPossible(distDir: string): Promise<FirstFrame | undefined> {
+  try {
+    return await writeFirstFrame(distDir);
+  } catch (error) {
+    console.warn(`first frame: left out (${error instanceof Error ? error.message : error})`);
+    return undefined;
+  }
+}
+
 async function main(): Promise<void> {
-  const frame = await writeFirstFrame(path.resolve(process.argv[2] ?? 'dist'));
+  const frame = await writeFirstFrameIfPossible(path.resolve(process.argv[2] ?? 'dist'));
+  if (!frame) return;
   console.log(
     `first frame: ${(frame.markup.length / 1024).toFixed(0)} kB of markup, ${(frame.css.length / 1024).toFixed(0)} kB of style`,
   );

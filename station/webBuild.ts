@@ -106,7 +106,7 @@ export function startWebBuild(root: string, distDir: string): RunningBuild {
       else if (code === 0 && existsSync(path.join(distDir, 'index.html'))) {
         // Loaded here: the build tool is large and the station rarely needs it.
         import('../scripts/firstFrame')
-          .then(({ writeFirstFrame }) => writeFirstFrame(distDir))
+          .then(({ writeFirstFrameIfPossible }) => writeFirstFrameIfPossible(distDir))
           .then(() => import('../scripts/serviceWorker'))
           .then(({ writeServiceWorker }) => writeServiceWorker(distDir))
           .then(

@@ -23,7 +23,7 @@ import { windowHost } from './frameHost';
 import { FLOODED, useFrameMessages } from './frameMessages';
 import { FrameTracker } from './frameTracker';
 import { loadHlsJs, MediaGate } from './hls';
-import { ofAppSite } from './pageCopy';
+import { ofAppSite, PAUSE_MEDIA_MESSAGE } from './pageCopy';
 import { decideNavigation, PageSession } from './pageSession';
 import { splitStyle } from './style';
 import {
@@ -112,7 +112,15 @@ export function StationWebView(props: StationWebViewProps) {
   const session = useRef<PageSession | undefined>(undefined);
   const [ownOwner] = useState(() => ({}));
   const owner = remote ?? ownOwner;
-  useEffect(() => onOtherSoundStarting(() => session.current?.pauseMedia(), owner), [owner]);
+  useEffect(
+    () =>
+      onOtherSoundStarting(() => {
+        session.current?.pauseMedia();
+        // A page shown from the app's copy is out of the app's reach: it is asked instead.
+        frameRef.current?.contentWindow?.postMessage({ kind: PAUSE_MEDIA_MESSAGE }, '*');
+      }, owner),
+    [owner],
+  );
   // The page's video players wait until the web view's screen has first been on view.
   const seen = useSeenOnView();
   const [mediaGate] = useState(() => new MediaGate(seen));
@@ -186,6 +194,7 @@ export function StationWebView(props: StationWebViewProps) {
       setFlooded(error);
       latest.current.onError?.(error);
     },
+    mediaPlaying: () => announceSoundStarting(owner),
     link: ({ url, away }) => {
       const current = latest.current;
       const decision = decideNavigation(

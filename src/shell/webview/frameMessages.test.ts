@@ -1,5 +1,5 @@
 import { FrameMessages, isWithin, MESSAGE_LIMIT } from './frameMessages';
-import { LINK_MESSAGE } from './pageCopy';
+import { LINK_MESSAGE, MEDIA_PLAYING_MESSAGE } from './pageCopy';
 
 // Windows as far as the filter looks at them: each knows its parent; the top is its own.
 interface FakeWindow {
@@ -42,6 +42,21 @@ describe('which messages a web view takes', () => {
     ['away not a boolean', frame, 'null', { ...link(), away: 'yes' }, undefined],
     ['a bare string', frame, 'null', 'pause-live-stream', undefined],
     ['nothing', frame, 'null', null, undefined],
+    ['media playing in its copy', frame, 'null', { kind: MEDIA_PLAYING_MESSAGE }, 'media-playing'],
+    [
+      'media playing, from another frame',
+      otherFrame,
+      'null',
+      { kind: MEDIA_PLAYING_MESSAGE },
+      undefined,
+    ],
+    [
+      'media playing, from a real origin',
+      frame,
+      'http://app.test',
+      { kind: MEDIA_PLAYING_MESSAGE },
+      undefined,
+    ],
   ])('%s', (_case, source, origin, data, taken) => {
     const messages = new FrameMessages();
     expect(messages.take({ source, origin, data }, frame, 0)).toEqual(taken);

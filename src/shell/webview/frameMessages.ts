@@ -7,7 +7,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 
 import { isWebAddress } from '@content/safeWebAddress';
 
-import { LINK_MESSAGE } from './pageCopy';
+import { LINK_MESSAGE, MEDIA_PLAYING_MESSAGE } from './pageCopy';
 
 export interface FrameLink {
   readonly url: string;
@@ -17,7 +17,7 @@ export interface FrameLink {
 
 export const FLOODED = 'The page was stopped: it sent the app too many messages.';
 
-export type FrameMessageVerdict = FrameLink | 'flood' | undefined;
+export type FrameMessageVerdict = FrameLink | 'flood' | 'media-playing' | undefined;
 
 /** A link press a minute is plenty; embedded players post a few status messages a second. */
 export const MESSAGE_LIMIT = { count: 100, windowMs: 1000 } as const;
@@ -85,6 +85,8 @@ export class FrameMessages {
     }
     // The copy of a page has an opaque origin; a page of any real origin is not the copy.
     if (event.source !== frame || event.origin !== 'null') return undefined;
+    const data = event.data as { readonly kind?: unknown } | null;
+    if (typeof data === 'object' && data?.kind === MEDIA_PLAYING_MESSAGE) return 'media-playing';
     return linkOf(event.data);
   }
 }
@@ -93,7 +95,11 @@ export class FrameMessages {
 export function useFrameMessages(
   frameRef: RefObject<HTMLIFrameElement | null>,
   attempt: number,
-  handlers: { readonly flooded: () => void; readonly link: (link: FrameLink) => void },
+  handlers: {
+    readonly flooded: () => void;
+    readonly link: (link: FrameLink) => void;
+    readonly mediaPlaying: () => void;
+  },
 ): void {
   const latest = useRef(handlers);
   useEffect(() => {
@@ -107,7 +113,8 @@ export function useFrameMessages(
         // Unloaded at once, not at the next render: the page's messages keep coming meanwhile.
         frameRef.current?.setAttribute('src', 'about:blank');
         latest.current.flooded();
-      } else if (verdict) latest.current.link(verdict);
+      } else if (verdict === 'media-playing') latest.current.mediaPlaying();
+      else if (verdict) latest.current.link(verdict);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

@@ -31,6 +31,10 @@ export function ofAppSite(url: string, app: { protocol: string; hostname: string
 
 /** What the copy's link script posts to the app; nothing else from a frame is heard. */
 export const LINK_MESSAGE = 'station-webview:link';
+/** Posted by the copy when a video or audio in it starts: the one-sound rule hears it. */
+export const MEDIA_PLAYING_MESSAGE = 'station-webview:media-playing';
+/** Posted by the app to the copy when another sound starts: the copy pauses its media. */
+export const PAUSE_MEDIA_MESSAGE = 'station-webview:pause-media';
 
 export interface ReadPage {
   /** The page's own address, which its copy resolves everything against. */
@@ -120,6 +124,14 @@ const LINK_SCRIPT = `(function () {
       (target !== '' && target !== '_self');
     parent.postMessage({ kind: ${JSON.stringify(LINK_MESSAGE)}, url: href, away: away }, '*');
   }, true);
+  // Media events do not bubble: a capturing listener hears every video and audio of the page.
+  document.addEventListener('play', function () {
+    parent.postMessage({ kind: ${JSON.stringify(MEDIA_PLAYING_MESSAGE)} }, '*');
+  }, true);
+  window.addEventListener('message', function (event) {
+    if (event.source !== parent || !event.data || event.data.kind !== ${JSON.stringify(PAUSE_MEDIA_MESSAGE)}) return;
+    document.querySelectorAll('video, audio').forEach(function (media) { media.pause(); });
+  });
 })();`;
 
 /**
