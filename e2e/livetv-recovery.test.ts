@@ -194,11 +194,9 @@ describe('the live player', () => {
     await context.close();
   });
 
-  // An article is shown from the app's sandboxed copy (no framed page may reach the app), and
-  // its embedded player is a frame of another origin inside that copy: neither the app nor the
-  // copy can hear or pause it. Media of the copy itself takes part through its messages
-  // (frameMessages.test.ts); an embed would need the player's own API messages.
-  it.skip('one sound at a time: a video in an article pauses the live stream, and the live stream pauses it', async () => {
+  // The article is the app's sandboxed copy of its page; its embedded player, a frame of its
+  // own, takes part through the player API's messages, relayed by the copy.
+  it('one sound at a time: a video in an article pauses the live stream, and the live stream pauses it', async () => {
     const { page, context } = await openApp(testBrowser(), '/tv');
     const live = await playing(page);
     await page.getByRole('tab', { name: /News/ }).click();

@@ -43,12 +43,31 @@ function unavailable(message: string): Page {
   };
 }
 
+// The embed's player API, in the shape of the video service's: to the page that frames it, a
+// state message when it starts playing; from that page, a pause command.
+const PLAYER_API = `<script>
+(function () {
+  var video = document.querySelector('video');
+  video.addEventListener('play', function () {
+    parent.postMessage(JSON.stringify({ event: 'infoDelivery', info: { playerState: 1 } }), '*');
+  });
+  window.addEventListener('message', function (event) {
+    if (event.source !== parent) return;
+    try {
+      var data = typeof event.data === 'string' ? JSON.parse(event.data) : event.data;
+      if (data && data.event === 'command' && data.func === 'pauseVideo') video.pause();
+    } catch (e) {}
+  });
+})();
+</script>`;
+
 function player(videoId: string, poster: string | undefined): string {
   const posterAttr = poster ? ` poster="${escapeHtml(poster)}"` : '';
   return `<video controls playsinline preload="metadata"${posterAttr} data-video-id="${escapeHtml(videoId)}">
 <source src="/media/clip/clip.mp4" type="video/mp4">
 <source src="/media/clip/clip.webm" type="video/webm">
-</video>`;
+</video>
+${PLAYER_API}`;
 }
 
 /** Any id plays the station's one clip; a private video shows the service's refusal instead. */

@@ -124,13 +124,34 @@ const LINK_SCRIPT = `(function () {
       (target !== '' && target !== '_self');
     parent.postMessage({ kind: ${JSON.stringify(LINK_MESSAGE)}, url: href, away: away }, '*');
   }, true);
-  // Media events do not bubble: a capturing listener hears every video and audio of the page.
-  document.addEventListener('play', function () {
+  function playing() {
     parent.postMessage({ kind: ${JSON.stringify(MEDIA_PLAYING_MESSAGE)} }, '*');
-  }, true);
+  }
+  // Media events do not bubble: a capturing listener hears every video and audio of the page.
+  document.addEventListener('play', playing, true);
+  // An embedded player is a frame of its own origin: it speaks the video service's player API
+  // (a state message when it plays, a pause command), heard only from the page's own frames.
+  function fromOwnFrame(source) {
+    return Array.prototype.some.call(document.querySelectorAll('iframe'), function (frame) {
+      return frame.contentWindow === source;
+    });
+  }
   window.addEventListener('message', function (event) {
-    if (event.source !== parent || !event.data || event.data.kind !== ${JSON.stringify(PAUSE_MEDIA_MESSAGE)}) return;
-    document.querySelectorAll('video, audio').forEach(function (media) { media.pause(); });
+    var data = event.data;
+    if (event.source === parent) {
+      if (!data || data.kind !== ${JSON.stringify(PAUSE_MEDIA_MESSAGE)}) return;
+      document.querySelectorAll('video, audio').forEach(function (media) { media.pause(); });
+      document.querySelectorAll('iframe').forEach(function (frame) {
+        var pause = JSON.stringify({ event: 'command', func: 'pauseVideo', args: [] });
+        if (frame.contentWindow) frame.contentWindow.postMessage(pause, '*');
+      });
+      return;
+    }
+    if (!fromOwnFrame(event.source) || typeof data !== 'string' || data.length > 4096) return;
+    try {
+      var state = JSON.parse(data);
+      if (state && state.event === 'infoDelivery' && state.info && state.info.playerState === 1) playing();
+    } catch (e) {}
   });
 })();`;
 
