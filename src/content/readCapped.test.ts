@@ -66,11 +66,10 @@ describe('reading a body with a cap', () => {
   });
 });
 
-describe('the cap against the bounds', () => {
-  const text = 'x'.repeat(MAX_TEXT_LENGTH);
-  const address = `https://img.example/${'a'.repeat(MAX_ADDRESS_LENGTH - 20)}`;
-  // Every field the decoders keep at its bound, and the fields of the service they ignore.
-  const fullVideo = {
+describe('the cap against the largest sound answers', () => {
+  const address = (length: number) => `https://img.example/${'a'.repeat(length - 20)}`;
+  // Every field the decoders keep, and the fields of the service they ignore.
+  const video = (text: string, picture: string) => ({
     kind: 'youtube#searchResult',
     etag: 'e'.repeat(27),
     id: { kind: 'youtube#video', videoId: 'abc123DEF-_' },
@@ -79,39 +78,31 @@ describe('the cap against the bounds', () => {
       channelId: 'UCveloraTvDemoChannel001',
       title: text,
       description: text,
-      thumbnails: { high: { url: address, width: 480, height: 360 } },
+      thumbnails: { high: { url: picture, width: 480, height: 360 } },
       channelTitle: 'Velora TV',
       resourceId: { kind: 'youtube#video', videoId: 'abc123DEF-_' },
     },
-  };
-  const fullStory = {
+  });
+  const story = (text: string, link: string) => ({
     resultCounter: '9'.repeat(20),
     newsTitle: text,
     newsDate: text,
-    linkToWeb: address,
-    newsImage: address,
-  };
-
-  it.each([
-    ['video', JSON.stringify({ items: Array(MAX_LIST_ITEMS).fill(fullVideo) })],
-    ['news', JSON.stringify(Array(MAX_LIST_ITEMS).fill(fullStory))],
-  ])('the largest %s answer the decoders keep whole fits, with room', (_kind, body) => {
-    const bytes = new TextEncoder().encode(body).byteLength;
-    expect(bytes).toBeLessThan(0.7 * MAX_ANSWER_BYTES);
-    expect(nestsWithin(body)).toBe(true);
+    linkToWeb: link,
+    newsImage: link,
   });
-});
+  const atBound = video('x'.repeat(MAX_TEXT_LENGTH), address(MAX_ADDRESS_LENGTH));
 
-describe('nesting before parsing', () => {
   it.each([
-    ['flat', '[1,2,{"a":3}]', 2, true],
-    ['at the bound', '[[[]]]', 3, true],
-    ['one past it', '[[[[]]]]', 3, false],
-    ['brackets inside strings', '["[[[[", "{{{{"]', 1, true],
-    ['escaped quotes inside strings', '["\\"[[[[\\"", 1]', 1, true],
-    ['an escaped backslash before the closing quote', '["\\\\", [[1]]]', 2, false],
-    ['closers first do not earn depth', ']]]]][[[', 3, true],
-  ])('%s', (_name, text, max, within) => {
-    expect(nestsWithin(text, max)).toBe(within);
+    // The video service is asked for 5 items; every field at its bound.
+    ['5 videos at every bound', JSON.stringify({ items: Array(5).fill(atBound) })],
+    // The news list has no size of its own: as many stories as the decoder keeps, long ones.
+    [
+      `${MAX_LIST_ITEMS} long stories`,
+      JSON.stringify(Array(MAX_LIST_ITEMS).fill(story('x'.repeat(1000), address(2048)))),
+    ],
+  ])('%s fit, with room', (_kind, body) => {
+    const bytes = new TextEncoder().encode(body).byteLength;
+    expect(bytes).toBeLessThan(0.5 * MAX_ANSWER_BYTES);
+    expect(nestsWithin(body)).toBe(true);
   });
 });

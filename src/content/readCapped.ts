@@ -4,11 +4,12 @@
 
 /**
  * The most bytes of one answer body the app reads, as the page sees them (after
- * decompression). The largest answer the decoders would keep whole, 200 records with every
- * text and address at its bound, is about 5.4 MB in plain text (readCapped.test.ts builds it);
- * sound answers are far smaller (the video service is asked for 5 items).
+ * decompression). The video service is asked for 5 items: at every bound, about 140 kB. The
+ * news list has no size of its own: 200 stories with 1,000-character texts and 2 kB addresses
+ * come to about 1.2 MB (readCapped.test.ts builds both). The cap is well above both; it is no
+ * higher because an answer that never ends costs each list request the cap in bytes moved.
  */
-export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+export const MAX_ANSWER_BYTES = 6 * 1024 * 1024;
 
 /** What reading a body came to: its text, or nothing because it passed the cap. */
 export type CappedBody = { readonly text: string } | { readonly tooLarge: true };

@@ -214,9 +214,9 @@ export const HOSTILE_ANSWERS: readonly HostileAnswer[] = [
     expected: tooLarge,
   },
   {
-    name: 'a 3 MB date and counter',
+    name: 'a 2 MB date and counter',
     endpoint: 'news',
-    body: json(() => [{ resultCounter: '9'.repeat(3 * MB), newsDate: 'd'.repeat(3 * MB) }]),
+    body: json(() => [{ resultCounter: '9'.repeat(2 * MB), newsDate: 'd'.repeat(2 * MB) }]),
     expected: kept(1),
   },
   {

@@ -114,6 +114,7 @@ describe('the live player on hls.js', () => {
     expect(FakeHls.made).toHaveLength(1);
     // The fresh playlist is well ahead of the picture: it jumps to the live edge.
     hls.liveSyncPosition = 40;
+    hls.emit('hlsLevelLoaded', {});
     hls.emit('hlsLevelUpdated', { details: { targetduration: 2, live: true } });
     expect(video.currentTime).toBe(40);
     expect(player().calls).not.toContain('destroy');

@@ -97,6 +97,8 @@ export class LivePlayer {
       if (data.type === 'mediaError') this.recovery.mediaError();
       else this.recovery.networkError();
     });
+    player.on('hlsLevelLoaded', () => this.recovery.loaded());
+    player.on('hlsFragLoaded', () => this.recovery.loaded());
     player.on('hlsLevelUpdated', (_event, data) => this.levelUpdated(data));
     player.on('hlsSubtitleTracksUpdated', (_event, data) => {
       const count = data.subtitleTracks?.length ?? 0;

@@ -1,7 +1,10 @@
 import { LiveRecovery, type LivePhase } from './liveRecovery';
 
 type Step =
-  | readonly [at: number, event: 'play' | 'pause' | 'network' | 'media' | 'online' | 'tryNow']
+  | readonly [
+      at: number,
+      event: 'play' | 'pause' | 'network' | 'media' | 'online' | 'tryNow' | 'loaded',
+    ]
   | readonly [at: number, event: 'progress', time: number];
 
 interface Case {
@@ -89,6 +92,7 @@ const CASES: readonly Case[] = [
       [1000, 'network'],
       [2000, 'network'],
       [2500, 'online'],
+      [2750, 'loaded'],
       ...playing(3000, 4000),
       [4000, 'network'],
     ],
@@ -100,6 +104,27 @@ const CASES: readonly Case[] = [
       [1000, 'reconnecting'],
       [3000, 'playing'],
       [4000, 'reconnecting'],
+    ],
+  },
+  {
+    name: 'the picture playing on from its buffer is no recovery: that waits for a read',
+    steps: [
+      [0, 'play'],
+      ...playing(250, 1000),
+      [1000, 'network'],
+      // The buffer plays on while the attempts fail.
+      ...playing(1250, 1750),
+      [2000, 'network'],
+      ...playing(2250, 3750),
+      [4000, 'loaded'],
+      ...playing(4250, 5000),
+    ],
+    until: 5000,
+    reloads: [2000, 4000],
+    phases: [
+      [250, 'playing'],
+      [1000, 'reconnecting'],
+      [4250, 'playing'],
     ],
   },
   {
@@ -188,6 +213,7 @@ describe('the live recovery rule', () => {
       else if (event === 'network') recovery.networkError();
       else if (event === 'media') recovery.mediaError();
       else if (event === 'online') recovery.online();
+      else if (event === 'loaded') recovery.loaded();
       else recovery.tryNow();
     }
     jest.advanceTimersByTime(testCase.until - Date.now());

@@ -47,6 +47,8 @@ export class LiveRecovery {
   private step = 0;
   private mediaRepairs = 0;
   private lastTime: number | undefined;
+  /** Whether the player has read anything since the failure under way began. */
+  private readSinceFailure = true;
   private readonly timers = new Map<Timer, unknown>();
 
   constructor(
@@ -89,6 +91,9 @@ export class LiveRecovery {
     if (time === this.lastTime) return;
     this.lastTime = time;
     if (!this.wanted) return;
+    // During an outage the picture plays on from what was buffered before it: that is no
+    // recovery, and the line keeps saying so until the player reads from the stream again.
+    if (this.failingSince !== undefined && !this.readSinceFailure) return;
     this.failingSince = undefined;
     this.step = 0;
     this.mediaRepairs = 0;
@@ -97,6 +102,11 @@ export class LiveRecovery {
     this.cancel('unavailable');
     this.show('playing');
     this.armWatchdog();
+  }
+
+  /** The player read a playlist or a segment from the stream. */
+  loaded(): void {
+    this.readSinceFailure = true;
   }
 
   /** A fatal network error: a playlist or a segment failed, timed out or had no connection. */
@@ -134,6 +144,7 @@ export class LiveRecovery {
   private fail(): void {
     const now = this.clock.now();
     this.failingSince ??= now;
+    this.readSinceFailure = false;
     this.cancel('connecting');
     if (!this.wanted) {
       // Before play (the preload) or while paused: nothing is retried, and the line says so.
