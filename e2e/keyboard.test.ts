@@ -158,6 +158,33 @@ describe('the tab bar', () => {
     expect(await selected()).toBe('Home');
     await context.close();
   });
+
+  it('is the same bar, its arrow keys still working, after a pushed screen hid it and the back arrow', async () => {
+    const { page, context } = await openApp(testBrowser(), '/more/privacy-policy');
+    await page.getByText('Privacy policy', { exact: true }).waitFor();
+    await settle(page);
+    await page.evaluate(() => {
+      (window as { shownBar?: Element | null }).shownBar =
+        document.querySelector('[data-testid="tab-bar"]');
+    });
+    await page.getByRole('link', { name: /back/i }).click();
+    await page.getByText('Get in touch', { exact: true }).waitFor();
+    await settle(page);
+    const same = await page.evaluate(
+      () =>
+        (window as { shownBar?: Element | null }).shownBar ===
+        document.querySelector('[data-testid="tab-bar"]'),
+    );
+    expect(same).toBe(true);
+
+    await page.getByTestId('tab-MoreTab').focus();
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForFunction(
+      () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === 'Videos',
+    );
+    expect(await focused(page)).toMatchObject({ inTabBar: true, name: 'Videos' });
+    await context.close();
+  });
 });
 
 describe('the focus ring', () => {

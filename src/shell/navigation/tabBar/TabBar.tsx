@@ -78,12 +78,14 @@ export function ShellTabBar(props: BottomTabBarProps) {
 
   const measured = barHeight > 0;
   // Hidden, it is out of the accessibility tree and (on web, by its aria-hidden) the Tab order.
+  // Its role stays: on web a change of role changes the element, which would rebuild the whole
+  // bar (its tabs, icons and the arrow keys' listener) on every push and pop that hides it.
   return (
     <Animated.View
       ref={bar}
       testID="tab-bar"
-      role={visible ? 'navigation' : undefined}
-      aria-label={visible ? 'Tabs' : undefined}
+      role="navigation"
+      aria-label="Tabs"
       aria-hidden={!visible}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
