@@ -96,7 +96,7 @@ export function growthTable(rows: readonly Growth[], from: number, to: number): 
     '|---|---|---|---|---|---|---|',
     ...rows.map(
       (g) =>
-        `| \`${g.name.replace(/[|`\n]/g, ' ').slice(0, 60)}\` | ${g.before.count} | ${g.after.count} | ` +
+        `| \`${g.name.replace(/[|`\n]/g, ' ').slice(0, 100)}\` | ${g.before.count} | ${g.after.count} | ` +
         `${signed(String(g.count))} | ${kB(g.before.selfSize)} | ${kB(g.after.selfSize)} | ${signed(kB(g.selfSize))} |`,
     ),
   ].join('\n');

@@ -107,6 +107,7 @@ async function main(options: Options): Promise<number> {
     new Map<HostPort, HostPort>([...own.map((at) => [at, at] as const), ...online]);
   const onlineNames = new Map<HostPort, HostPort>();
   let newsRequests = () => 0;
+  let appAtStation: string | undefined;
   const online = options.figures.some((f) => f !== 'offline' && f !== 'sizes');
   if (online) {
     const station = await startStation({
@@ -121,6 +122,7 @@ async function main(options: Options): Promise<number> {
     const news = await startNewsFront(station.newsUrl, named.mediaOrigin, options.newsItems);
     cleanups.push(() => news.close());
     newsRequests = news.fullListRequests;
+    appAtStation = named.mediaOrigin;
     const real = {
       app: hostPortOf(station.appUrl),
       news: hostPortOf(station.newsUrl),
@@ -172,6 +174,9 @@ async function main(options: Options): Promise<number> {
       },
       bareList: { ...site(servers.bareList, null), newsRow: { testId: BARE_LIST_ROW } },
       static: { ...site(servers.static, null), home: { heading: 'Welcome' } },
+      appAtStation: appAtStation
+        ? { ...site({ origin: appAtStation }, sizes.app), home: { heading: 'Welcome' } }
+        : undefined,
     },
     sizes,
     bytesSent: () => meter.bytes,

@@ -28,6 +28,8 @@ export interface FigureContext {
     readonly bare: Site & { readonly home: Ready; readonly newsRow: Ready };
     readonly bareList: Site & { readonly newsRow: Ready };
     readonly static: Site & { readonly home: Ready };
+    /** The app as the station serves it, on its own address (the worker's figure). */
+    readonly appAtStation?: Site & { readonly home: Ready };
   };
   readonly sizes: { readonly app: ExportSizes; readonly bare: ExportSizes };
   /** Bytes every server has sent so far. */

@@ -76,7 +76,10 @@ function twoVisits(tally: VisitsTally) {
 }
 
 export async function workerFigure(ctx: FigureContext) {
-  const { options, sites } = ctx;
+  const { options } = ctx;
+  // Served as the station serves it (its cache headers decide what the worker's precache can
+  // take from the browser's cache), at the address the export names for the station.
+  const app = ctx.sites.appAtStation ?? ctx.sites.app;
   const base = {
     path: '/',
     throttle: options.throttle,
@@ -87,10 +90,10 @@ export async function workerFigure(ctx: FigureContext) {
   };
   const tally: VisitsTally = { activated: 0, secondUnderWorker: 0 };
   const allowed: Side = {
-    ...sideOf(FIRST, sites.app, sites.app.home, base),
+    ...sideOf(FIRST, app, app.home, base),
     measure: twoVisits(tally),
   };
-  const blocked = sideOf(BLOCKED, sites.app, sites.app.home, base);
+  const blocked = sideOf(BLOCKED, app, app.home, base);
   const rounds = await interleave(
     await ctx.browser(true),
     [allowed, blocked],
@@ -117,6 +120,7 @@ export async function workerFigure(ctx: FigureContext) {
   ];
   const loads = options.runs + 1;
   const markdown =
+    `The app is served by the demo station at ${app.origin}, as it ships. ` +
     `The second visit opens a new page in the first visit's profile once its worker has activated ` +
     `(${tally.activated}/${loads} loads with the warm-up); it was under the worker in ` +
     `${tally.secondUnderWorker}/${loads}. Bytes are counted on the servers' side, so the ` +
