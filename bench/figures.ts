@@ -6,37 +6,57 @@ import { measureSession, type SessionOptions, type SessionSample } from './sessi
 import { ratio, ratioOfMins, spread, summarize, type Summary } from './stats';
 
 export interface Side {
-  readonly name: 'app' | 'bare';
+  /** Its column in the tables: "app", "bare", "bare-list", "static", "worker allowed", … */
+  readonly name: string;
   readonly options: SessionOptions;
+  /**
+   * Measures one load its own way (default: a cold load in a fresh context); `also` holds more
+   * samples of the same load under other columns' names (a second visit, say).
+   */
+  readonly measure?: (
+    browser: Browser,
+    options: SessionOptions,
+  ) => Promise<SessionSample | { sample: SessionSample; also: Record<string, SessionSample> }>;
 }
 
 export interface Rounds {
-  readonly samples: Record<'app' | 'bare', SessionSample[]>;
-  readonly failures: Record<'app' | 'bare', string[]>;
+  readonly samples: Record<string, SessionSample[]>;
+  readonly failures: Record<string, string[]>;
 }
 
-/** One uncounted warm-up each, then `runs` rounds, A B then B A. */
+/** The order of the sides in round `round`: forwards, then backwards (A B C, C B A, …). */
+export function roundOrder<T>(sides: readonly T[], round: number): T[] {
+  return round % 2 === 0 ? [...sides] : [...sides].reverse();
+}
+
+/** One uncounted warm-up each, then `runs` rounds, forwards then backwards. */
 export async function interleave(
   browser: Browser,
-  sides: readonly [Side, Side],
+  sides: readonly Side[],
   runs: number,
   label: string,
   stopped: () => boolean,
 ): Promise<Rounds> {
-  const rounds: Rounds = { samples: { app: [], bare: [] }, failures: { app: [], bare: [] } };
+  const rounds: Rounds = { samples: {}, failures: {} };
+  for (const side of sides) {
+    rounds.samples[side.name] = [];
+    rounds.failures[side.name] = [];
+  }
   const load = async (side: Side, counted: boolean) => {
     if (stopped()) throw new Error('stopped');
     try {
-      const sample = await measureSession(browser, side.options);
-      if (counted) rounds.samples[side.name].push(sample);
+      const got = await (side.measure ?? measureSession)(browser, side.options);
+      if (!counted) return;
+      const [sample, also] = 'also' in got ? [got.sample, got.also] : [got, {}];
+      rounds.samples[side.name]!.push(sample);
+      for (const [name, more] of Object.entries(also)) (rounds.samples[name] ??= []).push(more);
     } catch (error) {
-      rounds.failures[side.name].push((error as Error).message.split('\n')[0] ?? 'load failed');
+      rounds.failures[side.name]!.push((error as Error).message.split('\n')[0] ?? 'load failed');
     }
   };
   for (const side of sides) await load(side, false);
   for (let round = 0; round < runs; round += 1) {
-    const order = round % 2 === 0 ? sides : [sides[1], sides[0]];
-    for (const side of order) await load(side, true);
+    for (const side of roundOrder(sides, round)) await load(side, true);
     if (process.stdout.isTTY) process.stdout.write(`\r  ${label}: ${round + 1}/${runs} rounds`);
   }
   if (process.stdout.isTTY) process.stdout.write('\n');
@@ -52,50 +72,67 @@ export const METRICS: Readonly<Record<string, { label: string; unit: string; of:
   lcp: { label: 'largest contentful paint', unit: 'ms', of: (s) => s.lcp },
   jsRaw: { label: 'JS fetched, raw', unit: 'kB', of: (s) => s.jsRaw / 1000 },
   jsGzip: { label: 'JS fetched, gzip', unit: 'kB', of: (s) => s.jsGzip / 1000 },
+  bytes: {
+    label: 'bytes received, all servers',
+    unit: 'kB',
+    of: (s) => (s.bytes === null ? null : s.bytes / 1000),
+  },
   requests: { label: 'requests', unit: '', of: (s) => s.requests },
   taskMs: { label: 'main-thread task time', unit: 'ms', of: (s) => s.taskMs },
   domNodes: { label: 'DOM nodes', unit: '', of: (s) => s.domNodes },
   idle: { label: 'idle task time', unit: 'ms / 10 s', of: (s) => s.idleMsPer10s },
 };
 
+/** A ratio of one side's figure to another's: "app" to "bare". */
+export type Pair = readonly [string, string];
+
 export interface FigureRow {
   readonly key: string;
   readonly label: string;
   readonly unit: string;
-  readonly app: Summary | null;
-  readonly bare: Summary | null;
-  readonly ratioOfMedians: number | null;
-  readonly ratioOfMins: number | null;
+  readonly bySide: Readonly<Record<string, Summary | null>>;
+  readonly ratios: readonly {
+    readonly pair: Pair;
+    readonly ofMedians: number | null;
+    readonly ofMins: number | null;
+  }[];
   readonly target?: string;
 }
 
-export function figureRow(
-  key: string,
-  rounds: Rounds,
-  label = METRICS[key]!.label,
-  target?: string,
-): FigureRow {
+export interface RowOptions {
+  readonly label?: string;
+  readonly target?: string;
+  /** Default: app to bare. */
+  readonly pairs?: readonly Pair[];
+}
+
+export const APP_TO_BARE: readonly Pair[] = [['app', 'bare']];
+
+/** Summarizes the `key` figure of every side in `rounds`, with the ratios asked for. */
+export function figureRow(key: string, rounds: Rounds, row: RowOptions = {}): FigureRow {
   const metric = METRICS[key]!;
-  const values = (samples: SessionSample[]) =>
-    samples.map(metric.of).filter((v): v is number => v !== null);
-  const app = summarize(values(rounds.samples.app));
-  const bare = summarize(values(rounds.samples.bare));
+  const bySide: Record<string, Summary | null> = {};
+  for (const [side, samples] of Object.entries(rounds.samples)) {
+    bySide[side] = summarize(samples.map(metric.of).filter((v): v is number => v !== null));
+  }
+  const ratios = (row.pairs ?? APP_TO_BARE).map((pair) => {
+    const [a, b] = [bySide[pair[0]] ?? null, bySide[pair[1]] ?? null];
+    return { pair, ofMedians: ratio(a, b), ofMins: ratioOfMins(a, b) };
+  });
   return {
     key,
-    label,
+    label: row.label ?? metric.label,
     unit: metric.unit,
-    app,
-    bare,
-    ratioOfMedians: ratio(app, bare),
-    ratioOfMins: ratioOfMins(app, bare),
-    target,
+    bySide,
+    ratios,
+    target: row.target,
   };
 }
 
 const num = (v: number | null | undefined, digits = 0) =>
   v === null || v === undefined ? 'n/a' : v.toFixed(digits);
 
-function cell(s: Summary | null, digits: number): string {
+function cell(s: Summary | null | undefined, digits: number): string {
   if (!s) return 'n/a';
   const sp = spread(s);
   return (
@@ -104,18 +141,30 @@ function cell(s: Summary | null, digits: number): string {
   );
 }
 
-/** A Markdown table of figure rows: median (min–max, spread, runs), ratios, target. */
-export function markdownTable(rows: readonly FigureRow[]): string {
+/**
+ * A Markdown table of figure rows: for each side in `sides`, median (min–max, spread, runs);
+ * then each row's ratios (of medians; of mins), the pairs of the first row naming the columns.
+ */
+export function markdownTable(
+  rows: readonly FigureRow[],
+  sides: readonly string[] = ['app', 'bare'],
+): string {
+  const pairs = rows[0]?.ratios.map((r) => r.pair) ?? [];
+  const ratioHeads = pairs.map(([a, b]) => `${a}/${b}: of medians; of mins`);
   const lines = [
-    '| figure | app: median (min–max, spread, runs) | bare: median (min–max, spread, runs) | ratio of medians | ratio of mins | target |',
-    '|---|---|---|---|---|---|',
+    `| figure | ${sides.map((s) => `${s}: median (min–max, spread, runs)`).join(' | ')} | ${ratioHeads.join(' | ')} | target |`,
+    `|---|${sides.map(() => '---|').join('')}${pairs.map(() => '---|').join('')}---|`,
   ];
   for (const row of rows) {
     const digits = row.unit === 'kB' ? 1 : 0;
     const unit = row.unit ? ` (${row.unit})` : '';
+    const ratios = pairs.map((pair) => {
+      const r = row.ratios.find((x) => x.pair[0] === pair[0] && x.pair[1] === pair[1]);
+      return r ? `${num(r.ofMedians, 2)}; ${num(r.ofMins, 2)}` : '';
+    });
     lines.push(
-      `| ${row.label}${unit} | ${cell(row.app, digits)} | ${cell(row.bare, digits)} | ` +
-        `${num(row.ratioOfMedians, 2)} | ${num(row.ratioOfMins, 2)} | ${row.target ?? ''} |`,
+      `| ${row.label}${unit} | ${sides.map((s) => cell(row.bySide[s], digits)).join(' | ')} | ` +
+        `${ratios.join(' | ')} | ${row.target ?? ''} |`,
     );
   }
   return lines.join('\n');
@@ -124,10 +173,11 @@ export function markdownTable(rows: readonly FigureRow[]): string {
 /** Which JS files the app fetched in its launch window, with how many loads fetched each. */
 export function filesFetched(rounds: Rounds): string {
   const counts = new Map<string, number>();
-  for (const sample of rounds.samples.app) {
+  const samples = rounds.samples.app ?? [];
+  for (const sample of samples) {
     for (const file of new Set(sample.jsFiles)) counts.set(file, (counts.get(file) ?? 0) + 1);
   }
-  const n = rounds.samples.app.length;
+  const n = samples.length;
   return [...counts]
     .map(([file, count]) => `\`${file.replace(/^.*\//, '')}\` (${count}/${n})`)
     .join(', ');
@@ -135,11 +185,8 @@ export function filesFetched(rounds: Rounds): string {
 
 /** The failed loads of each side, with the first failure, as a paragraph; empty when none. */
 export function failuresOf(rounds: Rounds): string {
-  const lines = (['app', 'bare'] as const)
-    .filter((side) => rounds.failures[side].length > 0)
-    .map(
-      (side) =>
-        `${side}: ${rounds.failures[side].length} failed load(s), first: ${rounds.failures[side][0]}`,
-    );
+  const lines = Object.entries(rounds.failures)
+    .filter(([, failed]) => failed.length > 0)
+    .map(([side, failed]) => `${side}: ${failed.length} failed load(s), first: ${failed[0]}`);
   return lines.length ? `\n\n${lines.join('; ')}` : '';
 }

@@ -1,39 +1,8 @@
 // Measured interactions of the app alone: the news list's end and push/pop memory.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { takeSnapshot, type ByConstructor } from './heapSnapshot';
 import { newBenchContext, openThrottled } from './session';
-import { newsList } from '../station/news';
-
-/** Answers the full news list with `count` items made from the demo station's stories. */
-export function longNewsList(origin: string, count: number): unknown[] {
-  const stories = newsList({ origin, mediaOrigin: origin }, false);
-  return Array.from({ length: count }, (_, i) => ({
-    ...stories[i % stories.length]!,
-    resultCounter: i + 1,
-  }));
-}
-
-export async function serveLongNews(
-  context: BrowserContext,
-  stationOrigin: string,
-  count: number,
-  seen?: (url: string) => void,
-): Promise<void> {
-  const body = JSON.stringify(longNewsList(stationOrigin, count));
-  // By path: the request may already carry the station's moved address when it gets here.
-  await context.route(
-    (url) => url.pathname === '/news/news',
-    (route) => {
-      seen?.(route.request().url());
-      return route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        headers: { 'Access-Control-Allow-Origin': '*' },
-        body,
-      });
-    },
-  );
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -86,42 +55,34 @@ export interface EndReachedSample {
   readonly reentry: number;
 }
 
+/** `requests` counts the full list's requests as its server answers them (bench/newsFront.ts). */
 export async function measureEndReached(
   browser: Browser,
   appOrigin: string,
-  stationOrigin: string,
   throttle: number,
-  items: number,
+  requests: () => number,
 ): Promise<EndReachedSample> {
   const context = await newBenchContext(browser);
   try {
-    let requests = 0;
-    await serveLongNews(context, stationOrigin, items, () => {
-      requests += 1;
-    });
-    const { page } = await openThrottled(context, {
-      origin: appOrigin,
-      allowOrigins: [stationOrigin],
-      throttle,
-    });
+    const { page } = await openThrottled(context, throttle);
     await page.goto(`${appOrigin}/news`);
     await page.getByTestId('news-tile').first().waitFor({ timeout: 60_000 });
     await pause(1500);
-    const before = requests;
+    const before = requests();
     await scrollNewsToEnd(page);
     await pause(3000);
-    const arrival = requests - before;
+    const arrival = requests() - before;
     for (let i = 0; i < 10; i += 1) {
       await scrollNews(page, i % 2 === 0 ? -30 : 0);
       await pause(200);
     }
     await pause(1000);
-    const wiggle = requests - before - arrival;
+    const wiggle = requests() - before - arrival;
     await scrollNews(page, 'middle');
     await pause(1000);
     await scrollNewsToEnd(page);
     await pause(3000);
-    const reentry = requests - before - arrival - wiggle;
+    const reentry = requests() - before - arrival - wiggle;
     return { arrival, wiggle, reentry };
   } finally {
     await context.close().catch(() => undefined);
@@ -132,6 +93,8 @@ export interface HeapSample {
   /** Used JS heap after a forced collection, bytes, by cycle number. */
   readonly byCycle: Record<number, number>;
   readonly cycles: number;
+  /** Heap snapshots summed up by constructor, by cycle number (those asked for). */
+  readonly snapshots: Record<number, Map<string, ByConstructor>>;
 }
 
 /** Waits until the element stops moving (a push or pop has come to rest). */
@@ -149,24 +112,21 @@ async function atRest(page: Page, selector: string): Promise<void> {
 export async function measureHeap(
   browser: Browser,
   appOrigin: string,
-  stationOrigin: string,
   throttle: number,
   cycles: number,
   marks: readonly number[],
+  snapshotAt: readonly number[],
 ): Promise<HeapSample> {
   const context = await newBenchContext(browser);
   try {
-    const { page, cdp } = await openThrottled(context, {
-      origin: appOrigin,
-      allowOrigins: [stationOrigin],
-      throttle,
-    });
+    const { page, cdp } = await openThrottled(context, throttle);
     await cdp.send('HeapProfiler.enable');
     await page.goto(`${appOrigin}/videos`);
     const more = page.locator('[data-testid^="section-"] [data-testid^="more-"]').first();
     await more.waitFor({ timeout: 60_000 });
     const back = page.getByRole('link', { name: /back/i }).filter({ visible: true });
     const byCycle: Record<number, number> = {};
+    const snapshots: Record<number, Map<string, ByConstructor>> = {};
     for (let cycle = 1; cycle <= cycles; cycle += 1) {
       await more.click();
       await back.first().waitFor({ timeout: 30_000 });
@@ -183,8 +143,14 @@ export async function measureHeap(
         const { usedSize } = await cdp.send('Runtime.getHeapUsage');
         byCycle[cycle] = usedSize;
       }
+      if (snapshotAt.includes(cycle)) {
+        // A snapshot at full speed: the slow-down is for the cycles, not for the tool.
+        if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        snapshots[cycle] = await takeSnapshot(cdp);
+        if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      }
     }
-    return { byCycle, cycles };
+    return { byCycle, cycles, snapshots };
   } finally {
     await context.close().catch(() => undefined);
   }

@@ -1,7 +1,7 @@
 // The benchmark's command line.
 import path from 'path';
 
-export const FIGURES = ['launch', 'offline', 'news', 'end', 'heap', 'sizes'] as const;
+export const FIGURES = ['launch', 'offline', 'news', 'end', 'heap', 'worker', 'sizes'] as const;
 export type Figure = (typeof FIGURES)[number];
 
 export interface Options {
@@ -13,16 +13,22 @@ export interface Options {
   newsItems: number;
   appDir?: string;
   bareDir?: string;
+  bareListDir?: string;
 }
 
 export const USAGE = `usage: npm run bench -- [options]
   --figures LIST     which figures, comma-separated (default all): ${FIGURES.join(', ')}
                        launch   online cold loads, 10 s + 10 s idle: first-screen text, FCP, LCP,
-                                JS bytes and requests, main-thread time, DOM nodes, idle time
+                                JS bytes, bytes and requests, main-thread time, DOM nodes, idle
+                                time; the first text against the static page too
                        offline  the same with every request failing
-                       news     News tab cold start (/news) to its first row, 500-item list
+                       news     News tab cold start (/news) to its first row, 500-item list,
+                                against bare-list and bare; main-thread time in its first 10 s
                        end      /news/news requests per arrival at the news list's end (app)
-                       heap     heap after GC at push/pop cycles of a programme screen (app)
+                       heap     heap after GC at push/pop cycles of a programme screen (app),
+                                with a snapshot diff by constructor
+                       worker   bytes of a first visit with the service worker against one with
+                                it blocked, and a second visit with the worker in charge (app)
                        sizes    the export's JS files, the entry budget, lazy libraries
   --runs N           counted rounds of app and baseline (default 15), A B / B A, one warm-up
   --throttle N       CPU slow-down through CDP (default 4; 1 turns it off)
@@ -31,6 +37,7 @@ export const USAGE = `usage: npm run bench -- [options]
   --load-timeout MS  give up on one load after MS (default 60000)
   --app-dir DIR      measure an existing export of the app instead of exporting it
   --bare-dir DIR     the same for the baseline
+  --bare-list-dir DIR  the same for the list baseline (bench/bareList)
 Run it under flock /tmp/e2e.lock, so that browser tests do not share the CPU with it.`;
 
 export function parseArgs(argv: readonly string[]): Options {
@@ -63,6 +70,7 @@ export function parseArgs(argv: readonly string[]): Options {
     else if (flag === '--load-timeout') options.loadTimeoutMs = number();
     else if (flag === '--app-dir') options.appDir = folder();
     else if (flag === '--bare-dir') options.bareDir = folder();
+    else if (flag === '--bare-list-dir') options.bareListDir = folder();
     else if (flag === '--figures') {
       const names = (value ?? '').split(',').filter(Boolean);
       const unknown = names.filter((name) => !(FIGURES as readonly string[]).includes(name));

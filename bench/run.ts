@@ -1,29 +1,32 @@
 // The benchmark: the web build against a bare tabs-and-stacks app on the same packages, side by
 // side (first screen, paints, what launch fetches, main-thread time, idle time, the News tab's
-// cold start), the app's own figures (the news list's end, memory over push/pop cycles) and what
-// the web build ships. `npm run bench -- --help` lists the options; results go to results.md.
-import { execFileSync, spawn } from 'child_process';
+// cold start, also against a bare app with a real list and a static page), the app's own
+// figures (the news list's end, memory over push/pop cycles, the service worker's first and
+// second visit) and what the web build ships. `npm run bench -- --help` lists the options;
+// results go to results.md.
 import { mkdtempSync, rmSync } from 'fs';
 import os from 'os';
 import path from 'path';
 
+import type { Browser } from 'playwright-core';
+
 import { startStation } from '../station/server';
 import { BARE_NEWS_ROW, BARE_TITLE } from './bare/title';
+import { BARE_LIST_ROW } from './bareList/rows';
+import { exportWeb, gitState, stationAddresses } from './exports';
 import { launchBrowser } from './firstScreen';
+import { ByteMeter, hostPortOf, relayAll, type HostPort } from './network';
+import { startNewsFront } from './newsFront';
 import { parseArgs, USAGE, type Options } from './options';
 import { RESULTS_PAGE, writeResultsPage } from './report';
 import { runFigures } from './runFigures';
-import { moveOrigins } from './session';
-import { measureExport } from './sizes';
+import { measureExport, type ExportSizes } from './sizes';
+import { writeStaticHome } from './staticHome';
 import { serveFolder } from './staticServer';
 
 const ROOT = path.resolve(__dirname, '..');
 const BARE_ROOT = path.join(__dirname, 'bare');
-const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-const EXPORT_TIMEOUT_MS = 5 * 60_000;
-/** The demo station's addresses in the export (stations/demo.json). */
-const STATION_ORIGIN = 'http://127.0.0.1:8765';
-const STREAM_ORIGIN = 'http://127.0.0.1:1935';
+const BARE_LIST_ROOT = path.join(__dirname, 'bareList');
 
 export { parseArgs };
 
@@ -55,125 +58,129 @@ function cleanUp(): Promise<void> {
   return cleaning;
 }
 
-/** Runs `expo export` for web from `cwd` into `outDir`; returns its wall time in seconds. */
-function exportWeb(cwd: string, outDir: string, label: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const child = spawn(
-      process.execPath,
-      [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir],
-      {
-        cwd,
-        env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-        detached: true, // its own group, so Metro's workers stop with it
-      },
-    );
-    let output = '';
-    const keep = (chunk: Buffer) => {
-      output = (output + chunk.toString('utf8')).slice(-8000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    const stop = () => {
-      if (child.exitCode === null && child.pid) {
-        try {
-          process.kill(-child.pid, 'SIGTERM');
-        } catch {
-          // already gone
-        }
-      }
-    };
-    cleanups.push(stop);
-    const timer = setTimeout(() => {
-      stop();
-      reject(new Error(`${label} export took longer than ${EXPORT_TIMEOUT_MS / 1000} s`));
-    }, EXPORT_TIMEOUT_MS);
-    child.on('error', (error) => {
-      clearTimeout(timer);
-      reject(error);
-    });
-    child.on('close', (code) => {
-      clearTimeout(timer);
-      if (code === 0) resolve((performance.now() - started) / 1000);
-      else reject(new Error(`${label} export failed (exit ${code}):\n${output}`));
-    });
-  });
-}
-
-function gitState(): { commit: string | null; dirty: boolean | null } {
-  try {
-    const commit = execFileSync('git', ['rev-parse', 'HEAD'], { cwd: ROOT, encoding: 'utf8' });
-    const status = execFileSync('git', ['status', '--porcelain'], { cwd: ROOT, encoding: 'utf8' });
-    return { commit: commit.trim(), dirty: status.trim() !== '' };
-  } catch {
-    return { commit: null, dirty: null };
-  }
-}
-
 /** The whole run's limit: a figure's loads times their length, with room to spare. */
 function wholeRunLimitMs(options: Options): number {
-  const per = { launch: 22, offline: 22, news: 8, end: 25, heap: 0, sizes: 0 };
-  const loads = options.figures.reduce((sum, f) => sum + per[f] * 2 * (options.runs + 1), 0);
-  const heap = options.figures.includes('heap') ? options.heapCycles * 6 : 0;
+  // Seconds a round of every side takes, with room.
+  const per = { launch: 55, offline: 44, news: 40, end: 50, heap: 0, worker: 80, sizes: 0 };
+  const loads = options.figures.reduce((sum, f) => sum + per[f] * (options.runs + 1), 0);
+  const heap = options.figures.includes('heap') ? options.heapCycles * 6 + 120 : 0;
   return (15 * 60 + loads + heap) * 1000;
+}
+
+function site(server: { origin: string }, sizes: ExportSizes | null) {
+  const gzipByPath = new Map(sizes?.files.map((f) => [f.file, f.gzip]) ?? []);
+  return { origin: server.origin, gzipByPath };
 }
 
 async function main(options: Options): Promise<number> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'velora-bench-'));
   cleanups.push(() => rmSync(work, { recursive: true, force: true }));
-  const appDir = options.appDir ?? path.join(work, 'app');
-  const bareDir = options.bareDir ?? path.join(work, 'bare');
-  if (!options.appDir) {
-    console.log('exporting the app for web …');
-    await exportWeb(ROOT, appDir, 'app');
+  const dirs = {
+    app: options.appDir ?? path.join(work, 'app'),
+    bare: options.bareDir ?? path.join(work, 'bare'),
+    bareList: options.bareListDir ?? path.join(work, 'bareList'),
+  };
+  const exports = [
+    [options.appDir, ROOT, dirs.app, 'the app'],
+    [options.bareDir, BARE_ROOT, dirs.bare, 'the baseline'],
+    [options.bareListDir, BARE_LIST_ROOT, dirs.bareList, 'the list baseline'],
+  ] as const;
+  for (const [given, cwd, dir, label] of exports) {
+    if (given) continue;
+    console.log(`exporting ${label} for web …`);
+    await exportWeb(cwd, dir, label, (stop) => cleanups.push(stop));
   }
-  if (!options.bareDir) {
-    console.log('exporting the baseline for web …');
-    await exportWeb(BARE_ROOT, bareDir, 'baseline');
-  }
-  const sizes = { app: measureExport(appDir), bare: measureExport(bareDir) };
-  const servers = { app: await serveFolder(appDir), bare: await serveFolder(bareDir) };
-  cleanups.push(
-    () => servers.app.close(),
-    () => servers.bare.close(),
-  );
-  // The demo station answers the app's requests, on free ports: the export's addresses of it
-  // are moved there as the requests leave the page.
+  const sizes = { app: measureExport(dirs.app), bare: measureExport(dirs.bare) };
+  const servers = {
+    app: await serveFolder(dirs.app),
+    bare: await serveFolder(dirs.bare),
+    bareList: await serveFolder(dirs.bareList),
+    static: await serveFolder(writeStaticHome(path.join(work, 'static'))),
+  };
+  cleanups.push(...Object.values(servers).map((server) => () => server.close()));
+  // The page's requests leave for real: the browser's resolver sends the station's addresses
+  // to the demo station (on free ports) and the news list to a server of the bench's own, each
+  // through a counting relay, and fails every other name at once.
+  const meter = new ByteMeter();
+  const own = Object.values(servers).map((server) => hostPortOf(server.origin));
+  const names = (online: Map<HostPort, HostPort>) =>
+    new Map<HostPort, HostPort>([...own.map((at) => [at, at] as const), ...online]);
+  const onlineNames = new Map<HostPort, HostPort>();
+  let newsRequests = () => 0;
+  let appAtStation: string | undefined;
   const online = options.figures.some((f) => f !== 'offline' && f !== 'sizes');
-  const station = online
-    ? await startStation({
-        appPort: 0,
-        streamPort: 0,
-        buildWeb: false,
-        distDir: appDir,
-        log: () => undefined,
-      })
-    : null;
-  if (station) {
+  if (online) {
+    const station = await startStation({
+      appPort: 0,
+      streamPort: 0,
+      buildWeb: false,
+      distDir: dirs.app,
+      log: () => undefined,
+    });
     cleanups.push(() => station.close());
-    moveOrigins(
-      new Map([
-        [STATION_ORIGIN, new URL(station.appUrl).origin],
-        [STREAM_ORIGIN, new URL(station.streamUrl).origin],
-      ]),
-    );
+    const named = stationAddresses();
+    const news = await startNewsFront(station.newsUrl, named.mediaOrigin, options.newsItems);
+    cleanups.push(() => news.close());
+    newsRequests = news.fullListRequests;
+    appAtStation = named.mediaOrigin;
+    const real = {
+      app: hostPortOf(station.appUrl),
+      news: hostPortOf(station.newsUrl),
+      stream: hostPortOf(station.streamUrl),
+    };
+    // The station's answers name its real ports as well (pictures, article pages).
+    for (const at of [...named.app, real.app]) onlineNames.set(at, real.app);
+    for (const at of [named.news, real.news]) onlineNames.set(at, news.at);
+    for (const at of [named.stream, real.stream]) onlineNames.set(at, real.stream);
   }
-  const browser = await launchBrowser();
-  cleanups.push(() => browser.close());
+  const browsers = new Map<boolean, Promise<Browser>>();
+  let chromium = 'unknown';
+  const browserFor = (withStation: boolean) => {
+    let browser = browsers.get(withStation);
+    if (!browser) {
+      browser = (async () => {
+        const { rules, relays } = await relayAll(
+          names(withStation ? onlineNames : new Map()),
+          meter,
+        );
+        cleanups.push(...relays.map((relay) => () => relay.close()));
+        const launched = await launchBrowser([`--host-resolver-rules=${rules}`]);
+        cleanups.push(() => launched.close());
+        chromium = launched.version();
+        return launched;
+      })();
+      browsers.set(withStation, browser);
+    }
+    return browser;
+  };
   console.log(
-    `chromium ${browser.version()}, ${os.cpus().length} cores, CPU ×${options.throttle}, ` +
+    `${os.cpus().length} cores, CPU ×${options.throttle}, ` +
       `${options.runs} rounds; figures: ${options.figures.join(', ')}`,
   );
   const failures = await runFigures({
-    browser,
+    browser: browserFor,
+    chromium: () => chromium,
     options,
-    servers,
+    sites: {
+      app: {
+        ...site(servers.app, sizes.app),
+        home: { heading: 'Welcome' },
+        newsRow: { testId: 'news-tile' },
+      },
+      bare: {
+        ...site(servers.bare, sizes.bare),
+        home: { heading: BARE_TITLE },
+        newsRow: { testId: BARE_NEWS_ROW },
+      },
+      bareList: { ...site(servers.bareList, null), newsRow: { testId: BARE_LIST_ROW } },
+      static: { ...site(servers.static, null), home: { heading: 'Welcome' } },
+      appAtStation: appAtStation
+        ? { ...site({ origin: appAtStation }, sizes.app), home: { heading: 'Welcome' } }
+        : undefined,
+    },
     sizes,
-    stationOrigin: STATION_ORIGIN,
-    streamOrigin: STREAM_ORIGIN,
-    app: { home: { heading: 'Welcome' }, newsRow: { testId: 'news-tile' } },
-    bare: { home: { heading: BARE_TITLE }, newsRow: { testId: BARE_NEWS_ROW } },
+    bytesSent: () => meter.bytes,
+    newsRequests: () => newsRequests(),
     git: gitState(),
     stopped: () => stopping,
   });

@@ -13,8 +13,6 @@ export interface SessionOptions {
   readonly ready: Ready;
   /** CPU slow-down through CDP; 1 for none. */
   readonly throttle: number;
-  /** Origins besides the served one whose requests go through; all others fail at once. */
-  readonly allowOrigins: readonly string[];
   /** Seconds of the launch window (requests, bytes, main-thread time). */
   readonly launchSeconds: number;
   /** Seconds after the launch window over which idle main-thread time is summed; 0: none. */
@@ -22,8 +20,10 @@ export interface SessionOptions {
   readonly timeoutMs: number;
   /** Gzip size of each served JS file by URL path, for the bytes fetched. */
   readonly gzipByPath: ReadonlyMap<string, number>;
-  /** Answers some requests itself (e.g. a long news list); returns true when it did. */
-  readonly fulfil?: (context: BrowserContext) => Promise<void>;
+  /** Runs after the launch window and idle window, before the page closes. */
+  readonly beforeClose?: (page: Page) => Promise<void>;
+  /** Bytes the servers have sent so far, all of them (bench/network.ts's relays). */
+  readonly bytesSent?: () => number;
 }
 
 export interface SessionSample {
@@ -35,6 +35,8 @@ export interface SessionSample {
   readonly jsRequests: number;
   readonly jsRaw: number;
   readonly jsGzip: number;
+  /** Bytes the browser received from every server in the launch window; null uncounted. */
+  readonly bytes: number | null;
   /** Main-thread task time in the launch window, ms. */
   readonly taskMs: number;
   /** Main-thread task time in the idle window, ms per 10 s; null without one. */
@@ -106,48 +108,31 @@ async function taskSeconds(cdp: CDPSession): Promise<{ task: number; nodes: numb
 const sleepUntil = (at: number) =>
   new Promise((resolve) => setTimeout(resolve, Math.max(0, at - Date.now())));
 
-export async function newBenchContext(browser: Browser): Promise<BrowserContext> {
+export async function newBenchContext(
+  browser: Browser,
+  serviceWorkers: 'block' | 'allow' = 'block',
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 1,
     hasTouch: true,
-    // Precaching by a service worker is its own figure; here the page's own fetching counts.
-    serviceWorkers: 'block',
+    // Precaching by a service worker is its own figure; elsewhere the page's own fetching counts.
+    serviceWorkers,
   });
 }
 
-// Where the export's station addresses are served in this run: the demo station runs on free
-// ports, so the bench needs none of its usual ones.
-let originMoves: ReadonlyMap<string, string> = new Map();
-
-export function moveOrigins(moves: ReadonlyMap<string, string>): void {
-  originMoves = moves;
-}
-
-/** Opens a throttled page in `context` with the request rule; returns it and its CDP session. */
+/**
+ * Opens a throttled page in `context`; returns it and its CDP session. Its requests go out for
+ * real: where they may go is the browser's own resolver rules' business (bench/network.ts).
+ */
 export async function openThrottled(
   context: BrowserContext,
-  options: Pick<SessionOptions, 'origin' | 'allowOrigins' | 'throttle'>,
+  throttle: number,
 ): Promise<{ page: Page; cdp: CDPSession }> {
-  // The station's answers name its real address (pictures): that one is let through as well.
-  const moved = options.allowOrigins.flatMap((o) =>
-    originMoves.has(o) ? [originMoves.get(o)!] : [],
-  );
-  const allowed = new Set([options.origin, ...options.allowOrigins, ...moved]);
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    if (/^(data|blob):/.test(url)) return route.continue();
-    const { origin } = new URL(url);
-    if (!allowed.has(origin)) return route.abort('connectionrefused');
-    const to = originMoves.get(origin);
-    return route.fallback(to ? { url: to + url.slice(origin.length) } : undefined);
-  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  if (options.throttle > 1) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttle });
-  }
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return { page, cdp };
 }
 
@@ -157,13 +142,25 @@ export async function measureSession(
 ): Promise<SessionSample> {
   const context = await newBenchContext(browser);
   try {
-    await options.fulfil?.(context);
     await context.addInitScript({ content: sessionProbe(options.ready) });
-    const { page, cdp } = await openThrottled(context, options);
+    return await measureVisit(context, options);
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
+/** One load of `options.path` in a new page of `context` (whose init scripts hold the probe). */
+export async function measureVisit(
+  context: BrowserContext,
+  options: SessionOptions,
+): Promise<SessionSample> {
+  const { page, cdp } = await openThrottled(context, options.throttle);
+  try {
     let pageErrors = 0;
     page.on('pageerror', () => {
       pageErrors += 1;
     });
+    const bytesBefore = options.bytesSent?.() ?? null;
     const started = Date.now();
     const launchEnd = started + options.launchSeconds * 1000;
     let requests = 0;
@@ -201,6 +198,7 @@ export async function measureSession(
     ]);
     await sleepUntil(launchEnd);
     const atLaunchEnd = await taskSeconds(cdp);
+    const bytes = bytesBefore === null ? null : options.bytesSent!() - bytesBefore;
     const late = await page.evaluate(() => ({
       lcp: window.__bench!.lcp,
       fcp: window.__bench!.fcp,
@@ -211,6 +209,7 @@ export async function measureSession(
       const atIdleEnd = await taskSeconds(cdp);
       idleMsPer10s = ((atIdleEnd.task - atLaunchEnd.task) * 1000 * 10) / options.idleSeconds;
     }
+    await options.beforeClose?.(page);
     return {
       ready: marks.ready!,
       readyPainted: marks.painted!,
@@ -220,6 +219,7 @@ export async function measureSession(
       jsRequests: jsFiles.length,
       jsRaw,
       jsGzip,
+      bytes,
       taskMs: atLaunchEnd.task * 1000,
       idleMsPer10s,
       domNodes: atLaunchEnd.nodes,
@@ -227,6 +227,6 @@ export async function measureSession(
       jsFiles,
     };
   } finally {
-    await context.close().catch(() => undefined);
+    await page.close().catch(() => undefined);
   }
 }

@@ -1,12 +1,13 @@
 // Five tabs, each a stack with one screen under a top-bar title, on the same native modules as
 // the app (safe areas, status bar, splash screen) and with web addresses for the tabs; nothing
 // else. No gesture handler root: the app ships none on web, so the floor must not either.
+// bench/bareList gives its News tab a real list through `bareApp`.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DarkTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,15 +25,16 @@ const TABS = [
 
 const Tabs = createBottomTabNavigator();
 
-function stackFor(title: string, route: string) {
+function stackFor(title: string, route: string, NewsBody?: ComponentType) {
   const Stack = createStackNavigator();
-  const Body = () => (
+  const TitleBody = () => (
     <View style={styles.body}>
       <Text style={styles.text} testID={route === 'NewsTab' ? BARE_NEWS_ROW : undefined}>
         {title}
       </Text>
     </View>
   );
+  const Body = route === 'NewsTab' && NewsBody ? NewsBody : TitleBody;
   const TabStack = () => (
     <Stack.Navigator>
       <Stack.Screen name="Screen" component={Body} options={{ title }} />
@@ -41,8 +43,6 @@ function stackFor(title: string, route: string) {
   TabStack.displayName = `BareStack(${title})`;
   return TabStack;
 }
-
-const stacks = TABS.map((tab) => ({ ...tab, component: stackFor(tab.title, tab.route) }));
 
 const linking: LinkingOptions<Record<string, undefined>> = {
   prefixes: [],
@@ -53,7 +53,22 @@ const linking: LinkingOptions<Record<string, undefined>> = {
   },
 };
 
-export default function App() {
+/** The baseline app; `NewsBody` stands in for the News tab's one line of text. */
+export function bareApp(NewsBody?: ComponentType): ComponentType {
+  const stacks = TABS.map((tab) => ({
+    ...tab,
+    component: stackFor(tab.title, tab.route, NewsBody),
+  }));
+  return function BareApp() {
+    return <BareTabs stacks={stacks} />;
+  };
+}
+
+function BareTabs({
+  stacks,
+}: {
+  stacks: readonly { route: string; label: string; component: ComponentType }[];
+}) {
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
@@ -75,6 +90,8 @@ export default function App() {
     </SafeAreaProvider>
   );
 }
+
+export default bareApp();
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

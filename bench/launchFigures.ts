@@ -1,0 +1,160 @@
+// The side-by-side figures: the launch (app, bare baseline and, for the first text, the static
+// page), the launch with every request failing, and the News tab's cold start (app, bare and
+// bare-list).
+import {
+  failuresOf,
+  figureRow,
+  filesFetched,
+  interleave,
+  markdownTable,
+  type Side,
+} from './figures';
+import type { FigureContext, Site } from './runFigures';
+import type { Ready, SessionOptions } from './session';
+
+type Base = Omit<SessionOptions, 'origin' | 'ready' | 'gzipByPath'>;
+
+export function sideOf(name: string, site: Site, ready: Ready, base: Base): Side {
+  return { name, options: { ...base, origin: site.origin, ready, gzipByPath: site.gzipByPath } };
+}
+
+export async function launchFigure(ctx: FigureContext, online: boolean) {
+  const { options, sites } = ctx;
+  const base: Base = {
+    path: '/',
+    throttle: options.throttle,
+    launchSeconds: 10,
+    idleSeconds: 10,
+    timeoutMs: options.loadTimeoutMs,
+    bytesSent: ctx.bytesSent,
+  };
+  const sides = [
+    sideOf('app', sites.app, sites.app.home, base),
+    sideOf('bare', sites.bare, sites.bare.home, base),
+  ];
+  // The static page only stands for the first text: a short window, no idle time.
+  if (online)
+    sides.push(
+      sideOf('static', sites.static, sites.static.home, {
+        ...base,
+        launchSeconds: 3,
+        idleSeconds: 0,
+      }),
+    );
+  const browser = await ctx.browser(online);
+  const rounds = await interleave(
+    browser,
+    sides,
+    options.runs,
+    online ? 'launch' : 'offline',
+    ctx.stopped,
+  );
+  if (!online) {
+    const rows = [
+      figureRow('ready', rounds, { label: 'first-screen text shown' }),
+      figureRow('lcp', rounds),
+      figureRow('taskMs', rounds, { label: 'main-thread task time, first 10 s' }),
+      figureRow('idle', rounds, {
+        label: 'idle task time 10–20 s, all requests failing',
+        target: '≤ 2',
+      }),
+    ];
+    return {
+      markdown: markdownTable(rows) + failuresOf(rounds),
+      data: { rows, samples: rounds.samples, failures: rounds.failures },
+    };
+  }
+  const rows = [
+    figureRow('ready', rounds, {
+      label: 'first-screen text shown',
+      target: '≤ 0.6 (pre-rendered)',
+    }),
+    figureRow('readyPainted', rounds),
+    figureRow('fcp', rounds),
+    figureRow('lcp', rounds, { label: 'largest contentful paint', target: '≤ 1.2' }),
+    figureRow('jsRaw', rounds, { label: 'JS fetched in the first 10 s, raw', target: '≤ 1.15' }),
+    figureRow('jsGzip', rounds, { label: 'JS fetched in the first 10 s, gzip', target: '≤ 1.15' }),
+    figureRow('bytes', rounds, { label: 'bytes received in the first 10 s, all servers' }),
+    figureRow('requests', rounds, { label: 'requests in the first 10 s' }),
+    figureRow('taskMs', rounds, { label: 'main-thread task time, first 10 s', target: '≤ 1.5' }),
+    figureRow('domNodes', rounds, { label: 'DOM nodes at 10 s' }),
+    figureRow('idle', rounds, { label: 'idle task time 10–20 s', target: '≤ 2' }),
+  ];
+  const toStatic = {
+    pairs: [
+      ['app', 'static'],
+      ['bare', 'static'],
+    ] as const,
+  };
+  const staticRows = [
+    figureRow('ready', rounds, {
+      ...toStatic,
+      label: 'first-screen text shown',
+      target: 'app ≤ 2',
+    }),
+    figureRow('readyPainted', rounds, toStatic),
+    figureRow('fcp', rounds, toStatic),
+    figureRow('lcp', rounds, toStatic),
+  ];
+  const markdown =
+    markdownTable(rows) +
+    `\n\nJS files the app fetched in its first 10 s: ${filesFetched(rounds)}.` +
+    "\n\nAgainst the static page (`bench/staticHome/`: Home's first screen written by hand, no script):\n\n" +
+    markdownTable(staticRows, ['app', 'static', 'bare']) +
+    failuresOf(rounds);
+  return {
+    markdown,
+    data: { rows, staticRows, samples: rounds.samples, failures: rounds.failures },
+  };
+}
+
+export async function newsFigure(ctx: FigureContext) {
+  const { options, sites } = ctx;
+  const base: Base = {
+    path: '/news',
+    throttle: options.throttle,
+    launchSeconds: 10,
+    idleSeconds: 0,
+    timeoutMs: options.loadTimeoutMs,
+    bytesSent: ctx.bytesSent,
+  };
+  const sides = [
+    sideOf('app', sites.app, sites.app.newsRow, base),
+    sideOf('bare-list', sites.bareList, sites.bareList.newsRow, base),
+    sideOf('bare', sites.bare, sites.bare.newsRow, base),
+  ];
+  const rounds = await interleave(
+    await ctx.browser(true),
+    sides,
+    options.runs,
+    'news',
+    ctx.stopped,
+  );
+  const pairs = {
+    pairs: [
+      ['app', 'bare-list'],
+      ['app', 'bare'],
+    ] as const,
+  };
+  const rows = [
+    figureRow('ready', rounds, {
+      ...pairs,
+      label: `first row shown, ${options.newsItems} items`,
+      target: '≤ 1.3 (bare-list)',
+    }),
+    figureRow('readyPainted', rounds, { ...pairs, label: 'first row painted' }),
+    figureRow('taskMs', rounds, { ...pairs, label: 'main-thread task time, first 10 s' }),
+    figureRow('bytes', rounds, {
+      ...pairs,
+      label: 'bytes received in the first 10 s, all servers',
+    }),
+    figureRow('requests', rounds, { ...pairs, label: 'requests in the first 10 s' }),
+    figureRow('domNodes', rounds, { ...pairs, label: 'DOM nodes at 10 s' }),
+  ];
+  const markdown =
+    'bare-list (`bench/bareList/`): the bare app whose News tab fetches the same list and draws it ' +
+    "as a FlatList of rows with a picture and a title; bare: its News tab's one line of text.\n\n" +
+    markdownTable(rows, ['app', 'bare-list', 'bare']) +
+    failuresOf(rounds);
+  return { markdown, data: { rows, samples: rounds.samples } };
+}
