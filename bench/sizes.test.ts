@@ -32,13 +32,14 @@ describe('librariesIn', () => {
   it.each([
     // Our own code names things after the libraries; that must not count.
     ['our map component', 'function createLeafletStationMap(){return import("hls.js")}', []],
+    ["our player's event names", 'on("hlsManifestParsed");on("hlsFragLoaded")', []],
     [
       'leaflet attribution',
       'prefix:\'<a title="A JavaScript library for interactive maps">\'',
       ['leaflet'],
     ],
-    ['hls.js events', 'MANIFEST_PARSED:"hlsManifestParsed"', ['hls.js']],
-    ['both', 'hlsFragLoaded leaflet-control-attribution', ['hls.js', 'leaflet']],
+    ['hls.js itself', 'EMSG_ID3:"https://aomedia.org/emsg/ID3"', ['hls.js']],
+    ['both', 'https://aomedia.org/emsg/ID3 leaflet-control-attribution', ['hls.js', 'leaflet']],
   ])('%s', (_, source, expected) => {
     expect(librariesIn(source)).toEqual(expected);
   });
@@ -58,8 +59,8 @@ describe('measureExport', () => {
     write('index.html', '<script src="/_expo/static/js/web/index-1.js" defer></script>');
     write('_expo/static/js/web/index-1.js', 'createLeafletStationMap;'.repeat(200));
     write('_expo/static/js/web/map-2.js', 'A JavaScript library for interactive maps');
-    write('_expo/static/js/web/player-3.js', '"hlsManifestParsed"');
-    write('notes.txt', 'hlsManifestParsed');
+    write('_expo/static/js/web/player-3.js', '"https://aomedia.org/emsg/ID3"');
+    write('notes.txt', 'https://aomedia.org/emsg/ID3');
 
     const sizes = measureExport(root);
 
@@ -80,7 +81,7 @@ describe('measureExport', () => {
 
   it('reports a library bundled into the entry, and one that is absent', () => {
     write('index.html', '<script src="/_expo/static/js/web/index-1.js"></script>');
-    write('_expo/static/js/web/index-1.js', 'hlsFragLoaded');
+    write('_expo/static/js/web/index-1.js', 'https://aomedia.org/emsg/ID3');
 
     const [hls, leaflet] = measureExport(root).libraries;
 

@@ -34,11 +34,12 @@ export interface ExportSizes {
 
 /**
  * Strings that only the libraries' own code carries. Our code names things after them
- * (createLeafletStationMap, import('hls.js')), so a bare 'Leaflet' or 'hls.js' would match
- * the entry too; the library counts as present when any of its markers is found.
+ * (createLeafletStationMap, import('hls.js')) and the live player listens to hls.js's events by
+ * name, so neither a bare 'hls.js' nor an event name tells the library from our code; the
+ * library counts as present when any of its markers is found.
  */
 export const LIBRARY_MARKERS: Readonly<Record<string, readonly string[]>> = {
-  'hls.js': ['hlsManifestParsed', 'hlsFragLoaded'],
+  'hls.js': ['https://aomedia.org/emsg/ID3'],
   leaflet: ['A JavaScript library for interactive maps', 'leaflet-control-attribution'],
 };
 
