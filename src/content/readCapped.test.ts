@@ -106,3 +106,17 @@ describe('the cap against the largest sound answers', () => {
     expect(nestsWithin(body)).toBe(true);
   });
 });
+
+describe('nesting before parsing', () => {
+  it.each([
+    ['flat', '[1,2,{"a":3}]', 2, true],
+    ['at the bound', '[[[]]]', 3, true],
+    ['one past it', '[[[[]]]]', 3, false],
+    ['brackets inside strings', '["[[[[", "{{{{"]', 1, true],
+    ['escaped quotes inside strings', '["\\"[[[[\\"", 1]', 1, true],
+    ['an escaped backslash before the closing quote', '["\\\\", [[1]]]', 2, false],
+    ['closers first do not earn depth', ']]]]][[[', 3, true],
+  ])('%s', (_name, text, max, within) => {
+    expect(nestsWithin(text, max)).toBe(within);
+  });
+});
