@@ -78,8 +78,29 @@ export function resultsPage(results: readonly FigureResult[]): string {
   return parts.join('\n') + '\n';
 }
 
-/** Rewrites results.md from every figure's newest result. */
+/**
+ * The page with each result's section in place of the section of the same title in `existing`,
+ * or after the others when it has none. Every other section stays as it was: figures stored
+ * only on another machine, and the notes written by hand below them.
+ */
+export function mergedPage(existing: string, results: readonly FigureResult[]): string {
+  const fresh = resultsPage(results).split(/\n(?=## )/);
+  const [header = '', ...sections] = fresh;
+  const titleOf = (section: string) => section.slice(0, section.indexOf('\n')).trimEnd();
+  const [, ...kept] = existing.trim() === '' ? [''] : existing.split(/\n(?=## )/);
+  const byTitle = new Map(sections.map((section) => [titleOf(section), section]));
+  const merged = kept.map((section) => {
+    const replacement = byTitle.get(titleOf(section));
+    byTitle.delete(titleOf(section));
+    return replacement ?? section;
+  });
+  const added = [...byTitle.values()];
+  return [header, ...merged, ...added].map((part) => part.replace(/\n+$/, '\n')).join('\n');
+}
+
+/** Writes each figure's newest result into results.md, keeping the sections it has no result for. */
 export function writeResultsPage(): void {
   const results = FIGURES.map(loadFigure).filter((r): r is FigureResult => r !== null);
-  writeFileSync(RESULTS_PAGE, resultsPage(results));
+  const existing = existsSync(RESULTS_PAGE) ? readFileSync(RESULTS_PAGE, 'utf8') : '';
+  writeFileSync(RESULTS_PAGE, mergedPage(existing, results));
 }
