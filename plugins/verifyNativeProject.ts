@@ -1,34 +1,15 @@
 // Reads a generated native project and says whether it carries the station's native
 // configuration: the pages, portrait only, the system bar colours and the cleartext rule.
+// The iOS half is in verifyIosProject.ts; both are offered from here.
 import { existsSync, readFileSync } from 'fs';
 import path from 'path';
 
 import { XML } from 'expo/config-plugins';
 
-import { localNetworkingFinding, permissionFindings } from './releaseHygiene';
-import { PAGE_FOLDERS, STATION_PAGES } from './withStationPages';
+import { pagesFindings, type Expectations, type Finding } from './nativeFindings';
+import { permissionFindings } from './releaseHygiene';
+import { PAGE_FOLDERS } from './withStationPages';
 import { colors } from '../src/shell/theme/theme';
-
-export interface Finding {
-  readonly check: string;
-  readonly ok: boolean;
-  /** What was found when it is wrong, or a note when it is right. */
-  readonly detail?: string;
-  /** A finding that is reported but does not fail the check. */
-  readonly warning?: boolean;
-}
-
-export interface Expectations {
-  /** The folder holding the pages as the project keeps them. */
-  readonly pagesSource: string;
-  /** Host of the live stream: allowed plain HTTP. */
-  readonly streamHost: string;
-  /** Host of a plain-http news server: the only other host allowed plain HTTP. */
-  readonly newsHost?: string;
-  /** Whether the project writes a network security config yet. */
-  readonly cleartextConfigured: boolean;
-  readonly googleMapsApiKey?: string;
-}
 
 /** Hosts a debug build may also reach over plain HTTP: the bundler on the machine or emulator. */
 export const DEBUG_CLEARTEXT_HOSTS = ['localhost', '10.0.2.2', '127.0.0.1'];
@@ -51,20 +32,6 @@ async function readXml(file: string): Promise<Record<string, Node> | undefined> 
   } catch {
     return undefined;
   }
-}
-
-function pagesFindings(label: string, sourceDir: string, targetDir: string): Finding[] {
-  return STATION_PAGES.map((page) => {
-    const check = `${label} page ${page}`;
-    const target = path.join(targetDir, page);
-    if (!existsSync(target)) return { check, ok: false, detail: `${target} is missing` };
-    const source = path.join(sourceDir, page);
-    if (!existsSync(source)) return { check, ok: false, detail: `${source} is missing` };
-    const same = readFileSync(target).equals(readFileSync(source));
-    return same
-      ? { check, ok: true }
-      : { check, ok: false, detail: `${target} differs from ${source}` };
-  });
 }
 
 function launcherActivity(manifest: Node | undefined): Node | undefined {
@@ -269,71 +236,5 @@ export async function verifyAndroidProject(
   return findings;
 }
 
-/** The strings of one array entry of an XML property list. */
-function plistArray(plist: string, key: string): string[] | undefined {
-  const escaped = key.replace(/[~]/g, '\\$&');
-  const match = new RegExp(`<key>${escaped}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist);
-  if (!match) return undefined;
-  return [...match[1]!.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]!);
-}
-
-function plistString(plist: string, key: string): string | undefined {
-  return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
-}
-
-/** Checks ios/ as prebuild wrote it. */
-export function verifyIosProject(iosDir: string, projectName: string, expected: Expectations) {
-  const appDir = path.join(iosDir, projectName);
-  const findings: Finding[] = pagesFindings(
-    'iOS',
-    expected.pagesSource,
-    path.join(appDir, PAGE_FOLDERS.iosFolder),
-  );
-
-  const pbxFile = path.join(iosDir, `${projectName}.xcodeproj`, 'project.pbxproj');
-  const pbx = existsSync(pbxFile) ? readFileSync(pbxFile, 'utf8') : '';
-  const folder = `${projectName}/${PAGE_FOLDERS.iosFolder}`;
-  const reference = pbx
-    .split('\n')
-    .some(
-      (line) =>
-        line.includes('isa = PBXFileReference;') &&
-        line.includes('lastKnownFileType = folder;') &&
-        (line.includes(`path = ${folder};`) || line.includes(`path = "${folder}";`)),
-    );
-  const bundled = /\/\* resources in Resources \*\//.test(pbx);
-  findings.push(
-    reference && bundled
-      ? { check: 'iOS resources folder in the app bundle', ok: true }
-      : {
-          check: 'iOS resources folder in the app bundle',
-          ok: false,
-          detail: !reference ? `no folder reference to ${folder}` : 'not in the resources phase',
-        },
-  );
-
-  const plistFile = path.join(appDir, 'Info.plist');
-  const plist = existsSync(plistFile) ? readFileSync(plistFile, 'utf8') : '';
-  for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
-    const values = plistArray(plist, key);
-    const check = `iOS portrait only (${key})`;
-    if (values === undefined && key.endsWith('~ipad')) continue; // no iPad entry: phones only
-    findings.push(
-      values?.length === 1 && values[0] === 'UIInterfaceOrientationPortrait'
-        ? { check, ok: true }
-        : { check, ok: false, detail: `[${values?.join(', ') ?? 'missing'}]` },
-    );
-  }
-  const style = plistString(plist, 'UIStatusBarStyle');
-  findings.push(
-    style === 'UIStatusBarStyleLightContent'
-      ? { check: 'iOS status bar light content', ok: true }
-      : { check: 'iOS status bar light content', ok: false, detail: `${style ?? 'missing'}` },
-  );
-  findings.push(localNetworkingFinding(plist));
-  return findings;
-}
-
-export function failed(findings: readonly Finding[]): Finding[] {
-  return findings.filter((finding) => !finding.ok);
-}
+export { failed, type Expectations, type Finding } from './nativeFindings';
+export { verifyIosProject } from './verifyIosProject';
