@@ -11,8 +11,8 @@ const ALIASES = Object.entries(compilerOptions.paths)
   .map(([alias, [target]]) => [alias.slice(0, -1), path.join(root, target.slice(0, -1))])
   .sort((a, b) => b[1].length - a[1].length);
 
-function aliasOf(file, spec) {
-  const target = path.resolve(path.dirname(file), spec);
+function aliasOf(file, source) {
+  const target = path.resolve(path.dirname(file), source);
   const match = ALIASES.find(([, folder]) => target.startsWith(folder));
   return match && match[0] + path.relative(match[1], target).split(path.sep).join('/');
 }
@@ -23,7 +23,7 @@ module.exports = {
   meta: {
     type: 'suggestion',
     fixable: 'code',
-    messages: { alias: "Import '{{alias}}' rather than climbing with '{{spec}}'." },
+    messages: { alias: "Import '{{alias}}' rather than climbing with '{{source}}'." },
     schema: [],
   },
   create(context) {
@@ -36,7 +36,7 @@ module.exports = {
       context.report({
         node,
         messageId: 'alias',
-        data: { alias, spec: node.value },
+        data: { alias, source: node.value },
         fix: (fixer) => fixer.replaceText(node, `'${alias}'`),
       });
     }

@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueStore } from './listMemory';
 
-export interface DeviceListSpec<T> {
+export interface DeviceListShape<T> {
   /** The list's name in the storage key. */
   readonly name: string;
   /** Bump when the stored layout changes: a value of another version is dropped unread. */
@@ -35,23 +35,23 @@ function parse(text: string | null, maxChars: number): unknown {
 }
 
 /** The stored items that decode, each once, at most `cap`; [] for anything unusable. */
-export function readStoredList<T>(spec: DeviceListSpec<T>, text: string | null): T[] {
-  const value = parse(text, spec.maxChars);
+export function readStoredList<T>(shape: DeviceListShape<T>, text: string | null): T[] {
+  const value = parse(text, shape.maxChars);
   if (typeof value !== 'object' || value === null) return [];
   const { version, items } = value as Record<string, unknown>;
-  if (version !== spec.version || !Array.isArray(items)) return [];
+  if (version !== shape.version || !Array.isArray(items)) return [];
   const kept: T[] = [];
   const seen = new Set<string>();
   for (const element of items) {
-    if (kept.length === spec.cap) break;
+    if (kept.length === shape.cap) break;
     let item: T | undefined;
     try {
-      item = spec.decodeItem(element);
+      item = shape.decodeItem(element);
     } catch {
       item = undefined;
     }
     if (item === undefined) continue;
-    const id = spec.identity(item);
+    const id = shape.identity(item);
     if (seen.has(id)) continue;
     seen.add(id);
     kept.push(item);
@@ -67,12 +67,12 @@ export class DeviceList<T> {
   private readonly listeners = new Set<Listener<T>>();
 
   constructor(
-    private readonly spec: DeviceListSpec<T>,
+    private readonly shape: DeviceListShape<T>,
     private readonly store: KeyValueStore = AsyncStorage as unknown as KeyValueStore,
   ) {}
 
   private get key(): string {
-    return `${FAMILY}${this.spec.name}.v${this.spec.version}`;
+    return `${FAMILY}${this.shape.name}.v${this.shape.version}`;
   }
 
   /** The items as last read or written; undefined until the first read has finished. */
@@ -85,7 +85,7 @@ export class DeviceList<T> {
     if (this.items !== undefined) return Promise.resolve(this.items);
     this.reading ??= this.store
       .getItem(this.key)
-      .then((text) => readStoredList(this.spec, text))
+      .then((text) => readStoredList(this.shape, text))
       .catch(() => [] as T[])
       .then((items) => {
         this.items ??= items;
@@ -104,15 +104,18 @@ export class DeviceList<T> {
 
   /** Puts `item` first; an older copy of it goes, and the list keeps its cap. */
   add(item: T): Promise<void> {
-    const id = this.spec.identity(item);
+    const id = this.shape.identity(item);
     return this.change((items) =>
-      [item, ...items.filter((other) => this.spec.identity(other) !== id)].slice(0, this.spec.cap),
+      [item, ...items.filter((other) => this.shape.identity(other) !== id)].slice(
+        0,
+        this.shape.cap,
+      ),
     );
   }
 
   /** Removes the item with this identity, if it is there. */
   remove(id: string): Promise<void> {
-    return this.change((items) => items.filter((item) => this.spec.identity(item) !== id));
+    return this.change((items) => items.filter((item) => this.shape.identity(item) !== id));
   }
 
   clear(): Promise<void> {
@@ -120,7 +123,7 @@ export class DeviceList<T> {
   }
 
   has(id: string): boolean {
-    return (this.items ?? []).some((item) => this.spec.identity(item) === id);
+    return (this.items ?? []).some((item) => this.shape.identity(item) === id);
   }
 
   /** Applies `next` to the list, tells the listeners, then stores it. Never rejects. */
@@ -130,7 +133,7 @@ export class DeviceList<T> {
       .then(async (items) => {
         this.items = next(items);
         for (const listener of [...this.listeners]) listener(this.items);
-        const value = JSON.stringify({ version: this.spec.version, items: this.items });
+        const value = JSON.stringify({ version: this.shape.version, items: this.items });
         await this.store.setItem(this.key, value);
       })
       .catch(() => undefined);

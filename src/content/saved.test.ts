@@ -2,18 +2,18 @@
 // values that are corrupt, foreign or oversized.
 import { HOSTILE_ANSWERS } from '@testSupport/hostileAnswers';
 
-import { DeviceList, readStoredList, type DeviceListSpec } from './deviceList';
+import { DeviceList, readStoredList, type DeviceListShape } from './deviceList';
 import type { KeyValueStore } from './listMemory';
 import {
   noteWatched,
-  RECENT_SPEC,
+  RECENT_SHAPE,
   SAVED_CAP,
-  SAVED_SPEC,
+  SAVED_SHAPE,
   savedId,
   type KeptVideo,
   type SavedEntry,
 } from './saved';
-import { RECENT_SEARCHES_SPEC } from './search/recentSearches';
+import { RECENT_SEARCHES_SHAPE } from './search/recentSearches';
 
 function memoryStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
@@ -39,8 +39,8 @@ const story = (n: number) => ({
 });
 const savedVideo = (n: number): SavedEntry => ({ kind: 'video', video: video(n) });
 const savedStory = (n: number): SavedEntry => ({ kind: 'story', story: story(n) });
-const stored = (spec: { readonly version: number }, items: unknown) =>
-  JSON.stringify({ version: spec.version, items });
+const stored = (shape: { readonly version: number }, items: unknown) =>
+  JSON.stringify({ version: shape.version, items });
 const SAVED_KEY = 'velora.kept.saved.v1';
 
 describe('a list kept on the device', () => {
@@ -72,36 +72,41 @@ describe('a list kept on the device', () => {
     ['clears', async (l) => [await l.add(savedVideo(1)), await l.clear()], []],
   ])('%s, and reads back what it stored', async (_, act, expected) => {
     const { store } = memoryStore();
-    const list = new DeviceList(SAVED_SPEC, store);
+    const list = new DeviceList(SAVED_SHAPE, store);
     await act(list);
     expect(list.current?.map(savedId)).toEqual(expected);
     // A new process reads the same from storage.
-    expect((await new DeviceList(SAVED_SPEC, store).read()).map(savedId)).toEqual(expected);
+    expect((await new DeviceList(SAVED_SHAPE, store).read()).map(savedId)).toEqual(expected);
   });
 
   it.each([
-    ['saved', SAVED_SPEC as DeviceListSpec<unknown>, (n: number) => savedVideo(n), SAVED_CAP],
-    ['recent', RECENT_SPEC as DeviceListSpec<unknown>, (n: number) => video(n), 20],
-    ['searches', RECENT_SEARCHES_SPEC as DeviceListSpec<unknown>, (n: number) => `query ${n}`, 10],
-  ])('the %s list keeps its cap of the newest', async (_, spec, make, cap) => {
+    ['saved', SAVED_SHAPE as DeviceListShape<unknown>, (n: number) => savedVideo(n), SAVED_CAP],
+    ['recent', RECENT_SHAPE as DeviceListShape<unknown>, (n: number) => video(n), 20],
+    [
+      'searches',
+      RECENT_SEARCHES_SHAPE as DeviceListShape<unknown>,
+      (n: number) => `query ${n}`,
+      10,
+    ],
+  ])('the %s list keeps its cap of the newest', async (_, shape, make, cap) => {
     const { store } = memoryStore();
-    const list = new DeviceList<unknown>(spec, store);
+    const list = new DeviceList<unknown>(shape, store);
     for (let n = 0; n < cap + 5; n += 1) await list.add(make(n));
     expect(list.current).toHaveLength(cap);
     expect(list.current?.[0]).toEqual(make(cap + 4));
     // A stored list longer than the cap (another build, a hand edit) is cut when read.
     const longer = Array.from({ length: cap + 5 }, (_, n) => make(n));
-    expect(readStoredList(spec, stored(spec, longer))).toHaveLength(cap);
+    expect(readStoredList(shape, stored(shape, longer))).toHaveLength(cap);
   });
 
   it('keeps searches once whatever their case, trimmed', async () => {
-    const list = new DeviceList(RECENT_SEARCHES_SPEC, memoryStore().store);
+    const list = new DeviceList(RECENT_SEARCHES_SHAPE, memoryStore().store);
     await list.add('Taloren 12');
     await list.add('  taloren   12 ');
     expect(
       readStoredList(
-        RECENT_SEARCHES_SPEC,
-        stored(RECENT_SEARCHES_SPEC, ['', '  taloren   12 ', 'TALOREN 12', 7]),
+        RECENT_SEARCHES_SHAPE,
+        stored(RECENT_SEARCHES_SHAPE, ['', '  taloren   12 ', 'TALOREN 12', 7]),
       ),
     ).toEqual(['taloren 12']);
     expect(list.current).toHaveLength(1);
@@ -113,15 +118,15 @@ describe('a list kept on the device', () => {
     ['JSON of another shape', '[1,2,3]'],
     ['another version', JSON.stringify({ version: 2, items: [savedVideo(1)] })],
     ['items that are not a list', JSON.stringify({ version: 1, items: { 0: savedVideo(1) } })],
-    ['oversized', stored(SAVED_SPEC, [savedVideo(1), 'x'.repeat(SAVED_SPEC.maxChars)])],
+    ['oversized', stored(SAVED_SHAPE, [savedVideo(1), 'x'.repeat(SAVED_SHAPE.maxChars)])],
     ...HOSTILE_ANSWERS.slice(0, 12).map((c): [string, string] => [`corpus: ${c.name}`, c.body()]),
   ];
   it.each(corrupt)('drops a stored value that is %s', async (_, text) => {
     const { store } = memoryStore(text === null ? {} : { [SAVED_KEY]: text });
-    const list = new DeviceList(SAVED_SPEC, store);
+    const list = new DeviceList(SAVED_SHAPE, store);
     expect(await list.read()).toEqual([]);
     await list.add(savedVideo(9));
-    expect((await new DeviceList(SAVED_SPEC, store).read()).map(savedId)).toEqual(['video:vid9']);
+    expect((await new DeviceList(SAVED_SHAPE, store).read()).map(savedId)).toEqual(['video:vid9']);
   });
 
   it.each([
@@ -142,15 +147,15 @@ describe('a list kept on the device', () => {
     ['a kind of its own', { kind: 'script', video: video(1) }],
     ['a prototype trick', JSON.parse('{"__proto__":{"kind":"video"},"video":{}}')],
   ])('drops one stored entry with %s and keeps the others', (_, bad) => {
-    const text = stored(SAVED_SPEC, [savedVideo(1), bad, savedStory(2)]);
-    expect(readStoredList(SAVED_SPEC, text).map(savedId)).toEqual([
+    const text = stored(SAVED_SHAPE, [savedVideo(1), bad, savedStory(2)]);
+    expect(readStoredList(SAVED_SHAPE, text).map(savedId)).toEqual([
       'video:vid1',
       'story:https://news.example/s/2',
     ]);
   });
 
   it('tells its listeners each change', async () => {
-    const list = new DeviceList(SAVED_SPEC, memoryStore().store);
+    const list = new DeviceList(SAVED_SHAPE, memoryStore().store);
     const heard: number[] = [];
     const stop = list.subscribe((items) => heard.push(items.length));
     await list.add(savedVideo(1));
@@ -163,7 +168,7 @@ describe('a list kept on the device', () => {
 
 describe('recently watched', () => {
   it('moves a video opened again first, keeping the title an address-only record lacks', async () => {
-    const list = new DeviceList(RECENT_SPEC, memoryStore().store);
+    const list = new DeviceList(RECENT_SHAPE, memoryStore().store);
     await noteWatched({ playlistVideoId: 'vid1', title: 'First', description: '' }, list);
     await noteWatched({ searchVideoId: 'vid2', title: 'Second', description: '' }, list);
     await noteWatched({ playlistVideoId: 'vid1', title: '', description: '' }, list);

@@ -1,7 +1,7 @@
 // The viewer's saved videos and stories, and the videos they opened last: kept on the device
 // only, each record rebuilt from checked fields when it is read back.
 import { MAX_TEXT_LENGTH } from './decode';
-import { DeviceList, type DeviceListSpec } from './deviceList';
+import { DeviceList, type DeviceListShape } from './deviceList';
 import type { NewsItem, VideoItem } from './records';
 import { webAddress } from './safeWebAddress';
 import { isVideoId } from './videoId';
@@ -104,7 +104,7 @@ export const storySavedId = (linkToWeb: string) => `story:${linkToWeb}`;
 // A record is at most a few kB (texts are bounded); these leave room without allowing junk.
 const CHARS_PER_RECORD = 4 * MAX_TEXT_LENGTH;
 
-export const SAVED_SPEC: DeviceListSpec<SavedEntry> = {
+export const SAVED_SHAPE: DeviceListShape<SavedEntry> = {
   name: 'saved',
   version: 1,
   cap: SAVED_CAP,
@@ -113,7 +113,7 @@ export const SAVED_SPEC: DeviceListSpec<SavedEntry> = {
   identity: savedId,
 };
 
-export const RECENT_SPEC: DeviceListSpec<KeptVideo> = {
+export const RECENT_SHAPE: DeviceListShape<KeptVideo> = {
   name: 'recentlyWatched',
   version: 1,
   cap: RECENT_CAP,
@@ -123,9 +123,9 @@ export const RECENT_SPEC: DeviceListSpec<KeptVideo> = {
 };
 
 /** The saved videos and stories, newest first. */
-export const savedList = new DeviceList(SAVED_SPEC);
+export const savedList = new DeviceList(SAVED_SHAPE);
 /** The videos opened last, newest first. */
-export const recentlyWatched = new DeviceList(RECENT_SPEC);
+export const recentlyWatched = new DeviceList(RECENT_SHAPE);
 
 /**
  * Notes that a video was opened. A record that came from an address alone has no title: an

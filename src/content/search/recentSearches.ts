@@ -1,5 +1,5 @@
 // The last searches made on this device, newest first, each once (whatever its case).
-import { DeviceList, type DeviceListSpec } from '@content/deviceList';
+import { DeviceList, type DeviceListShape } from '@content/deviceList';
 
 export const RECENT_SEARCHES_CAP = 10;
 /** A kept search is at most this long: longer queries are not worth offering again. */
@@ -12,7 +12,7 @@ export function keptQuery(value: unknown): string | undefined {
   return query === '' || query.length > MAX_KEPT_QUERY ? undefined : query;
 }
 
-export const RECENT_SEARCHES_SPEC: DeviceListSpec<string> = {
+export const RECENT_SEARCHES_SHAPE: DeviceListShape<string> = {
   name: 'recentSearches',
   version: 1,
   cap: RECENT_SEARCHES_CAP,
@@ -21,4 +21,4 @@ export const RECENT_SEARCHES_SPEC: DeviceListSpec<string> = {
   identity: (query) => (keptQuery(query) ?? query).toLocaleLowerCase(),
 };
 
-export const recentSearches = new DeviceList(RECENT_SEARCHES_SPEC);
+export const recentSearches = new DeviceList(RECENT_SEARCHES_SHAPE);
