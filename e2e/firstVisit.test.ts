@@ -3,25 +3,20 @@
 // second time, and leaves the lazy chunks (player, map, loader animation) for their first use.
 import type { Page, Request } from 'playwright-core';
 
-import { APP_ORIGIN, collectErrors, newPhoneContext, testBrowser, waitFor } from './harness';
+import {
+  APP_ORIGIN,
+  collectErrors,
+  newPhoneContext,
+  testBrowser,
+  waitFor,
+  workerInCharge,
+} from './harness';
 
 const ENTRY = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const LAZY_CHUNK = /\/_expo\/static\/js\/web\/(?!index-)[^/]+-[0-9a-f]+\.js$/;
 const HLS_CHUNK = /\/hls-[0-9a-f]+\.js$/;
 
 const frame = (page: Page) => page.locator('#first-frame');
-
-/** Waits until the service worker has installed and controls the page. */
-async function workerInCharge(page: Page): Promise<void> {
-  await waitFor(
-    () =>
-      page.evaluate(() =>
-        navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null),
-      ),
-    Boolean,
-    30_000,
-  );
-}
 
 describe("Home's first frame", () => {
   it('shows the top bar, banner, headings and tabs before the entry script has run', async () => {

@@ -1,15 +1,21 @@
 // The app without a connection: what one online visit leaves behind (the web build's files
 // in the service worker, the lists in storage, the pictures seen) carries the next launch.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
-import { tmpdir } from 'os';
+import { readFileSync, writeFileSync } from 'fs';
 import path from 'path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { newPhoneContext, openApp, screenshot, settle, testBrowser, waitFor } from './harness';
-import { TEST_WEB_DIR } from './testStation';
+import { stationOnCopy } from './copiedStation';
+import {
+  newPhoneContext,
+  openApp,
+  screenshot,
+  settle,
+  testBrowser,
+  waitFor,
+  workerInCharge,
+} from './harness';
 import { writeServiceWorker } from '../scripts/serviceWorker';
-import { startStation } from '../station/server';
 
 const OFFLINE_TEXT = "You're offline. Showing what was loaded last.";
 
@@ -17,18 +23,6 @@ const title = (page: Page, text: string) => page.getByRole('heading', { name: te
 
 // Functions handed to the page are written with promise chains, not async: the test's own
 // compiler would turn those into calls of helpers that the page does not have.
-
-/** Waits until the service worker has installed and controls the page. */
-async function workerInCharge(page: Page): Promise<void> {
-  await waitFor(
-    () =>
-      page.evaluate(() =>
-        navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null),
-      ),
-    Boolean,
-    30_000,
-  );
-}
 
 /** The lists kept so far, by the request path they were kept under. */
 function storedLists(page: Page): Promise<string[]> {
@@ -181,16 +175,8 @@ describe('a launch without a connection', () => {
 describe('a new build', () => {
   it('waits while the app runs and takes over at the next launch', async () => {
     // A station of its own serves a copy of the export, so the run's build stays as it is.
-    const dist = mkdtempSync(path.join(tmpdir(), 'offline-builds-'));
-    cpSync(TEST_WEB_DIR, dist, { recursive: true });
-    const station = await startStation({
-      appPort: 0,
-      streamPort: 0,
-      buildWeb: false,
-      distDir: dist,
-      log: () => undefined,
-    });
-    const origin = new URL(station.appUrl).origin;
+    const station = await stationOnCopy('offline-builds-');
+    const { dist, origin } = station;
     const buildOf = (page: Page) =>
       page.evaluate(
         () =>
@@ -233,7 +219,6 @@ describe('a new build', () => {
       await context.close();
     } finally {
       await station.close();
-      rmSync(dist, { recursive: true, force: true });
     }
   });
 });

@@ -4,7 +4,7 @@ import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import { blocking, runAxe } from './axe';
 import { VIDEO_API } from './dataApis';
-import { openApp, screenshot, settle, testBrowser, waitFor } from './harness';
+import { openApp, screenshot, settle, testBrowser, workerInCharge } from './harness';
 
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 
@@ -30,19 +30,6 @@ function playlistPages(requests: readonly Request[], playlistFragment: string): 
 
 /** The search index's own chunk of the web build. */
 const MATCHER_CHUNK = /\/matcher-[^/]*\.js$/;
-
-// Functions handed to the page are promise chains: the test's compiler would turn async ones
-// into calls of helpers the page does not have.
-async function workerInCharge(page: Page): Promise<void> {
-  await waitFor(
-    () =>
-      page.evaluate(() =>
-        navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null),
-      ),
-    Boolean,
-    30_000,
-  );
-}
 
 async function goOffline(context: BrowserContext): Promise<void> {
   await context.setOffline(true);

@@ -1,15 +1,13 @@
 // Browser test of the update bar: a second build's worker waits behind the running app, a bar
 // says so, and its Reload hands the page over to the second build at once.
 import { execFileSync } from 'child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
-import { tmpdir } from 'os';
+import { readFileSync, writeFileSync } from 'fs';
 import path from 'path';
 
 import type { Page } from 'playwright-core';
 
+import { stationOnCopy } from './copiedStation';
 import { newPhoneContext, testBrowser, waitFor } from './harness';
-import { TEST_WEB_DIR } from './testStation';
-import { startStation } from '../station/server';
 
 // Functions handed to the page are promise chains: the page has no helpers for async ones.
 function workerInCharge(page: Page): Promise<boolean> {
@@ -31,16 +29,8 @@ const buildOf = (page: Page) =>
 describe('the update bar', () => {
   it('says a new version is ready after a reload, and Reload hands over to it', async () => {
     // A station of its own serves a copy of the export, so the run's build stays as it is.
-    const dist = mkdtempSync(path.join(tmpdir(), 'update-builds-'));
-    cpSync(TEST_WEB_DIR, dist, { recursive: true });
-    const station = await startStation({
-      appPort: 0,
-      streamPort: 0,
-      buildWeb: false,
-      distDir: dist,
-      log: () => undefined,
-    });
-    const origin = new URL(station.appUrl).origin;
+    const station = await stationOnCopy('update-builds-');
+    const { dist, origin } = station;
     try {
       const context = await newPhoneContext(testBrowser());
       const page = await context.newPage();
@@ -87,7 +77,6 @@ describe('the update bar', () => {
       await context.close();
     } finally {
       await station.close();
-      rmSync(dist, { recursive: true, force: true });
     }
   });
 });

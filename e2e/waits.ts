@@ -74,3 +74,17 @@ export async function waitFor<T>(
   }
   return value;
 }
+
+// Handed to the page as a promise chain: the test's compiler would turn an async function into
+// calls of helpers the page does not have.
+/** Waits until the service worker has installed and controls the page. */
+export async function workerInCharge(page: Page): Promise<void> {
+  await waitFor(
+    () =>
+      page.evaluate(() =>
+        navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null),
+      ),
+    Boolean,
+    30_000,
+  );
+}
