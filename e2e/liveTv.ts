@@ -76,3 +76,12 @@ export async function statusText(page: Page): Promise<string> {
   const texts = await page.getByTestId('live-status-text').allTextContents();
   return texts[0] ?? '';
 }
+
+/** Waits until the live video plays on past `since` (its time in seconds); 10 s by default. */
+export function pictureMovesOn(frame: Frame, since: number, timeoutMs?: number) {
+  return waitFor(
+    () => videoState(frame),
+    (state) => !state.paused && state.currentTime > since + 0.5,
+    timeoutMs,
+  );
+}

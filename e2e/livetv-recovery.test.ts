@@ -4,7 +4,15 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { STREAM_ORIGIN, openApp, screenshotPath, testBrowser, waitFor } from './harness';
-import { liveFrame, pageShown, pressPlay, statusText, streamSwitch, videoState } from './liveTv';
+import {
+  liveFrame,
+  pageShown,
+  pictureMovesOn,
+  pressPlay,
+  statusText,
+  streamSwitch,
+  videoState,
+} from './liveTv';
 
 afterEach(() => streamSwitch('on-air'));
 
@@ -14,11 +22,7 @@ async function playing(page: Page) {
   const frame = await liveFrame(page);
   const idle = await videoState(frame);
   await pressPlay(page, frame);
-  await waitFor(
-    () => videoState(frame),
-    (state) => !state.paused && state.currentTime > idle.currentTime + 0.5,
-    20_000,
-  );
+  await pictureMovesOn(frame, idle.currentTime, 20_000);
   return frame;
 }
 
@@ -65,11 +69,7 @@ describe('the live player', () => {
     const backAt = offAt + 8000;
     await page.waitForTimeout(Math.max(0, backAt - Date.now()));
     const atReturn = (await videoState(frame)).currentTime;
-    const moving = await waitFor(
-      () => videoState(frame),
-      (state) => !state.paused && state.currentTime > atReturn + 0.5,
-      10_000,
-    );
+    const moving = await pictureMovesOn(frame, atReturn, 10_000);
     const during = requests.filter((r) => r.at >= offAt && r.at < backAt);
     // The refresh that found the outage, then the backoff's steps (1, 2, 4 s) within 8 s.
     expect(during.length).toBeGreaterThanOrEqual(1);
@@ -97,11 +97,7 @@ describe('the live player', () => {
     const frozen = (await videoState(frame)).currentTime;
     expect(requests.some((r) => r.at > stalledAt)).toBe(true);
     await streamSwitch('on-air');
-    await waitFor(
-      () => videoState(frame),
-      (state) => !state.paused && state.currentTime > frozen + 0.5,
-      20_000,
-    );
+    await pictureMovesOn(frame, frozen, 20_000);
     await context.close();
   });
 
@@ -132,10 +128,7 @@ describe('the live player', () => {
     await page.getByRole('tab', { name: /News/ }).click();
     await page.getByRole('tab', { name: /News/, selected: true }).waitFor();
     const away = (await videoState(frame)).currentTime;
-    await waitFor(
-      () => videoState(frame),
-      (state) => !state.paused && state.currentTime > away + 0.5,
-    );
+    await pictureMovesOn(frame, away);
     await context.close();
   });
 

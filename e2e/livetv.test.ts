@@ -13,6 +13,7 @@ import {
   hlsChunkRequests,
   liveFrame,
   pageShown,
+  pictureMovesOn,
   pressPlay,
   statusText,
   videoState,
@@ -101,10 +102,7 @@ describe('the TV tab', () => {
     const same = await liveFrame(page);
     expect(await same.evaluate(() => (window as { marked?: boolean }).marked)).toBe(true);
     const before = (await videoState(same)).currentTime;
-    await waitFor(
-      () => videoState(same),
-      (state) => !state.paused && state.currentTime > before + 0.5,
-    );
+    await pictureMovesOn(same, before);
     await context.close();
   });
 
@@ -149,20 +147,13 @@ describe('the TV tab', () => {
     const frame = await liveFrame(page);
     const idle = await videoState(frame);
     await pressPlay(page, frame);
-    await waitFor(
-      () => videoState(frame),
-      (state) => !state.paused && state.currentTime > idle.currentTime + 0.5,
-      20_000,
-    );
+    await pictureMovesOn(frame, idle.currentTime, 20_000);
 
     // Leaving the TV tab alone does not pause it: background listening.
     await page.getByRole('tab', { name: /Videos/ }).click();
     await page.getByRole('tab', { name: /Videos/, selected: true }).waitFor();
     const away = (await videoState(frame)).currentTime;
-    await waitFor(
-      () => videoState(frame),
-      (state) => !state.paused && state.currentTime > away + 0.5,
-    );
+    await pictureMovesOn(frame, away);
 
     // Opening a video pauses it.
     await page.getByTestId('carousel-Taloren').getByTestId('video-tile').first().click();
