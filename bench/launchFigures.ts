@@ -18,16 +18,21 @@ export function sideOf(name: string, site: Site, ready: Ready, base: Base): Side
   return { name, options: { ...base, origin: site.origin, ready, gzipByPath: site.gzipByPath } };
 }
 
-export async function launchFigure(ctx: FigureContext, online: boolean) {
-  const { options, sites } = ctx;
-  const base: Base = {
-    path: '/',
-    throttle: options.throttle,
+/** A load of `path`: 10 s counted, then `idleSeconds` of nobody touching the page. */
+function baseOf(ctx: FigureContext, path: string, idleSeconds: number): Base {
+  return {
+    path,
+    throttle: ctx.options.throttle,
     launchSeconds: 10,
-    idleSeconds: 10,
-    timeoutMs: options.loadTimeoutMs,
+    idleSeconds,
+    timeoutMs: ctx.options.loadTimeoutMs,
     bytesSent: ctx.bytesSent,
   };
+}
+
+export async function launchFigure(ctx: FigureContext, online: boolean) {
+  const { options, sites } = ctx;
+  const base = baseOf(ctx, '/', 10);
   const sides = [
     sideOf('app', sites.app, sites.app.home, base),
     sideOf('bare', sites.bare, sites.bare.home, base),
@@ -110,14 +115,7 @@ export async function launchFigure(ctx: FigureContext, online: boolean) {
 
 export async function newsFigure(ctx: FigureContext) {
   const { options, sites } = ctx;
-  const base: Base = {
-    path: '/news',
-    throttle: options.throttle,
-    launchSeconds: 10,
-    idleSeconds: 0,
-    timeoutMs: options.loadTimeoutMs,
-    bytesSent: ctx.bytesSent,
-  };
+  const base = baseOf(ctx, '/news', 0);
   const sides = [
     sideOf('app', sites.app, sites.app.newsRow, base),
     sideOf('bare-list', sites.bareList, sites.bareList.newsRow, base),
