@@ -1,5 +1,5 @@
 // Metro resolves the station file named by STATION_CONFIG at build time, and Leaflet's style
-// sheet as text.
+// sheet as text; the packages' imports are evaluated when first used.
 const fs = require('fs');
 const path = require('path');
 
@@ -34,6 +34,25 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@station-config') return { type: 'sourceFile', filePath: stationFile };
   if (moduleName === '@leaflet-css') return { type: 'sourceFile', filePath: leafletCss };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// A package's imports are evaluated where they are first used rather than when it loads, as in a
+// native React Native build: react-native-web's index alone names some eighty modules, and the
+// launch would otherwise run every one of them (and insert their style rules) for the few a
+// screen draws. The app's own files keep eager imports: their order of side effects (screen
+// registration, the tab setup) is part of how the shell starts.
+function filesUnder(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(file) : [file];
+  });
+}
+const ownFiles = [...filesUnder(path.join(__dirname, 'src')), path.join(__dirname, 'index.ts')];
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  const blockList = Object.fromEntries(ownFiles.map((file) => [file, true]));
+  return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
 };
 
 module.exports = config;
