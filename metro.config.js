@@ -36,11 +36,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// A package's imports are evaluated where they are first used rather than when it loads, as in a
-// native React Native build: react-native-web's index alone names some eighty modules, and the
-// launch would otherwise run every one of them (and insert their style rules) for the few a
-// screen draws. The app's own files keep eager imports: their order of side effects (screen
-// registration, the tab setup) is part of how the shell starts.
+// In the web build, a package's imports are evaluated where they are first used rather than
+// when it loads: react-native-web's index alone names some eighty modules, and the launch would
+// otherwise run every one of them (and insert their style rules) for the few a screen draws.
+// The app's own files keep eager imports: their order of side effects (screen registration, the
+// tab setup) is part of how the shell starts. The phone builds are left as they were.
 function filesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
@@ -49,8 +49,9 @@ function filesUnder(dir) {
 }
 const ownFiles = [...filesUnder(path.join(__dirname, 'src')), path.join(__dirname, 'index.ts')];
 const defaultTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await defaultTransformOptions(...args);
+config.transformer.getTransformOptions = async (entryPoints, build, ...rest) => {
+  const options = await defaultTransformOptions(entryPoints, build, ...rest);
+  if (build.platform !== 'web') return options;
   const blockList = Object.fromEntries(ownFiles.map((file) => [file, true]));
   return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
 };
