@@ -40,14 +40,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // when it loads: react-native-web's index alone names some eighty modules, and the launch would
 // otherwise run every one of them (and insert their style rules) for the few a screen draws.
 // The app's own files keep eager imports: their order of side effects (screen registration, the
-// tab setup) is part of how the shell starts. The phone builds are left as they were.
+// tab setup) is part of how the shell starts. The one exception is the screen registry, whose
+// screens are then evaluated when a route first shows them. The phone builds are left as they
+// were.
 function filesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
     return entry.isDirectory() ? filesUnder(file) : [file];
   });
 }
-const ownFiles = [...filesUnder(path.join(__dirname, 'src')), path.join(__dirname, 'index.ts')];
+const lazyScreens = path.join(__dirname, 'src', 'shell', 'navigation', 'routing', 'registry.ts');
+const ownFiles = [
+  ...filesUnder(path.join(__dirname, 'src')),
+  path.join(__dirname, 'index.ts'),
+].filter((file) => file !== lazyScreens);
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, build, ...rest) => {
   const options = await defaultTransformOptions(entryPoints, build, ...rest);

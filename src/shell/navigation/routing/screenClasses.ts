@@ -2,10 +2,11 @@
 import type { ScreenClass } from './screenContract';
 import type { ScreenName } from './screenNames';
 
-const registered = new Map<ScreenName, ScreenClass<ScreenName>>();
+const registered = new Map<ScreenName, () => ScreenClass<ScreenName>>();
 
-export function registerScreen<N extends ScreenName>(name: N, screen: ScreenClass<N>): void {
-  registered.set(name, screen as unknown as ScreenClass<ScreenName>);
+/** `provide` is called each time the class is looked up; it must always give the same class. */
+export function registerScreen<N extends ScreenName>(name: N, provide: () => ScreenClass<N>): void {
+  registered.set(name, provide as unknown as () => ScreenClass<ScreenName>);
 }
 
 export function registeredScreenNames(): ScreenName[] {
@@ -17,7 +18,7 @@ export function isRegistered(name: string): name is ScreenName {
 }
 
 export function screenClass<N extends ScreenName>(name: N): ScreenClass<N> {
-  const screen = registered.get(name);
-  if (!screen) throw new Error(`Screen ${name} is not registered`);
-  return screen as unknown as ScreenClass<N>;
+  const provide = registered.get(name);
+  if (!provide) throw new Error(`Screen ${name} is not registered`);
+  return provide() as unknown as ScreenClass<N>;
 }
