@@ -7,6 +7,7 @@ import {
 } from './launchRequests';
 import { ListMemory, type KeyValueStore } from './listMemory';
 import { CancelSource, load, type LoadFailure } from './load';
+import { MAX_ANSWER_BYTES } from './readCapped';
 import type { NewsItem } from './records';
 
 const NEWS = [
@@ -42,13 +43,18 @@ function memoryOnMap() {
 }
 
 let memory: ListMemory;
+/** What waits for the script thread to be idle; `idleNow` runs it. */
+let idleWaiting: (() => void)[];
+const idleNow = () => idleWaiting.splice(0).forEach((run) => run());
 const news = (url: string): LaunchRequest => ({ url, decode: decodeNewsAnswer });
-const send = (...urls: string[]) => sendLaunchRequests(urls.map(news), memory);
+const send = (...urls: string[]) =>
+  sendLaunchRequests(urls.map(news), memory, (run) => idleWaiting.push(run));
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   answers = new Map();
   memory = memoryOnMap();
+  idleWaiting = [];
   fetchMock.mockClear();
   global.fetch = fetchMock as unknown as typeof fetch;
   // Nothing left over from another case.
@@ -93,12 +99,37 @@ describe('launch requests', () => {
     ['keep an answer that decodes', { status: 200, body: JSON.stringify(NEWS) }, NEWS],
     ['keep nothing of a wrong shape', { status: 200, body: '{"items":1}' }, undefined],
     ['keep nothing of a failure', { status: 500, body: JSON.stringify(NEWS) }, undefined],
-  ])('%s in the list memory before any screen takes it', async (_, answer, kept) => {
+  ])('%s in the list memory once idle, before any screen takes it', async (_, answer, kept) => {
     answers.set('/a', answer);
     send('/a');
     await settled();
+    // Nothing is parsed while the first screen is busy.
+    await expect(memory.read('/a', decodeNewsAnswer)).resolves.toBeUndefined();
+    idleNow();
+    await settled();
     await expect(memory.read('/a', decodeNewsAnswer)).resolves.toEqual(kept);
     expect(launchAnswersWaiting()).toBe(1);
+  });
+
+  it('read no more of an answer that never ends than a load would, and keep none of it', async () => {
+    let pulled = 0;
+    const endless = new Response(
+      new ReadableStream<Uint8Array>({
+        pull(controller) {
+          pulled += 64 * 1024;
+          controller.enqueue(new Uint8Array(64 * 1024).fill(32));
+        },
+      }),
+    );
+    fetchMock.mockImplementationOnce(() => Promise.resolve(endless));
+    send('/a');
+    await expect(loadOnce('/a')).resolves.toBe('too large');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    idleNow();
+    await settled();
+    // The copy stops at the cap too; what the stream gave stays within it and a few chunks.
+    expect(pulled).toBeLessThan(MAX_ANSWER_BYTES + 8 * 64 * 1024);
+    await expect(memory.read('/a', decodeNewsAnswer)).resolves.toBeUndefined();
   });
 
   it('leave a URL that was not sent at launch to its own request', async () => {

@@ -2,12 +2,15 @@
 // with the URLs their screens use, and each answer (or failure) handed to the first load of its
 // URL (launchAnswers.ts), which reads it as if it had fetched it itself. A tab's screens are thus
 // mounted when the tab is first shown, while its data still leaves at launch; an answer that
-// decodes is kept in the list memory at once, as the screen's own load would have kept it.
+// decodes is kept in the list memory, as the screen's own load would have kept it, read with
+// the same cap and clock as a load, and parsed once the script thread is idle: the first
+// screen's own lists go first.
 import { decodeNewsAnswer, decodeVideoAnswer } from './decode';
 import { keepLaunchAnswer } from './launchAnswers';
 import { listMemory, type ListMemory } from './listMemory';
-import { readAnswer, type Decoder } from './load';
+import { LIST_TIME_LIMIT_MS, readAnswer, timeLimited, type Decoder } from './load';
 import { programmesByPreviewRequest } from './programmes';
+import { MAX_ANSWER_BYTES, readCapped } from './readCapped';
 import { latestUploadsUrl, newsLimitUrl, newsListUrl, programmePreviewUrl } from './urls';
 
 export { launchAnswersWaiting, takeLaunchAnswer } from './launchAnswers';
@@ -31,16 +34,46 @@ export const launchRequestsOf = {
     programmesByPreviewRequest.map((p) => request(programmePreviewUrl(p), decodeVideoAnswer)),
 } as const;
 
+/** Runs its argument once the script thread has nothing else to do. */
+export type WhenIdle = (run: () => void) => void;
+
+/** A launch answer is kept by then at the latest, idle or not. */
+export const KEEP_DEADLINE_MS = 3000;
+
+const whenIdle: WhenIdle = (run) => {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(run, { timeout: KEEP_DEADLINE_MS });
+  } else {
+    setTimeout(run, 0);
+  }
+};
+
+const NO_SCREEN = new AbortController().signal;
+
 /** Keeps a copy of a 2xx answer that decodes, read from a clone: the load reads the original. */
 async function remember(
   { url, decode }: LaunchRequest,
   answer: Promise<Response>,
   memory: ListMemory,
+  idle: WhenIdle,
 ): Promise<void> {
   const response = await answer;
   if (!response.ok) return;
+  // Cloned before the load can touch the body; bounded as the load's own read is, so an answer
+  // that never ends is no more than the cap in either copy.
+  const copy = response.clone();
+  const limit = timeLimited(NO_SCREEN, LIST_TIME_LIMIT_MS);
+  let read;
+  try {
+    read = await readCapped(copy, MAX_ANSWER_BYTES, limit.signal);
+  } finally {
+    limit.clear();
+  }
+  if (!('text' in read)) return;
+  const text = read.text;
+  await new Promise<void>((resolve) => idle(resolve));
   let body: unknown;
-  const outcome = readAnswer(await response.clone().text(), (parsed) => {
+  const outcome = readAnswer(text, (parsed) => {
     const list = decode(parsed);
     if (list !== undefined) body = parsed;
     return list;
@@ -55,11 +88,12 @@ async function remember(
 export function sendLaunchRequests(
   requests: readonly LaunchRequest[],
   memory: ListMemory = listMemory,
+  idle: WhenIdle = whenIdle,
 ): void {
   for (const launch of requests) {
     const answer = fetch(launch.url);
     keepLaunchAnswer(launch.url, answer);
-    remember(launch, answer, memory).catch(() => {
+    remember(launch, answer, memory, idle).catch(() => {
       // No copy this time: the screen's own load keeps one when it takes the answer.
     });
   }
