@@ -3,6 +3,7 @@
 // and a cancellation dropped without a trace.
 import { nestsWithin } from './jsonDepth';
 import { takeLaunchAnswer } from './launchAnswers';
+import { listLoadStarted } from './listsInFlight';
 import { MAX_ANSWER_BYTES, readCapped } from './readCapped';
 
 /** A screen instance's cancellation source: made at construction, cancelled on removal. */
@@ -111,6 +112,7 @@ export async function fetchList<T>(
 ): Promise<LoadOutcome<T>> {
   if (source.cancelled) return CANCELLED;
   let outcome: LoadOutcome<T>;
+  const over = listLoadStarted();
   // One clock over the request and its body: an answer that never ends is no better than none.
   const limit = timeLimited(source.signal, LIST_TIME_LIMIT_MS);
   try {
@@ -133,6 +135,7 @@ export async function fetchList<T>(
     outcome = failed(limit.expired ? 'timeout' : 'network');
   } finally {
     limit.clear();
+    over();
   }
   // An answer that completes as the screen goes must not reach it, whatever it was.
   return source.cancelled ? CANCELLED : outcome;

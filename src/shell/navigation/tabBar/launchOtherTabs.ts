@@ -1,7 +1,8 @@
 // What the tabs not on view do at launch. Their screens are not mounted (a tab's view tree is
 // built when it is first shown), but their roots' launch requests leave right after the first
 // screen has been drawn, in bar order, and each answer waits for its screen's first load. The
-// TV tab alone is attached unseen, once the first screen is idle, so its live page is ready.
+// TV tab alone is attached unseen, once the first screen is idle (its lists in, then an idle
+// moment; within 2 s of its first frame whatever happens), so its live page is ready.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 
@@ -10,13 +11,15 @@ import {
   sendLaunchRequests,
   type LaunchRequest,
 } from '@content/launchRequests';
+import { whenListsIn } from '@content/listsInFlight';
 
 import { currentDefaultOptions } from '@shell/navigation/options/defaultsInForce';
 import { TAB_ROOTS, type TabRootName } from '@shell/navigation/routing/screenNames';
 import { TABS } from '@shell/navigation/routing/tabs';
 
-/** The first screen counts as idle by then at the latest. */
-export const IDLE_DEADLINE_MS = 1500;
+/** The longest the attach waits for the first screen's lists, then for an idle moment. */
+export const LISTS_DEADLINE_MS = 1500;
+export const IDLE_DEADLINE_MS = 500;
 
 function rootOf(routeName: string) {
   return TAB_ROOTS.find((root) => TABS[root].routeName === routeName);
@@ -32,6 +35,26 @@ const LAUNCH_REQUESTS: Partial<Record<TabRootName, () => readonly LaunchRequest[
 function launchRequestsOf(routeName: string): readonly LaunchRequest[] {
   const root = rootOf(routeName);
   return (root && LAUNCH_REQUESTS[root]?.()) || [];
+}
+
+/** Runs `run` once the first screen's lists are in, or after LISTS_DEADLINE_MS if sooner. */
+function whenFirstListsIn(run: () => void): () => void {
+  let over = false;
+  let stopWaiting = () => undefined as void;
+  const stop = () => {
+    over = true;
+    clearTimeout(timer);
+    stopWaiting();
+  };
+  const once = () => {
+    if (over) return;
+    stop();
+    run();
+  };
+  const timer = setTimeout(once, LISTS_DEADLINE_MS);
+  // Last: with no list in flight it runs `once` at once.
+  stopWaiting = whenListsIn(once);
+  return stop;
 }
 
 function whenIdle(run: () => void): () => void {
@@ -54,19 +77,23 @@ export function useLaunchOtherTabs({ navigation }: BottomTabBarProps): void {
         (route) => route.key !== shown && !now.preloadedRouteKeys.includes(route.key),
       );
     };
+    let stopWaiting: (() => void) | undefined;
     let stopIdle: (() => void) | undefined;
     // One frame after the first screen's commit: its own requests have left first.
     const frame = requestAnimationFrame(() => {
       sendLaunchRequests(others().flatMap((route) => launchRequestsOf(route.name)));
-      stopIdle = whenIdle(() => {
-        for (const route of others()) {
-          const root = rootOf(route.name);
-          if (root && TABS[root].attachWhenIdle) navigation.preload(route.name);
-        }
+      stopWaiting = whenFirstListsIn(() => {
+        stopIdle = whenIdle(() => {
+          for (const route of others()) {
+            const root = rootOf(route.name);
+            if (root && TABS[root].attachWhenIdle) navigation.preload(route.name);
+          }
+        });
       });
     });
     return () => {
       cancelAnimationFrame(frame);
+      stopWaiting?.();
       stopIdle?.();
     };
   }, [navigation]);

@@ -1,0 +1,71 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { renderHook } from '@testing-library/react-native';
+
+import { listLoadStarted } from '@content/listsInFlight';
+
+import { setDefaultOptions } from '@shell/navigation/options/defaultsInForce';
+import { DEFAULT_OPTIONS } from '@shell/navigation/options/options';
+
+import { LISTS_DEADLINE_MS, useLaunchOtherTabs } from './launchOtherTabs';
+
+jest.mock('@content/launchRequests', () => ({
+  ...jest.requireActual('@content/launchRequests'),
+  sendLaunchRequests: jest.fn(),
+}));
+
+const ROUTES = ['HomeTab', 'TvTab', 'NewsTab', 'VideosTab', 'MoreTab'].map((name) => ({
+  key: `${name}-key`,
+  name,
+}));
+
+function launched() {
+  const preload = jest.fn();
+  const navigation = {
+    getState: () => ({ index: 0, routes: ROUTES, preloadedRouteKeys: [] }),
+    preload,
+  };
+  const hook = renderHook(() => useLaunchOtherTabs({ navigation } as unknown as BottomTabBarProps));
+  return { preload, hook };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setDefaultOptions(DEFAULT_OPTIONS);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the unseen TV tab', () => {
+  // When the first screen's lists come in (ms after the first frame; never: null), and when
+  // the TV tab's page is attached.
+  it.each<[string, number | null, number]>([
+    ['no list to wait for', 0, 0],
+    ['lists in after 300 ms', 300, 300],
+    ['lists that never come in', null, LISTS_DEADLINE_MS],
+  ])('with %s: attached at %s ms, not before', (_, listsIn, attachedAt) => {
+    const over = listsIn === 0 ? undefined : listLoadStarted();
+    const { preload, hook } = launched();
+    jest.advanceTimersByTime(20); // the first frame
+    if (listsIn !== null && listsIn > 0) {
+      jest.advanceTimersByTime(listsIn - 1);
+      expect(preload).not.toHaveBeenCalled();
+      over?.();
+    } else if (listsIn === null) {
+      jest.advanceTimersByTime(attachedAt - 40);
+      expect(preload).not.toHaveBeenCalled();
+    }
+    jest.advanceTimersByTime(41);
+    expect(preload.mock.calls).toEqual([['TvTab']]);
+    hook.unmount();
+    over?.();
+  });
+
+  it('is not attached once the bar has gone before its turn', () => {
+    const over = listLoadStarted();
+    const { preload, hook } = launched();
+    jest.advanceTimersByTime(20);
+    hook.unmount();
+    over();
+    jest.advanceTimersByTime(LISTS_DEADLINE_MS * 2);
+    expect(preload).not.toHaveBeenCalled();
+  });
+});
