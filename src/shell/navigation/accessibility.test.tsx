@@ -110,7 +110,7 @@ describe('screens on view', () => {
     render(<App />);
     await screen.findByRole('heading', { name: 'Welcome' });
     // Home, and the TV tab's root attached unseen once Home is idle; Home alone on view.
-    await waitFor(() => expect(mains()).toHaveLength(2));
+    await waitFor(() => expect(mains()).toHaveLength(2), { timeout: 4000 });
     expect(onView()).toHaveLength(1);
     expect(within(onView()[0]!).getByTestId('home-scroll')).toBeOnTheScreen();
 

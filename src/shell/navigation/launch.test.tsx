@@ -41,6 +41,9 @@ function trackInstances(screenClass: { prototype: AnyScreen }) {
 
 const video = { data: { title: 'A video', description: '', playlistVideoId: 'abc' } };
 
+/** Longer than the TV tab's longest wait for the first screen's lists and an idle moment. */
+const ATTACH_WAIT_MS = 4000;
+
 describe('launch', () => {
   it('initialises once per process and sets a fresh root on every launch', async () => {
     const homes = trackInstances(HomeScreen);
@@ -83,7 +86,10 @@ describe('launch', () => {
     }
     const requested = () => jest.mocked(global.fetch).mock.calls.map(([url]) => String(url));
     render(<App />);
-    await waitFor(() => expect(order).toEqual(['HomeScreen', 'LiveTvScreen']));
+    // Home's lists never come in here: the TV tab waits for them until its deadline.
+    await waitFor(() => expect(order).toEqual(['HomeScreen', 'LiveTvScreen']), {
+      timeout: ATTACH_WAIT_MS,
+    });
     expect(screen.getByText('Welcome')).toBeVisible();
     // Home's own two, then the News and Videos roots' launch requests, in bar order.
     expect(requested()).toEqual([
