@@ -10,10 +10,12 @@ import { LoaderAnimation } from './LoaderAnimation.web';
 const mockDestroy = jest.fn();
 const mockPlay = jest.fn();
 const mockPause = jest.fn();
+const mockSetSubframe = jest.fn();
 const mockLoadAnimation = jest.fn((_config: Record<string, unknown>) => ({
   destroy: mockDestroy,
   play: mockPlay,
   pause: mockPause,
+  setSubframe: mockSetSubframe,
 }));
 jest.mock('./loadLottie', () => ({
   loadLottie: () =>
@@ -54,6 +56,8 @@ describe('LoaderAnimation on web', () => {
     expect(container === box).toBe(true);
     expect(options).toEqual({ renderer: 'svg', loop: true, autoplay: true });
     expect(animationData).toMatchObject({ w: 200, h: 200, layers: expect.any(Array) });
+    // At the animation's own frame rate, not at every display frame.
+    expect(mockSetSubframe).toHaveBeenLastCalledWith(false);
     expect(mockDestroy).not.toHaveBeenCalled();
 
     act(() => root.unmount());

@@ -40,6 +40,9 @@ export function LoaderAnimation({ size }: { readonly size: LoaderSize }) {
           // The player annotates the data it is given; each player gets its own copy.
           animationData: JSON.parse(JSON.stringify(animation)),
         });
+        // Drawn at the animation's own frame rate, not at every display frame in between: the
+        // same picture for half the work while a screen waits for its list.
+        player.current.setSubframe(false);
       })
       .catch(() => undefined); // without the player the box stays empty
     return () => {
