@@ -12,6 +12,7 @@ import { LIST_TIME_LIMIT_MS, readAnswer, timeLimited, type Decoder } from './loa
 import { programmesByPreviewRequest } from './programmes';
 import { MAX_ANSWER_BYTES, readCapped } from './readCapped';
 import { latestUploadsUrl, newsLimitUrl, newsListUrl, programmePreviewUrl } from './urls';
+import { whenIdle } from './whenIdle';
 
 export { launchAnswersWaiting, takeLaunchAnswer } from './launchAnswers';
 
@@ -40,13 +41,7 @@ export type WhenIdle = (run: () => void) => void;
 /** A launch answer is kept by then at the latest, idle or not. */
 export const KEEP_DEADLINE_MS = 3000;
 
-const whenIdle: WhenIdle = (run) => {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(run, { timeout: KEEP_DEADLINE_MS });
-  } else {
-    setTimeout(run, 0);
-  }
-};
+const keepWhenIdle: WhenIdle = (run) => void whenIdle(run, KEEP_DEADLINE_MS);
 
 const NO_SCREEN = new AbortController().signal;
 
@@ -88,7 +83,7 @@ async function remember(
 export function sendLaunchRequests(
   requests: readonly LaunchRequest[],
   memory: ListMemory = listMemory,
-  idle: WhenIdle = whenIdle,
+  idle: WhenIdle = keepWhenIdle,
 ): void {
   for (const launch of requests) {
     const answer = fetch(launch.url);

@@ -12,6 +12,7 @@ import {
   type LaunchRequest,
 } from '@content/launchRequests';
 import { whenListsIn } from '@content/listsInFlight';
+import { whenIdle } from '@content/whenIdle';
 
 import { currentDefaultOptions } from '@shell/navigation/options/defaultsInForce';
 import { TAB_ROOTS, type TabRootName } from '@shell/navigation/routing/screenNames';
@@ -57,15 +58,6 @@ function whenFirstListsIn(run: () => void): () => void {
   return stop;
 }
 
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: IDLE_DEADLINE_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
-
 export function useLaunchOtherTabs({ navigation }: BottomTabBarProps): void {
   useEffect(() => {
     if (currentDefaultOptions().bottomTabs?.tabsAttachMode !== 'afterInitialTab') return undefined;
@@ -88,7 +80,7 @@ export function useLaunchOtherTabs({ navigation }: BottomTabBarProps): void {
             const root = rootOf(route.name);
             if (root && TABS[root].attachWhenIdle) navigation.preload(route.name);
           }
-        });
+        }, IDLE_DEADLINE_MS);
       });
     });
     return () => {
