@@ -149,7 +149,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['stations/*.js', 'scripts/**/*.js'],
+    files: ['stations/*.js', 'scripts/**/*.js', 'bench/*.js'],
     languageOptions: {
       globals: {
         __dirname: 'readonly',
