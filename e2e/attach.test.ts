@@ -7,6 +7,7 @@ import {
   APP_ORIGIN,
   collectErrors,
   newPhoneContext,
+  openRecorded,
   STREAM_ORIGIN,
   testBrowser,
   waitFor,
@@ -125,6 +126,49 @@ describe('launch', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  // The address the app starts at, the data its first tab asks for (path of each request, in
+  // order), and the first tile of that list.
+  it.each<[string, readonly string[], string]>([
+    ['/', ['/youtube/v3/search', '/news/newslimit'], 'video-tile'],
+    ['/news', ['/news/news'], 'news-tile'],
+  ])(
+    'started at %s, sends its first tab’s requests as the entry runs, before the first render, once each',
+    async (address, first, tile) => {
+      const { context, page, errors } = await openRecorded(
+        testBrowser(),
+        address,
+        async (opening) => {
+          // The page's data requests, and the end of the entry script's own run: the document's
+          // deferred scripts have run then, and the app's first render is yet to come.
+          await opening.addInitScript(() => {
+            const seen: string[] = [];
+            Object.assign(window, { seen });
+            const fetchOf = window.fetch.bind(window);
+            window.fetch = (input, init) => {
+              const url = new URL(
+                input instanceof Request ? input.url : String(input),
+                location.href,
+              );
+              if (/^\/(youtube|news)\//.test(url.pathname)) seen.push(url.pathname);
+              return fetchOf(input, init);
+            };
+            document.addEventListener('DOMContentLoaded', () => {
+              seen.push(document.querySelector('[data-testid^="tab-"]') ? 'drawn' : 'entry run');
+            });
+          });
+        },
+      );
+      await page.getByTestId(tile).first().waitFor();
+      await page.waitForTimeout(1000);
+      const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+      expect(seen.slice(0, first.length + 1)).toEqual([...first, 'entry run']);
+      // Its screen took those answers rather than asking again.
+      for (const path of first) expect(seen.filter((p) => p === path)).toHaveLength(1);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('loads the loader animation when a loader first comes on view, and pauses it off view', async () => {
     // The news list never answers, so the News tab keeps its loading overlay.

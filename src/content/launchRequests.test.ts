@@ -1,6 +1,7 @@
 import { decodeNewsAnswer } from './decode';
 import {
   launchAnswersWaiting,
+  sendFirstScreenRequests,
   sendLaunchRequests,
   takeLaunchAnswer,
   type LaunchRequest,
@@ -17,12 +18,17 @@ const NEWS = [
 type Answer = { status: number; body: string } | Error;
 
 let answers: Map<string, Answer>;
+/** Copies taken of answers (the launch copies for the list memory). */
+let clones: number;
 const respond = (status: number, body: string): Response =>
   ({
     ok: status >= 200 && status < 300,
     status,
     text: () => Promise.resolve(body),
-    clone: () => respond(status, body),
+    clone: () => {
+      clones += 1;
+      return respond(status, body);
+    },
   }) as Response;
 const fetchMock = jest.fn((url: string) => {
   const answer = answers.get(url) ?? new Error('no connection');
@@ -53,6 +59,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   answers = new Map();
+  clones = 0;
   memory = memoryOnMap();
   idleWaiting = [];
   fetchMock.mockClear();
@@ -147,5 +154,20 @@ describe('launch requests', () => {
     send('/a');
     expect(launchAnswersWaiting()).toBe(1);
     await expect(loadOnce('/a')).resolves.toEqual(NEWS);
+  });
+
+  it('of the first screen leave in order and reach its first loads, with no copy kept meanwhile', async () => {
+    answers.set('/a', { status: 200, body: JSON.stringify(NEWS) });
+    answers.set('/b', { status: 503, body: '' });
+    sendFirstScreenRequests([news('/a'), news('/b')]);
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(['/a', '/b']);
+    await settled();
+    idleNow();
+    await settled();
+    // No copy for the list memory: the screen's own load keeps the list it takes.
+    expect(clones).toBe(0);
+    await expect(loadOnce('/b')).resolves.toBe('status');
+    await expect(loadOnce('/a')).resolves.toEqual(NEWS);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });

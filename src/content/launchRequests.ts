@@ -77,6 +77,15 @@ async function remember(
 }
 
 /**
+ * Sends the first screen's own requests before its view exists, in order: its first loads take
+ * the answers (on their way or in already) as their own. No copy is kept here: those loads keep
+ * theirs.
+ */
+export function sendFirstScreenRequests(requests: readonly LaunchRequest[]): void {
+  for (const { url } of requests) keepLaunchAnswer(url, fetch(url));
+}
+
+/**
  * Sends each request's GET now, in order. An answer of an earlier launch that no load took is
  * dropped for the new one: a new root must not show what the one before it was sent.
  */

@@ -6,37 +6,18 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 
-import {
-  launchRequestsOf as contentLaunchRequests,
-  sendLaunchRequests,
-  type LaunchRequest,
-} from '@content/launchRequests';
+import { sendLaunchRequests } from '@content/launchRequests';
 import { whenListsIn } from '@content/listsInFlight';
 import { whenIdle } from '@content/whenIdle';
 
 import { currentDefaultOptions } from '@shell/navigation/options/defaultsInForce';
-import { TAB_ROOTS, type TabRootName } from '@shell/navigation/routing/screenNames';
 import { TABS } from '@shell/navigation/routing/tabs';
+
+import { launchRequestsOfRoot, rootOfRoute } from './tabLaunchRequests';
 
 /** The longest the attach waits for the first screen's lists, then for an idle moment. */
 export const LISTS_DEADLINE_MS = 1500;
 export const IDLE_DEADLINE_MS = 500;
-
-function rootOf(routeName: string) {
-  return TAB_ROOTS.find((root) => TABS[root].routeName === routeName);
-}
-
-// What each tab's root requests when mounted (the others request nothing).
-const LAUNCH_REQUESTS: Partial<Record<TabRootName, () => readonly LaunchRequest[]>> = {
-  HomeScreen: contentLaunchRequests.home,
-  LatestNewsScreen: contentLaunchRequests.news,
-  VideosScreen: contentLaunchRequests.videos,
-};
-
-function launchRequestsOf(routeName: string): readonly LaunchRequest[] {
-  const root = rootOf(routeName);
-  return (root && LAUNCH_REQUESTS[root]?.()) || [];
-}
 
 /** Runs `run` once the first screen's lists are in, or after LISTS_DEADLINE_MS if sooner. */
 function whenFirstListsIn(run: () => void): () => void {
@@ -73,11 +54,13 @@ export function useLaunchOtherTabs({ navigation }: BottomTabBarProps): void {
     let stopIdle: (() => void) | undefined;
     // One frame after the first screen's commit: its own requests have left first.
     const frame = requestAnimationFrame(() => {
-      sendLaunchRequests(others().flatMap((route) => launchRequestsOf(route.name)));
+      sendLaunchRequests(
+        others().flatMap((route) => launchRequestsOfRoot(rootOfRoute(route.name))),
+      );
       stopWaiting = whenFirstListsIn(() => {
         stopIdle = whenIdle(() => {
           for (const route of others()) {
-            const root = rootOf(route.name);
+            const root = rootOfRoute(route.name);
             if (root && TABS[root].attachWhenIdle) navigation.preload(route.name);
           }
         }, IDLE_DEADLINE_MS);

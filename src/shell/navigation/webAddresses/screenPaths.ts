@@ -214,6 +214,15 @@ export function parseAddress(path: string, recall: RecordLookup): AppAddress | u
   return { tab, pushed };
 }
 
+/**
+ * The tab root on view at `path` when the app starts there: none for a pushed screen's or the
+ * modal's address; Home for one that names no screen, as the start shows Home then.
+ */
+export function tabRootAt(path: string): TabRootName | undefined {
+  const address = parseAddress(path, () => undefined) ?? HOME_ADDRESS;
+  return 'tab' in address && address.pushed.length === 0 ? address.tab : undefined;
+}
+
 /** The record a remembered push carried, keyed by its address; only the top screen has one. */
 export function recordToRemember(
   address: AppAddress,
