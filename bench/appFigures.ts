@@ -47,37 +47,49 @@ export async function endFigure(ctx: FigureContext) {
 /** How many constructors the snapshot diff lists by growth of self size and of count. */
 const TOP_CONSTRUCTORS = 12;
 
+/** Growth from cycle `a` to cycle `b`: per cent and bytes a cycle, when both were measured. */
+function growthBetween(byCycle: Record<number, number>, a: number, b: number) {
+  const [start, end] = [byCycle[a], byCycle[b]];
+  if (!start || !end || b <= a) return null;
+  return { percent: ((end - start) / start) * 100, perCycle: (end - start) / (b - a) };
+}
+
+const growthText = (g: ReturnType<typeof growthBetween>) =>
+  g === null ? 'n/a' : `${g.percent.toFixed(1)} % (${(g.perCycle / 1000).toFixed(1)} kB a cycle)`;
+
 export async function heapFigure(ctx: FigureContext) {
   const cycles = ctx.options.heapCycles;
-  const marks = [...new Set([1, Math.max(1, Math.round(cycles / 2)), cycles])];
-  const snapshotAt = marks.length === 3 ? marks.slice(1) : [];
+  const half = Math.max(1, Math.round(cycles / 2));
+  // The target is the growth over the second half; as many cycles again after it say whether
+  // the heap keeps growing at that rate or levels off (a leak keeps its pace, warm-up slows).
+  const marks = [...new Set([1, half, cycles, cycles + half])];
+  const snapshotAt = marks.length === 4 ? [half, cycles] : [];
   const sample = await measureHeap(
     await ctx.browser(true),
     ctx.sites.app.origin,
     ctx.options.throttle,
-    cycles,
+    marks[marks.length - 1]!,
     marks,
     snapshotAt,
   );
   const kB = (bytes: number | undefined) =>
     bytes === undefined ? 'n/a' : (bytes / 1000).toFixed(0);
-  const [first, middle, last] = marks.map((m) => sample.byCycle[m]);
-  const growth = middle && last ? ((last - middle) / middle) * 100 : null;
-  const perCycle =
-    middle && last && marks[2]! > marks[1]! ? (last - middle) / (marks[2]! - marks[1]!) : null;
+  const first = growthBetween(sample.byCycle, 1, cycles);
+  const target = growthBetween(sample.byCycle, half, cycles);
+  const after = growthBetween(sample.byCycle, cycles, cycles + half);
   const [from, to] = snapshotAt;
-  const before = from === undefined ? undefined : sample.snapshots[from];
-  const after = to === undefined ? undefined : sample.snapshots[to];
-  const diff = before && after ? topGrowth(before, after, TOP_CONSTRUCTORS) : [];
+  const atFrom = from === undefined ? undefined : sample.snapshots[from];
+  const atTo = to === undefined ? undefined : sample.snapshots[to];
+  const diff = atFrom && atTo ? topGrowth(atFrom, atTo, TOP_CONSTRUCTORS) : [];
   const markdown = [
     '| after cycle | used JS heap after GC (kB) |',
     '|---|---|',
     ...marks.map((m) => `| ${m} | ${kB(sample.byCycle[m])} |`),
     '',
-    `Growth from cycle ${marks[1]} to ${marks[2]}: ${growth === null ? 'n/a' : `${growth.toFixed(1)} %`}` +
-      `${perCycle === null ? '' : ` (${(perCycle / 1000).toFixed(1)} kB a cycle)`}; ` +
-      `from cycle 1: ${first && last ? `${(((last - first) / first) * 100).toFixed(1)} %` : 'n/a'}. Target ≤ 2 %.`,
-    ...(before && after
+    `Growth from cycle ${half} to ${cycles}: ${growthText(target)}; from cycle 1: ` +
+      `${first === null ? 'n/a' : `${first.percent.toFixed(1)} %`}. Target ≤ 2 %. ` +
+      `Then from cycle ${cycles} to ${cycles + half}: ${growthText(after)}.`,
+    ...(atFrom && atTo
       ? [
           '',
           `What grew from the heap snapshot after cycle ${from} to the one after cycle ${to}, by ` +

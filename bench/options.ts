@@ -32,7 +32,7 @@ export const USAGE = `usage: npm run bench -- [options]
                        sizes    the export's JS files, the entry budget, lazy libraries
   --runs N           counted rounds of app and baseline (default 15), A B / B A, one warm-up
   --throttle N       CPU slow-down through CDP (default 4; 1 turns it off)
-  --heap-cycles N    push/pop cycles of the heap figure (default 100)
+  --heap-cycles N    push/pop cycles of the heap figure (default 100; then half as many again)
   --news-items N     length of the news list the news figures are served (default 500)
   --load-timeout MS  give up on one load after MS (default 60000)
   --app-dir DIR      measure an existing export of the app instead of exporting it
