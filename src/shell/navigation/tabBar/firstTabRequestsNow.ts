@@ -2,4 +2,9 @@
 // the app evaluates (see firstTabRequests.web.ts).
 import { sendFirstTabRequests } from './firstTabRequests';
 
-sendFirstTabRequests();
+try {
+  sendFirstTabRequests();
+} catch {
+  // Nothing sent ahead: the first screen asks from its own mount, as it would anyway. What only
+  // saves time must not keep the app from starting.
+}
