@@ -1,5 +1,5 @@
-// What each tab's root requests when it mounts, by route name (the TV and More roots request
-// nothing): the launch requests the tabs send before their screens exist.
+// What each tab's root requests when it mounts (the TV and More roots request nothing): the
+// launch requests sent for a tab before its screen exists.
 import { launchRequestsOf, type LaunchRequest } from '@content/launchRequests';
 
 import { TAB_ROOTS, type TabRootName } from '@shell/navigation/routing/screenNames';
