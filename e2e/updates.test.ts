@@ -7,19 +7,7 @@ import path from 'path';
 import type { Page } from 'playwright-core';
 
 import { stationOnCopy } from './copiedStation';
-import { newPhoneContext, testBrowser, waitFor } from './harness';
-
-// Functions handed to the page are promise chains: the page has no helpers for async ones.
-function workerInCharge(page: Page): Promise<boolean> {
-  return waitFor(
-    () =>
-      page.evaluate(() =>
-        navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null),
-      ),
-    Boolean,
-    30_000,
-  );
-}
+import { newPhoneContext, testBrowser, waitFor, workerInCharge } from './harness';
 
 const buildOf = (page: Page) =>
   page.evaluate(

@@ -75,9 +75,11 @@ export async function waitFor<T>(
   return value;
 }
 
-// Handed to the page as a promise chain: the test's compiler would turn an async function into
-// calls of helpers the page does not have.
-/** Waits until the service worker has installed and controls the page. */
+/**
+ * Waits until the service worker has installed and controls the page. What it hands the page is
+ * a promise chain: the test's compiler would turn an async function into calls of helpers the
+ * page does not have.
+ */
 export async function workerInCharge(page: Page): Promise<void> {
   await waitFor(
     () =>
