@@ -7,7 +7,8 @@ const preferAliases = require('./scripts/lint/preferAliases');
 // Libraries that only their own layer folder may import (statically or with import()).
 const LAYER_LIBRARIES = [
   { home: 'src/shell/navigation', modules: ['@react-navigation/*'] },
-  { home: 'src/shell/webview', modules: ['react-native-webview', 'hls.js'] },
+  { home: 'src/shell/webview', modules: ['react-native-webview'] },
+  { home: 'src/shell/livePlayer', modules: ['hls.js'] },
   { home: 'src/shell/map', modules: ['react-native-maps', 'leaflet', 'leaflet/*'] },
   // The loader animation is the one Lottie user.
   { home: 'src/shell/components', modules: ['lottie-react-native', 'lottie-web', 'lottie-web/*'] },
@@ -30,7 +31,7 @@ const NAVIGATION_INSIDE = [
 const OUTSIDE_NAVIGATION = [
   './src/content/**',
   './src/screens/**',
-  './src/shell/{components,theme,settings,platform,webview,map}/**',
+  './src/shell/{components,theme,settings,platform,webview,livePlayer,map}/**',
 ];
 const LAYER_ZONES = [
   {

@@ -19,7 +19,6 @@ export function options(
 ) {
   const { settings, ...rest } = overrides;
   return {
-    loadHls: () => Promise.reject(new Error('no hls.js in this test')),
     ...rest,
     openOutside: jest.fn(),
     expectNavigation: jest.fn(),

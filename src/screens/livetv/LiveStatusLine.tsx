@@ -3,9 +3,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PressableArea } from '@shell/components/PressableArea';
+import type { LivePlayerCommand, LivePlayerState } from '@shell/livePlayer';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes, spacing } from '@shell/theme/theme';
-import type { LivePlayerCommand, LivePlayerState } from '@shell/webview/livePlayerLink';
 
 export const LIVE_MESSAGES = {
   connecting: 'Connecting…',

@@ -4,12 +4,11 @@ import { StyleSheet } from 'react-native';
 import { keepCaptionsChoice, readCaptionsChoice } from '@content/captionsChoice';
 
 import { LoadingOverlay } from '@shell/components/LoadingOverlay';
+import { LivePlayerLink, liveStreamPage, PAUSE_LIVE_MESSAGE } from '@shell/livePlayer';
 import { announceSoundStarting } from '@shell/platform/soleSound';
 import { settings } from '@shell/settings/settings';
-import { LivePlayerLink } from '@shell/webview/livePlayerLink';
-import { WebViewRemote } from '@shell/webview/types';
+import { WebViewRemote } from '@shell/webview';
 
-import { liveStreamPage, PAUSE_LIVE_MESSAGE } from './liveStreamPage';
 import { LiveTvScreen } from './LiveTvScreen';
 
 // jest.setup.ts replaces react-native-webview with a view that keeps its props.

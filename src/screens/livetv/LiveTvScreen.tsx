@@ -8,22 +8,28 @@ import { keepCaptionsChoice, readCaptionsChoice } from '@content/captionsChoice'
 
 import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
 import { LoadingOverlay } from '@shell/components/LoadingOverlay';
+import {
+  INITIAL_PLAYER_STATE,
+  LivePlayerLink,
+  LiveVideo,
+  liveStreamPage,
+  PAUSE_LIVE_MESSAGE,
+  type LivePlayerCommand,
+  type LivePlayerState,
+} from '@shell/livePlayer';
 import { type ScreenOptions, type ScreenProps, stationTopBar } from '@shell/navigation';
 import { onOtherSoundStarting } from '@shell/platform/soleSound';
 import { settings } from '@shell/settings/settings';
 import { images } from '@shell/theme/images';
 import { colors, sizes } from '@shell/theme/theme';
 import {
-  INITIAL_PLAYER_STATE,
-  LivePlayerLink,
-  type LivePlayerCommand,
-  type LivePlayerState,
-} from '@shell/webview/livePlayerLink';
-import { OverlaidWebView, type PageFailure } from '@shell/webview/OverlaidWebView';
-import { WebViewRemote, type WebViewSource } from '@shell/webview/types';
+  OverlaidWebView,
+  type PageFailure,
+  WebViewRemote,
+  type WebViewSource,
+} from '@shell/webview';
 
 import { LiveStatusLine } from './LiveStatusLine';
-import { liveStreamPage, PAUSE_LIVE_MESSAGE } from './liveStreamPage';
 
 interface LiveTvState {
   /** True from each load start of the page until its load. */
@@ -49,6 +55,8 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvS
   private readonly remote = new WebViewRemote();
   /** The live player's reports and the status line's commands. */
   private readonly player = new LivePlayerLink();
+  /** The page's video, as the web view hands it to the live player. */
+  private readonly video = new LiveVideo(this.player);
   private readonly undo: (() => void)[] = [];
   private captionsWanted = false;
 
@@ -154,7 +162,7 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvS
           webViewStyle={styles.webView}
           overlayStyle={styles.overlay}
           overlayTestID="live-overlay"
-          livePlayer={this.player}
+          pageVideo={this.video}
         >
           {!this.state.loadingIndicatorState && (
             <LiveStatusLine state={this.state.player} command={this.playerCommand} />

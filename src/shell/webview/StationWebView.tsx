@@ -6,7 +6,6 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 import { announceSoundStarting, onOtherSoundStarting } from '@shell/platform/soleSound';
 
 import { DefaultErrorView, InPlaceOfPage } from './defaultViews';
-import { commandMessage, readPlayerReport } from './livePlayerLink';
 import { MEDIA_PLAYING_MESSAGE, PAUSE_MEDIA_MESSAGE, SOUND_SCRIPT } from './nativeSound';
 import { cacheProps, nativeSource } from './nativeWebViewProps';
 import { splitStyle } from './style';
@@ -53,10 +52,19 @@ export function StationWebView(props: StationWebViewProps) {
     () => onOtherSoundStarting(() => webView.current?.postMessage?.(PAUSE_MEDIA_MESSAGE), owner),
     [owner],
   );
-  const { livePlayer } = props;
+  // The page's video handler hears the page's other messages and may post its own.
+  const pageListeners = useRef(new Set<(data: string) => void>());
+  const { pageVideo } = props;
   useEffect(
-    () => livePlayer?.attach((command) => webView.current?.postMessage?.(commandMessage(command))),
-    [livePlayer],
+    () =>
+      pageVideo?.attach({
+        post: (data) => webView.current?.postMessage?.(data),
+        listen: (listener) => {
+          pageListeners.current.add(listener);
+          return () => pageListeners.current.delete(listener);
+        },
+      }),
+    [pageVideo],
   );
   const handleMessage = useCallback<NonNullable<WebViewProps['onMessage']>>(
     ({ nativeEvent }) => {
@@ -64,10 +72,9 @@ export function StationWebView(props: StationWebViewProps) {
         announceSoundStarting(owner);
         return;
       }
-      const report = livePlayer && readPlayerReport(nativeEvent.data);
-      if (report) livePlayer.report(report);
+      for (const listener of [...pageListeners.current]) listener(nativeEvent.data);
     },
-    [owner, livePlayer],
+    [owner],
   );
   const lastError = useRef<WebViewLoadError>({ url: '', code: -1, description: '' });
   const refused = sourceError(source);

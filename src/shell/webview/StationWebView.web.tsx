@@ -22,7 +22,6 @@ import { frameAttributes, readableTitle } from './frameAttributes';
 import { windowHost } from './frameHost';
 import { FLOODED, useFrameMessages } from './frameMessages';
 import { FrameTracker } from './frameTracker';
-import { loadHlsJs, MediaGate } from './hls';
 import { ofAppSite, PAUSE_MEDIA_MESSAGE } from './pageCopy';
 import { decideNavigation, PageSession } from './pageSession';
 import { splitStyle } from './style';
@@ -121,12 +120,13 @@ export function StationWebView(props: StationWebViewProps) {
       }, owner),
     [owner],
   );
-  // The page's video players wait until the web view's screen has first been on view.
+  // The page's video players may wait until the web view's screen has first been on view:
+  // told before the frame's first page opens (layout effects run in order).
   const seen = useSeenOnView();
-  const [mediaGate] = useState(() => new MediaGate(seen));
-  useEffect(() => {
-    if (seen) mediaGate.open();
-  }, [seen, mediaGate]);
+  const { pageVideo } = props;
+  useLayoutEffect(() => {
+    if (seen) pageVideo?.shown();
+  }, [seen, pageVideo]);
   // The tracker outlives renders; it reads the newest callbacks and settings from here.
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -168,10 +168,7 @@ export function StationWebView(props: StationWebViewProps) {
           injectedScriptBeforeLoad: current.injectedScriptBeforeLoad,
           injectedScriptAfterLoad: current.injectedScriptAfterLoad,
           onShouldStartLoadWithRequest: current.onShouldStartLoadWithRequest,
-          webHlsPlayback: current.webHlsPlayback,
-          livePlayer: current.livePlayer,
-          loadHls: loadHlsJs,
-          mediaGate,
+          pageVideo: current.pageVideo,
           openOutside: openOutside,
           expectNavigation: (url) => tracker.expectNavigation(url),
           onMediaPlay: () => announceSoundStarting(owner),

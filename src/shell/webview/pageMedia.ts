@@ -49,16 +49,3 @@ export function pauseMediaOf(doc: Document): void {
     if (inner) pauseMediaOf(inner);
   }
 }
-
-/** Into picture in picture, or out of it when the video is there already. */
-export function togglePictureInPicture(video: HTMLVideoElement): void {
-  const doc = video.ownerDocument as Document & {
-    pictureInPictureElement?: Element | null;
-    exitPictureInPicture?: () => Promise<void>;
-  };
-  if (doc.pictureInPictureElement === video) {
-    doc.exitPictureInPicture?.().catch(() => undefined);
-    return;
-  }
-  video.requestPictureInPicture?.().catch(() => undefined);
-}

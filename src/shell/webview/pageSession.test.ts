@@ -159,3 +159,16 @@ describe('navigations the page starts', () => {
     expect(opts.openOutside).not.toHaveBeenCalled();
   });
 });
+
+describe("the page's video", () => {
+  it('is handed to the handler with the page, and let go with it', () => {
+    const { doc } = makePage('<video></video>');
+    const undo = jest.fn();
+    const pageVideo = { attach: jest.fn(() => undo), shown: jest.fn() };
+    const session = new PageSession(doc, options({ pageVideo }));
+    expect(pageVideo.attach).toHaveBeenCalledWith({ doc });
+    expect(undo).not.toHaveBeenCalled();
+    session.dispose();
+    expect(undo).toHaveBeenCalledTimes(1);
+  });
+});

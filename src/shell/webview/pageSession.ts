@@ -2,14 +2,12 @@
 // moment it sees the new document until the document goes. Cross-origin pages cannot be
 // reached from the app's window at all: they get none of this (no page scripts, so the
 // article restyling does not apply and such a page shows as its site serves it).
-import { HlsAttacher, type LoadHls, type MediaGate } from './hls';
 import { guardLinksAndForms } from './linkGuard';
-import type { LivePlayerLink } from './livePlayerLink';
 import { onMediaPlay, pauseMediaOf } from './pageMedia';
 import {
   passesOriginWhitelist,
+  type PageVideoHandler,
   type ResolvedWebViewSettings,
-  type WebHlsPlayback,
   type WebViewNavigationRequest,
 } from './types';
 
@@ -18,12 +16,8 @@ export interface PageOptions {
   readonly injectedScriptBeforeLoad?: string;
   readonly injectedScriptAfterLoad?: string;
   readonly onShouldStartLoadWithRequest?: (request: WebViewNavigationRequest) => boolean;
-  readonly webHlsPlayback?: WebHlsPlayback;
-  readonly loadHls: LoadHls;
-  /** Where the page's first live video reports, and takes the screen's commands from. */
-  readonly livePlayer?: LivePlayerLink;
-  /** Holds the page's players back until it opens; without one they start at once. */
-  readonly mediaGate?: MediaGate;
+  /** What takes the page's video (the live player). */
+  readonly pageVideo?: PageVideoHandler;
   /** Media of the page started playing (one sound at a time). */
   readonly onMediaPlay?: () => void;
   /** Where addresses outside the origin whitelist go (the system URL opener's stand-in). */
@@ -123,7 +117,6 @@ interface NavigationTarget {
 /** One same-origin page in the frame. */
 export class PageSession {
   private readonly win: Window;
-  private readonly hls: HlsAttacher;
   private readonly undo: (() => void)[] = [];
   private readonly rules: string;
 
@@ -132,12 +125,6 @@ export class PageSession {
     private readonly options: PageOptions,
   ) {
     this.win = doc.defaultView as Window;
-    this.hls = new HlsAttacher(
-      options.loadHls,
-      options.webHlsPlayback,
-      options.mediaGate,
-      options.livePlayer,
-    );
     this.rules = pageStyleRules(options.settings);
     const { settings } = options;
 
@@ -147,7 +134,7 @@ export class PageSession {
     }
     this.watchNavigations();
     this.undo.push(guardLinksAndForms(doc, (url) => this.verdict(url), options.openOutside));
-    this.watchVideos();
+    if (options.pageVideo) this.undo.push(options.pageVideo.attach({ doc }));
     this.undo.push(onMediaPlay(doc, () => options.onMediaPlay?.()));
     if (doc.readyState === 'loading') {
       const parsed = () => this.whenParsed();
@@ -169,7 +156,6 @@ export class PageSession {
   /** The page is going (navigated away, or the web view removed). */
   dispose(): void {
     for (const undo of this.undo.splice(0)) undo();
-    this.hls.dispose();
   }
 
   /** Pauses every video and audio of the page: another sound is starting. */
@@ -179,24 +165,6 @@ export class PageSession {
 
   private whenParsed(): void {
     applyPageStyle(this.doc, this.rules);
-    this.hls.scan(this.doc);
-  }
-
-  private watchVideos(): void {
-    const observer = new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of Array.from(record.addedNodes)) {
-          const name = node.nodeName;
-          if (name === 'VIDEO') this.hls.attach(node as HTMLVideoElement);
-          else if (name === 'SOURCE' && record.target.nodeName === 'VIDEO')
-            this.hls.attach(record.target as HTMLVideoElement);
-          else if (node.nodeType === 1 && (node as Element).getElementsByTagName('video').length)
-            this.hls.scan(node as Element);
-        }
-      }
-    });
-    observer.observe(this.doc, { childList: true, subtree: true });
-    this.undo.push(() => observer.disconnect());
   }
 
   // The Navigation API sees every navigation the page starts (links, forms, scripts) with its

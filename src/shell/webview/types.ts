@@ -5,8 +5,6 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { isWebAddress } from '@content/safeWebAddress';
 
-import type { LivePlayerLink } from './livePlayerLink';
-
 /** The two information pages kept among the app's assets. */
 export type AssetPage = 'aboutus' | 'privacypolicy';
 
@@ -34,7 +32,26 @@ export interface WebViewNavigationRequest {
   readonly isTopFrame: boolean;
 }
 
-export type WebHlsPlayback = 'hls.js' | 'native-first';
+/**
+ * What a screen attaches to its page's video; the web view knows no player. In the browser it is
+ * handed each page of the app's own origin that the frame opens; natively, the line to the
+ * page's own script. Either way it returns the undo.
+ */
+export interface PageVideoHandler {
+  attach(page: PageReach): () => void;
+  /** Web: the web view's screen is on view for the first time (players may wait for it). */
+  shown(): void;
+}
+
+/** A page as a video handler reaches it. */
+export type PageReach =
+  /** Web: a page of the app's own origin. */
+  | { readonly doc: Document }
+  /** Natively: messages to the page's script, and its messages (other than the one-sound ones). */
+  | {
+      post(data: string): void;
+      listen(listener: (data: string) => void): () => void;
+    };
 
 export type WebViewCacheMode =
   'LOAD_DEFAULT' | 'LOAD_CACHE_ELSE_NETWORK' | 'LOAD_NO_CACHE' | 'LOAD_CACHE_ONLY';
@@ -131,17 +148,8 @@ export interface StationWebViewProps extends StationWebViewSettings {
    * first load of `source` is not filtered.
    */
   readonly onShouldStartLoadWithRequest?: (request: WebViewNavigationRequest) => boolean;
-  /**
-   * Web only: who plays the HLS videos of same-origin pages. 'hls.js' (the default): hls.js
-   * wherever it can run, the browser's own player elsewhere; 'native-first': hls.js only where
-   * the browser has no HLS player of its own. Natively the platform web view plays HLS.
-   */
-  readonly webHlsPlayback?: WebHlsPlayback;
-  /**
-   * The page's live video reports here and takes the screen's commands: on web the HLS player
-   * of the page's first HLS video, natively the page's own script (through page messages).
-   */
-  readonly livePlayer?: LivePlayerLink;
+  /** Where the page's video goes (the live player): attached to each page the web view opens. */
+  readonly pageVideo?: PageVideoHandler;
   /** Layout of the web view; its opacity and background colour go to the page surface. */
   readonly style?: StyleProp<ViewStyle>;
   /** What the page is, for assistive technology: the frame's title on web, the label natively. */

@@ -1,8 +1,8 @@
 // The line between the live player (hls.js in the web layer, the live page's script natively)
 // and the screen's own controls over it: the player reports its state, the screen commands.
-import type { LivePhase } from './liveRecovery';
+import type { LivePhase } from './rule/recovery';
 
-export type { LivePhase } from './liveRecovery';
+export type { LivePhase } from './rule/recovery';
 
 export interface LivePlayerState {
   readonly phase: LivePhase;

@@ -1,14 +1,14 @@
 // The live page's own player script, for the native web views (where the platform plays HLS
-// itself): the recovery rule of src/shell/webview/liveRecovery.ts over the video element's
+// itself): the recovery rule of rule/recovery.ts over the video element's
 // error, stalled and waiting events, reported to the app over react-native-webview's bridge.
 // In the browser the bridge is absent and the script does nothing: hls.js has the video there.
-import { LIVE_PLAYER_MESSAGE, LIVE_COMMAND_MESSAGE } from '@shell/webview/livePlayerLink';
+import { LIVE_PLAYER_MESSAGE, LIVE_COMMAND_MESSAGE } from '@shell/livePlayer/livePlayerLink';
 import {
   BACKOFF_MS,
   CONNECTING_AFTER_MS,
   STALL_MS,
   UNAVAILABLE_AFTER_MS,
-} from '@shell/webview/liveRecovery';
+} from '@shell/livePlayer/rule/recovery';
 
 // Plain ES5 in a string: it runs in the page, not in the app's bundle.
 const BODY = `

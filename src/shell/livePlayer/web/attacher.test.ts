@@ -1,11 +1,22 @@
 /**
  * @jest-environment jsdom
  */
-import { makePage, options, settle } from '@testSupport/framePage';
+import { makePage, settle } from '@testSupport/framePage';
 
-import { MediaGate, type HlsLibrary, type HlsPlayer } from './hls';
-import { PageSession } from './pageSession';
-import type { WebHlsPlayback } from './types';
+import {
+  attachPageVideos,
+  HlsAttacher,
+  MediaGate,
+  type HlsLibrary,
+  type HlsPlayer,
+  type LoadHls,
+  type WebHlsPlayback,
+} from './attacher';
+
+/** The page's videos taken as the live video takes them, behind `gate` (open by default). */
+function attachTo(doc: Document, load: LoadHls, playback?: WebHlsPlayback, gate?: MediaGate) {
+  return attachPageVideos(doc, new HlsAttacher(load, playback, gate));
+}
 
 describe('HLS videos', () => {
   const HLS_VIDEO =
@@ -68,7 +79,7 @@ describe('HLS videos', () => {
   it('get hls.js, which preloads the first piece and loads the rest once play is pressed', async () => {
     const { doc } = pageWith(HLS_VIDEO + MP4_VIDEO, 'maybe');
     const { players, load } = fakeHls();
-    new PageSession(doc, options({ loadHls: load }));
+    attachTo(doc, load);
     await settle();
     expect(players).toHaveLength(1);
     const player = players[0]!;
@@ -99,7 +110,7 @@ describe('HLS videos', () => {
       const { doc } = pageWith(HLS_VIDEO, canPlay);
       const { players, load, library } = fakeHls();
       library.isSupported = () => supported;
-      new PageSession(doc, options({ loadHls: load, webHlsPlayback }));
+      attachTo(doc, load, webHlsPlayback);
       await settle();
       expect(players).toHaveLength(count);
     },
@@ -108,15 +119,15 @@ describe('HLS videos', () => {
   it('added later are found too; each gets one player, destroyed with the page', async () => {
     const { doc } = pageWith('', '');
     const { players, load } = fakeHls();
-    const session = new PageSession(doc, options({ loadHls: load }));
+    const undo = attachTo(doc, load);
     const holder = doc.createElement('div');
     holder.innerHTML = HLS_VIDEO;
     doc.body.appendChild(holder);
     await settle();
-    session.finish(); // scans again: no second player for the same video
+    doc.body.appendChild(holder.querySelector('video')!); // moved: seen again, no second player
     await settle();
     expect(players).toHaveLength(1);
-    session.dispose();
+    undo();
     expect(players[0]!.calls.at(-1)).toBe('destroy');
   });
 
@@ -124,7 +135,7 @@ describe('HLS videos', () => {
     const { doc } = pageWith(HLS_VIDEO, 'maybe');
     const { players, load } = fakeHls();
     const gate = new MediaGate(false);
-    new PageSession(doc, options({ loadHls: load, mediaGate: gate }));
+    attachTo(doc, load, undefined, gate);
     await settle();
     const video = doc.querySelector('video')!;
     expect(load).not.toHaveBeenCalled();
@@ -147,7 +158,7 @@ describe('HLS videos', () => {
     const { doc } = pageWith(HLS_VIDEO, '');
     const { players, load } = fakeHls();
     const gate = new MediaGate(false);
-    new PageSession(doc, options({ loadHls: load, mediaGate: gate }));
+    attachTo(doc, load, undefined, gate);
     const video = doc.querySelector('video')!;
     const play = jest.spyOn(video, 'play').mockResolvedValue(undefined);
     video.dispatchEvent(new Event('play'));
@@ -158,10 +169,10 @@ describe('HLS videos', () => {
     expect(play).toHaveBeenCalledTimes(1);
   });
 
-  it('whose stream fails keep their player, which the recovery rule retries (livePlayer.test.ts)', async () => {
+  it('whose stream fails keep their player, which the recovery rule retries (player.test.ts)', async () => {
     const { doc } = pageWith(HLS_VIDEO, '');
     const { players, load } = fakeHls();
-    new PageSession(doc, options({ loadHls: load }));
+    attachTo(doc, load);
     await settle();
     const video = doc.querySelector('video')!;
     video.setAttribute('src', 'blob:stand-in');

@@ -1,13 +1,38 @@
 // Web only: one live video played by hls.js, kept alive by the recovery rule, reporting to the
 // screen's controls over its link and taking their commands.
+
+import type { LivePlayerCommand, LivePlayerLink } from '@shell/livePlayer/livePlayerLink';
+import { liveHlsConfig } from '@shell/livePlayer/rule/bounds';
+import { LiveRecovery, realClock, type RecoveryClock } from '@shell/livePlayer/rule/recovery';
 import { connection } from '@shell/platform/connectivity';
 
-import { liveHlsConfig } from './liveBounds';
-import type { HlsEventData, LiveHls, LiveHlsLibrary } from './liveHls';
-import type { LivePlayerCommand, LivePlayerLink } from './livePlayerLink';
-import { LiveRecovery, realClock, type RecoveryClock } from './liveRecovery';
 import { liveMediaSession } from './mediaSession';
-import { togglePictureInPicture } from './pageMedia';
+
+/** The part of hls.js that the live player uses. */
+export interface LiveHls {
+  loadSource(url: string): void;
+  attachMedia(media: HTMLMediaElement): void;
+  startLoad(startPosition?: number): void;
+  stopLoad(): void;
+  recoverMediaError(): void;
+  on(event: string, listener: (event: string, data: HlsEventData) => void): void;
+  destroy(): void;
+  readonly liveSyncPosition?: number | null;
+  subtitleTrack: number;
+  subtitleDisplay: boolean;
+}
+
+export interface HlsEventData {
+  readonly fatal?: boolean;
+  readonly type?: string;
+  readonly details?: { readonly targetduration?: number; readonly live?: boolean } | string;
+  readonly subtitleTracks?: readonly unknown[];
+}
+
+export interface LiveHlsLibrary {
+  new (config: Record<string, unknown>): LiveHls;
+  readonly DefaultConfig?: { loader?: unknown };
+}
 
 export interface LivePlayerOptions {
   readonly link?: LivePlayerLink;
@@ -31,6 +56,19 @@ function everyReconnect(run: () => void): () => void {
   };
   arm();
   return () => cancel();
+}
+
+/** Into picture in picture, or out of it when the video is there already. */
+function togglePictureInPicture(video: HTMLVideoElement): void {
+  const doc = video.ownerDocument as Document & {
+    pictureInPictureElement?: Element | null;
+    exitPictureInPicture?: () => Promise<void>;
+  };
+  if (doc.pictureInPictureElement === video) {
+    doc.exitPictureInPicture?.().catch(() => undefined);
+    return;
+  }
+  video.requestPictureInPicture?.().catch(() => undefined);
 }
 
 export class LivePlayer {

@@ -1,4 +1,4 @@
-import { LiveRecovery, type LivePhase } from './liveRecovery';
+import { LiveRecovery, type LivePhase } from './recovery';
 
 type Step =
   | readonly [

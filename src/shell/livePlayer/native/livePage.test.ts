@@ -1,13 +1,13 @@
 /**
  * @jest-environment jsdom
  */
-import { LIVE_PLAYER_SCRIPT } from './livePageScript';
 import {
   escapeHtmlAttribute,
   liveStreamPage,
   PAUSE_LISTENER,
   PAUSE_LIVE_MESSAGE,
-} from './liveStreamPage';
+} from './livePage';
+import { LIVE_PLAYER_SCRIPT } from './pageScript';
 
 const PLAIN = 'http://127.0.0.1:1935/live/myStream/playlist.m3u8';
 

@@ -1,5 +1,5 @@
 // The page the Live TV web view shows: one video element fed by the station's HLS playlist.
-import { LIVE_PLAYER_SCRIPT } from './livePageScript';
+import { LIVE_PLAYER_SCRIPT } from './pageScript';
 
 /**
  * Escapes a value for a double-quoted HTML attribute, so a stored stream address can never

@@ -6,11 +6,16 @@
 // playlist only now and then (stuck at 0:00 with one segment buffered, for the station's
 // stream and for a plain ffmpeg live stream alike), while hls.js starts it every time.
 // Browsers where hls.js cannot run (no MediaSource, e.g. older iPhones) keep their own player.
-// livePlayer.ts keeps each stream alive (recovery, bounds, the screen's controls).
-import type { LiveHls, LiveHlsLibrary } from './liveHls';
-import { LivePlayer } from './livePlayer';
-import type { LivePlayerLink } from './livePlayerLink';
-import type { WebHlsPlayback } from './types';
+// player.ts keeps each stream alive (recovery, bounds, the screen's controls).
+import type { LivePlayerLink } from '@shell/livePlayer/livePlayerLink';
+
+import { LivePlayer, type LiveHls, type LiveHlsLibrary } from './player';
+
+/**
+ * Who plays the HLS videos: 'hls.js' (the default): hls.js wherever it can run, the browser's
+ * own player elsewhere; 'native-first': hls.js only where the browser has no HLS player.
+ */
+export type WebHlsPlayback = 'hls.js' | 'native-first';
 
 /** The part of hls.js that the layer uses. */
 export type HlsPlayer = LiveHls;
@@ -167,4 +172,33 @@ export class HlsAttacher {
     for (const player of this.players.values()) if (player !== 'pending') player.dispose();
     this.players.clear();
   }
+}
+
+/**
+ * Attaches to the HLS videos of `doc` as they come: those there now, those parsed later and
+ * those added by the page's scripts. Returns the undo (which disposes the attacher).
+ */
+export function attachPageVideos(doc: Document, attacher: HlsAttacher): () => void {
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of Array.from(record.addedNodes)) {
+        const name = node.nodeName;
+        if (name === 'VIDEO') attacher.attach(node as HTMLVideoElement);
+        else if (name === 'SOURCE' && record.target.nodeName === 'VIDEO')
+          attacher.attach(record.target as HTMLVideoElement);
+        else if (node.nodeType === 1 && (node as Element).getElementsByTagName('video').length)
+          attacher.scan(node as Element);
+      }
+    }
+  });
+  observer.observe(doc, { childList: true, subtree: true });
+  const parsed = () => attacher.scan(doc);
+  if (doc.readyState === 'loading')
+    doc.addEventListener('DOMContentLoaded', parsed, { once: true });
+  else parsed();
+  return () => {
+    observer.disconnect();
+    doc.removeEventListener('DOMContentLoaded', parsed);
+    attacher.dispose();
+  };
 }

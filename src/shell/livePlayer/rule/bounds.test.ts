@@ -6,7 +6,7 @@ import {
   capRequest,
   firstVariants,
   liveHlsConfig,
-} from './liveBounds';
+} from './bounds';
 
 const variant = (n: number) => [`#EXT-X-STREAM-INF:BANDWIDTH=${n}000`, `v${n}.m3u8`];
 

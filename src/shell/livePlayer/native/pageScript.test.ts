@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 // The live page's native player script, run in a page with a stand-in for the native bridge.
-import { liveStreamPage } from './liveStreamPage';
+import { liveStreamPage } from './livePage';
 
 const URL = 'http://127.0.0.1:1935/live/myStream/playlist.m3u8';
 

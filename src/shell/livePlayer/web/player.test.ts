@@ -1,15 +1,15 @@
 /**
  * @jest-environment jsdom
  */
-// The live player through the page session, with a fake hls.js given by the injectable loader
+// The live player as the web view hands it a page, with a fake hls.js given by the injectable loader
 // and fake timers: what the recovery rule makes of hls.js's errors, and what the screen's link
 // hears and commands.
-import { makePage, options } from '@testSupport/framePage';
+import { LivePlayerLink } from '@shell/livePlayer/livePlayerLink';
+import { LiveVideo } from '@shell/livePlayer/liveVideo.web';
+import { makePage } from '@testSupport/framePage';
 
-import type { HlsLibrary } from './hls';
-import type { HlsEventData } from './liveHls';
-import { LivePlayerLink } from './livePlayerLink';
-import { PageSession } from './pageSession';
+import type { HlsLibrary } from './attacher';
+import type { HlsEventData } from './player';
 
 const VIDEO =
   '<video controls><source src="http://127.0.0.1:1935/live/myStream/playlist.m3u8" type="application/x-mpegURL"></video>';
@@ -64,10 +64,12 @@ async function playingPage(parsed = true) {
   link.subscribe((state) => {
     if (phases.at(-1) !== state.phase) phases.push(state.phase);
   });
-  const session = new PageSession(
-    doc,
-    options({ loadHls: () => Promise.resolve(FakeHls as unknown as HlsLibrary), livePlayer: link }),
-  );
+  const live = new LiveVideo(link, {
+    loadHls: () => Promise.resolve(FakeHls as unknown as HlsLibrary),
+  });
+  live.shown();
+  const undo = live.attach({ doc });
+  const session = { dispose: undo };
   await jest.advanceTimersByTimeAsync(0);
   const video = doc.querySelector('video')!;
   let time = 10;

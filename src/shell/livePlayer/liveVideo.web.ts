@@ -1,0 +1,30 @@
+// Web only: the live page's video as its web view hands it over: hls.js plays the page's HLS
+// videos (web/attacher.ts), held back until the web view's screen is first on view.
+import type { PageReach, PageVideoHandler } from '@shell/webview';
+
+import type { LivePlayerLink } from './livePlayerLink';
+import type { LiveVideoOptions } from './liveVideoOptions';
+import { attachPageVideos, HlsAttacher, loadHlsJs, MediaGate } from './web/attacher';
+
+export type { LiveVideoOptions } from './liveVideoOptions';
+
+export class LiveVideo implements PageVideoHandler {
+  /** Opened by the web view's first time on view, or by a press on play. */
+  private readonly gate = new MediaGate(false);
+
+  constructor(
+    private readonly link: LivePlayerLink,
+    private readonly options: LiveVideoOptions = {},
+  ) {}
+
+  attach(page: PageReach): () => void {
+    if (!('doc' in page)) return () => undefined;
+    const { loadHls = loadHlsJs, webHlsPlayback } = this.options;
+    const attacher = new HlsAttacher(loadHls, webHlsPlayback, this.gate, this.link);
+    return attachPageVideos(page.doc, attacher);
+  }
+
+  shown(): void {
+    this.gate.open();
+  }
+}
