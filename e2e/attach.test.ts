@@ -13,6 +13,9 @@ import {
   waitFor,
 } from './harness';
 
+/** A Videos preview: a playlist's items, but not the uploads playlist's (Home's tiles). */
+const PREVIEW = /\/youtube\/v3\/playlistItems\?(?!.*playlistId=UU)/;
+
 interface Launched {
   readonly context: BrowserContext;
   readonly page: Page;
@@ -25,7 +28,7 @@ interface Launched {
 /** Waits until the five Videos previews have their answers and Home its tiles. */
 async function allTabsLoaded({ page, finished }: Launched): Promise<void> {
   await waitFor(
-    async () => count(finished, /\/youtube\/v3\/playlistItems\?/),
+    async () => count(finished, PREVIEW),
     (n) => n === 5,
   );
   await waitFor(
@@ -84,7 +87,7 @@ describe('launch', () => {
       async () => count(requests, /\/news\/news$/),
       (n) => n === 1,
     );
-    expect(count(requests, /\/youtube\/v3\/playlistItems\?/)).toBe(5);
+    expect(count(requests, PREVIEW)).toBe(5);
     // No style sheet blocks the first paint.
     expect(await page.locator('link[rel="stylesheet"]').count()).toBe(0);
     // Home, and the TV tab attached once Home is idle; no other tab's screen is built.
@@ -111,7 +114,7 @@ describe('launch', () => {
       (fresh) => fresh.length >= 5,
     );
     expect(await mountedScreens(page)).toBe(3);
-    expect(count(requests, /\/youtube\/v3\/playlistItems\?/)).toBe(5);
+    expect(count(requests, PREVIEW)).toBe(5);
 
     // The live page's player and the stream come with the TV tab, once.
     await select(page, /^TV/);
@@ -128,9 +131,9 @@ describe('launch', () => {
   });
 
   // The address the app starts at, the data its first tab asks for (path of each request, in
-  // order), and the first tile of that list.
+  // order; Home's uploads playlist as "uploads"), and the first tile of that list.
   it.each<[string, readonly string[], string]>([
-    ['/', ['/youtube/v3/search', '/news/newslimit'], 'video-tile'],
+    ['/', ['uploads', '/news/newslimit'], 'video-tile'],
     ['/news', ['/news/news'], 'news-tile'],
   ])(
     'started at %s, sends its first tab’s requests as the entry runs, before the first render, once each',
@@ -150,7 +153,8 @@ describe('launch', () => {
                 input instanceof Request ? input.url : String(input),
                 location.href,
               );
-              if (/^\/(youtube|news)\//.test(url.pathname)) seen.push(url.pathname);
+              if (url.searchParams.get('playlistId')?.startsWith('UU')) seen.push('uploads');
+              else if (/^\/(youtube|news)\//.test(url.pathname)) seen.push(url.pathname);
               return fetchOf(input, init);
             };
             document.addEventListener('DOMContentLoaded', () => {

@@ -32,7 +32,7 @@ const PROGRAMMES = [
   { key: 'Ostrelle', screen: 'ostrelle' },
 ] as const;
 
-const SEARCH = `/youtube/v3/search?key=${KEY}&channelId=${station.channelId}&part=snippet,id&order=date&maxResults=5`;
+const SEARCH = `/youtube/v3/playlistItems?part=snippet&maxResults=5&playlistId=UU${station.channelId.slice(2)}&key=${KEY}`;
 const preview = (programme: (typeof PROGRAMMES)[number]['key']) =>
   `/youtube/v3/playlistItems?part=snippet&maxResults=5&playlistId=${station.playlistIds[programme]}&key=${KEY}`;
 const SHORT_NEWS = '/news/newslimit';
@@ -218,10 +218,11 @@ describe('the Home and Videos tabs', () => {
     const context = await newPhoneContext(testBrowser());
     const page = await context.newPage();
     // The uploads come back empty; the playlists never answer.
-    await page.route('**/youtube/v3/search?**', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: '{"items":[]}' }),
+    await page.route('**/youtube/v3/playlistItems?**', (route) =>
+      new URL(route.request().url()).searchParams.get('playlistId')?.startsWith('UU')
+        ? route.fulfill({ status: 200, contentType: 'application/json', body: '{"items":[]}' })
+        : undefined,
     );
-    await page.route('**/youtube/v3/playlistItems?**', () => undefined);
     await page.goto(APP_ORIGIN + '/');
     await heading(page, 'Welcome').waitFor();
     await waitFor(

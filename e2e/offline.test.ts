@@ -70,7 +70,9 @@ describe('a launch without a connection', () => {
     await waitFor(
       () => storedLists(page),
       (paths) =>
-        ['/youtube/v3/search', '/news/newslimit', '/news/news'].every((p) => paths.includes(p)),
+        ['/youtube/v3/playlistItems', '/news/newslimit', '/news/news'].every((p) =>
+          paths.includes(p),
+        ),
       20_000,
     );
     await page.getByTestId('featured-carousel').getByTestId('video-tile').first().waitFor();

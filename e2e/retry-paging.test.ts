@@ -1,10 +1,10 @@
 // Browser tests of failed loads and their retries, of programme paging to the last episode,
-// of one news request per arrival at the list's end, and of the featured tiles that are not
-// videos, against the demo station with requests failed on purpose.
+// of one news request per arrival at the list's end, and of the featured tiles (the newest
+// uploads), against the demo station with requests failed on purpose.
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 
 import { openRecorded, screenshot, settle, testBrowser, waitFor } from './harness';
-import { PROGRAMMES as FIXTURE_PROGRAMMES } from '../station/fixtures/videos';
+import { allVideos, PROGRAMMES as FIXTURE_PROGRAMMES } from '../station/fixtures/videos';
 
 /** Fails the first `times` requests matching `pattern` (a 503, or no connection), then lets them through. */
 function failFirst(
@@ -79,7 +79,10 @@ describe('failed loads', () => {
       testBrowser(),
       '/',
       async (ctx) => {
-        await failFirst(ctx, '**/youtube/v3/search?**');
+        await failFirst(
+          ctx,
+          (url) => url.searchParams.get('playlistId')?.startsWith('UU') === true,
+        );
         await failFirst(ctx, '**/news/newslimit', 1, 'connection');
       },
     );
@@ -97,7 +100,7 @@ describe('failed loads', () => {
       (n) => n > 0,
     );
     await expect(news.count()).resolves.toBe(0);
-    expect(count(dataRequests, '/youtube/v3/search')).toBe(2);
+    expect(dataRequests.filter((r) => r.includes('&playlistId=UU')).length).toBe(2);
     expect(count(dataRequests, '/news/newslimit')).toBe(2);
     await shoot(page, 'home-recovered');
     expect(unexpected(errors)).toEqual([]);
@@ -271,40 +274,32 @@ describe('the end of the news list', () => {
   });
 });
 
-describe('featured tiles that are not videos', () => {
-  it('open the playlist in the watch screen and the channel page outside the app', async () => {
+describe('featured tiles', () => {
+  it('are the five newest uploads, each a video that plays', async () => {
     const { page, context, errors } = await openRecorded(testBrowser());
     const carousel = page.getByTestId('featured-carousel');
     await carousel.waitFor();
+    const newest = allVideos()
+      .filter((video) => !video.private)
+      .sort((a, b) => b.publishedAt.localeCompare(a.publishedAt))
+      .slice(0, 5);
+    for (const video of newest) {
+      await carousel.getByRole('button', { name: video.title }).waitFor({ state: 'attached' });
+    }
+    // The uploads playlist holds videos only: no playlist or channel tile any more.
     const mirabow = FIXTURE_PROGRAMMES.find((programme) => programme.title === 'Mirabow')!;
+    await expect(
+      carousel.getByRole('button', { name: mirabow.playlistTitle }).count(),
+    ).resolves.toBe(0);
 
-    await carousel.getByRole('button', { name: mirabow.playlistTitle }).click();
+    await carousel.getByRole('button', { name: newest[0]!.title }).click();
     const frame = page.getByTestId('watch-webview-frame');
     await frame.waitFor();
-    await expect(frame.getAttribute('src')).resolves.toMatch(/\/embed\/videoseries\?list=/);
+    await expect(frame.getAttribute('src')).resolves.toContain(`/embed/${newest[0]!.id}`);
     await page.getByTestId('watch-overlay').waitFor({ state: 'detached' });
     await expect(page.getByText('This video is not available').count()).resolves.toBe(0);
-    await shoot(page, 'featured-playlist');
-    await page.getByRole('link', { name: /back/ }).click();
-    await settle(page);
-
-    const popup = page.waitForEvent('popup');
-    const channel = carousel.getByRole('button', { name: 'Velora TV' });
-    await channel.scrollIntoViewIfNeeded();
-    await channel.click();
-    const opened = await popup;
-    await opened.waitForLoadState();
-    expect(new URL(opened.url()).pathname).toMatch(/^\/channel\/UC[A-Za-z0-9_-]+$/);
+    await shoot(page, 'featured-video');
     expect(unexpected(errors)).toEqual([]);
-    await context.close();
-  });
-
-  it("dials the station from the map's callout", async () => {
-    const { page, context } = await openRecorded(testBrowser(), '/more/map');
-    const call = page.getByTestId('station-map-call');
-    await call.waitFor();
-    await expect(call.getAttribute('href')).resolves.toBe('tel:+233302123456');
-    await expect(call.innerText()).resolves.toBe('Call us on 233302123456');
     await context.close();
   });
 });

@@ -18,14 +18,14 @@ async function openSearch(page: Page) {
   await settle(page);
 }
 
-/** The first Taloren episode: on the third page of the programme's list (5 a page, 12 in all). */
+/** The first Taloren episode: on the third page of the programme screen's list (5 a page, 12 in all). */
 const THIRD_PAGE_EPISODE = /Taloren — Episode 1: Why the coast road is still closed/;
 
 function playlistPages(requests: readonly Request[], playlistFragment: string): string[] {
   return requests
     .map((request) => request.url())
     .filter((url) => VIDEO_API.test(url) && url.includes('/playlistItems?'))
-    .filter((url) => !url.includes('maxResults=5') && url.includes(playlistFragment));
+    .filter((url) => !url.includes('maxResults=5&') && url.includes(playlistFragment));
 }
 
 /** The search index's own chunk of the web build. */
@@ -57,10 +57,9 @@ describe('search', () => {
     await expect(page.getByTestId('search-section-news').count()).resolves.toBe(0);
     await screenshot(page, 'search-results');
 
-    // Each page of the Taloren list was asked for once.
+    // The Taloren list was asked for once, in one page of 50.
     const taloren = playlistPages(requests, 'Taloren');
-    expect(taloren.length).toBe(3);
-    expect(new Set(taloren).size).toBe(3);
+    expect(taloren).toEqual([expect.stringContaining('&maxResults=50&')]);
     expect(requests.filter((r) => MATCHER_CHUNK.test(r.url())).length).toBe(1);
 
     // Both sections: the story about the same road under News.

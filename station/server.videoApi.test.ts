@@ -161,6 +161,25 @@ testRoutes([
     },
   },
   {
+    name: 'the uploads playlist (UU and the channel id after UC): public videos, newest first',
+    url: () => app(items(`part=snippet&maxResults=50&playlistId=UU${CHANNEL.slice(2)}&key=${KEY}`)),
+    status: 200,
+    check: ({ json }) => {
+      const body = playlistItems(json());
+      const ids = body.items.map((item) => {
+        const resource = item.snippet?.resourceId;
+        return resource?.kind === 'youtube#video' ? resource.videoId : '';
+      });
+      const videos = ids.map((id) => findVideo(id));
+      expect(videos.every((video) => video !== undefined && !video.private)).toBe(true);
+      expect(new Set(ids).size).toBe(ids.length);
+      const dates = videos.map((video) => video?.publishedAt);
+      expect([...dates].sort().reverse()).toEqual(dates);
+      expect(body.pageInfo.totalResults).toBeGreaterThan(30);
+      expect(body.items.map((item) => item.snippet?.position)).toEqual(ids.map((_, i) => i));
+    },
+  },
+  {
     name: 'full list of the 12-video playlist: a default page of 5, then the rest by token',
     url: () => app(items(`part=snippet&playlistId=${PLAYLIST.Taloren}&key=${KEY}`)),
     status: 200,

@@ -2,6 +2,7 @@ import { setFlagsFromString } from 'v8';
 import { runInNewContext } from 'vm';
 
 import {
+  decodeLatestUploads,
   decodeNewsAnswer,
   decodeVideoAnswer,
   decodeVideoPage,
@@ -210,6 +211,37 @@ describe('decoding answers', () => {
   ])('reads the next page token of a playlist page: %s', (_case, body, token) => {
     expect(decodeVideoPage(body)).toEqual({ items: [], ...(token && { nextPageToken: token }) });
     expect(decodeVideoPage([])).toBeUndefined();
+  });
+});
+
+describe('the latest uploads (items of the uploads playlist)', () => {
+  it('gives the tiles the id a search result of a video had, and nothing of other shapes', () => {
+    const uploads = decodeLatestUploads({
+      items: [
+        playlistItem,
+        // Search-result ids are not the playlist's: a hostile item cannot become a channel link.
+        { id: { kind: 'youtube#channel', channelId: 'UCvTv0Ab6cDe1fGh2iJk3lMn' } },
+        { id: 'UExhYmMuYWJj', snippet: { title: 'Gone', resourceId: { videoId: '../x?y' } } },
+        'not an item',
+      ],
+    });
+    const { playlistVideoId, ...shown } = wellFormedVideo;
+    expect(uploads).toEqual([
+      { searchVideoId: playlistVideoId, ...shown },
+      bare,
+      { ...bare, title: 'Gone' },
+    ]);
+  });
+
+  it.each<[string, unknown, VideoItem[] | undefined]>([
+    ['not an object', [playlistItem], undefined],
+    ['no items', { kind: 'youtube#playlistItemListResponse' }, []],
+  ])('fails or is empty as any video answer: %s', (_case, body, expected) => {
+    expect(decodeLatestUploads(body)).toEqual(expected);
+  });
+
+  it('keeps the first MAX_LIST_ITEMS', () => {
+    expect(decodeLatestUploads({ items: manyItems })).toHaveLength(MAX_LIST_ITEMS);
   });
 });
 

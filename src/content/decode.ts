@@ -123,6 +123,21 @@ export function decodeVideoAnswer(body: unknown): VideoItem[] | undefined {
   return objectsOf(items).map(videoItem);
 }
 
+/**
+ * The latest uploads: items of the channel's uploads playlist, made into the records a search
+ * result of a video gives (the id under `searchVideoId`), so that Home's tiles open, save and
+ * get their web addresses as before. Undefined, [] and the bounds as in decodeVideoAnswer; an
+ * item without a plain video id stays a tile whose watch screen says the video is not there.
+ */
+export function decodeLatestUploads(body: unknown): VideoItem[] | undefined {
+  return decodeVideoAnswer(body)?.map((item) => ({
+    ...(item.playlistVideoId !== undefined && { searchVideoId: item.playlistVideoId }),
+    title: item.title,
+    description: item.description,
+    ...(item.thumbnailUrl !== undefined && { thumbnailUrl: item.thumbnailUrl }),
+  }));
+}
+
 /** What a watch screen shows of a video it has only the id of. */
 export interface VideoText {
   readonly title: string;

@@ -5,7 +5,7 @@
 // decodes is kept in the list memory, as the screen's own load would have kept it, read with
 // the same cap and clock as a load, and parsed once the script thread is idle: the first
 // screen's own lists go first.
-import { decodeNewsAnswer, decodeVideoAnswer } from './decode';
+import { decodeLatestUploads, decodeNewsAnswer, decodeVideoAnswer } from './decode';
 import { keepLaunchAnswer } from './launchAnswers';
 import { listMemory, type ListMemory } from './listMemory';
 import { LIST_TIME_LIMIT_MS, readAnswer, timeLimited, type Decoder } from './load';
@@ -27,7 +27,7 @@ const request = (url: string, decode: Decoder<unknown>): LaunchRequest => ({ url
 /** Each tab root's requests at mount, in its own issue order (none for the others). */
 export const launchRequestsOf = {
   home: (): readonly LaunchRequest[] => [
-    request(latestUploadsUrl(), decodeVideoAnswer),
+    request(latestUploadsUrl(), decodeLatestUploads),
     request(newsLimitUrl(), decodeNewsAnswer),
   ],
   news: (): readonly LaunchRequest[] => [request(newsListUrl(), decodeNewsAnswer)],

@@ -44,7 +44,8 @@ function mapStore(initial: Record<string, string> = {}) {
 
 const NEWS = 'https://news.example.org/news/news';
 const SHORT_NEWS = 'https://news.example.org/news/newslimit';
-const UPLOADS = 'https://api.example.org/youtube/v3/search?key=k&maxResults=5';
+const UPLOADS =
+  'https://api.example.org/youtube/v3/playlistItems?maxResults=5&playlistId=UUx&key=k';
 const ENTRY = (url: string) => `velora.lastList.v1:${url}`;
 const INDEX = 'velora.lastList.v1.index';
 

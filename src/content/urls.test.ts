@@ -9,6 +9,8 @@ import {
   newsListUrl,
   programmeFullListUrl,
   programmePreviewUrl,
+  programmeSearchPageUrl,
+  uploadsPlaylistId,
   videoDetailsUrl,
   watchPageUrl,
 } from './urls';
@@ -29,10 +31,10 @@ const table: [string, (s: AppSettings) => string, string, string][] = [
   [
     'latestUploadsUrl',
     (s) => latestUploadsUrl(s),
-    'http://127.0.0.1:8765/youtube/v3/search?key=AIzaSyVeloraDemoStationKey0000000000000' +
-      '&channelId=UCveloraTvDemoChannel001&part=snippet,id&order=date&maxResults=5',
-    'https://www.googleapis.com/youtube/v3/search?key=AIzaSyA1b2C3d4E5f6G7h8I9j0K-L_m2N3o4P5q' +
-      '&channelId=UC1234567890abcdefghijkl&part=snippet,id&order=date&maxResults=5',
+    'http://127.0.0.1:8765/youtube/v3/playlistItems?part=snippet&maxResults=5' +
+      '&playlistId=UUveloraTvDemoChannel001&key=AIzaSyVeloraDemoStationKey0000000000000',
+    'https://www.googleapis.com/youtube/v3/playlistItems?part=snippet&maxResults=5' +
+      '&playlistId=UU1234567890abcdefghijkl&key=AIzaSyA1b2C3d4E5f6G7h8I9j0K-L_m2N3o4P5q',
   ],
   [
     'programmePreviewUrl',
@@ -49,6 +51,24 @@ const table: [string, (s: AppSettings) => string, string, string][] = [
       '&playlistId=PLveloraOstrelleDemo00000000000000&key=AIzaSyVeloraDemoStationKey0000000000000',
     'https://www.googleapis.com/youtube/v3/playlistItems?part=snippet' +
       '&playlistId=PL0123456789abcdefghijklmnopqrstuv&key=AIzaSyA1b2C3d4E5f6G7h8I9j0K-L_m2N3o4P5q',
+  ],
+  [
+    'programmeSearchPageUrl, first page',
+    (s) => programmeSearchPageUrl(s === settings ? ostrelle : otherPlaylist, undefined, s),
+    'http://127.0.0.1:8765/youtube/v3/playlistItems?part=snippet&maxResults=50' +
+      '&playlistId=PLveloraOstrelleDemo00000000000000&key=AIzaSyVeloraDemoStationKey0000000000000',
+    'https://www.googleapis.com/youtube/v3/playlistItems?part=snippet&maxResults=50' +
+      '&playlistId=PL0123456789abcdefghijklmnopqrstuv&key=AIzaSyA1b2C3d4E5f6G7h8I9j0K-L_m2N3o4P5q',
+  ],
+  [
+    'programmeSearchPageUrl, a further page',
+    (s) => programmeSearchPageUrl(s === settings ? ostrelle : otherPlaylist, 'CDIQAA', s),
+    'http://127.0.0.1:8765/youtube/v3/playlistItems?part=snippet&maxResults=50' +
+      '&playlistId=PLveloraOstrelleDemo00000000000000&key=AIzaSyVeloraDemoStationKey0000000000000' +
+      '&pageToken=CDIQAA',
+    'https://www.googleapis.com/youtube/v3/playlistItems?part=snippet&maxResults=50' +
+      '&playlistId=PL0123456789abcdefghijklmnopqrstuv&key=AIzaSyA1b2C3d4E5f6G7h8I9j0K-L_m2N3o4P5q' +
+      '&pageToken=CDIQAA',
   ],
   [
     'videoDetailsUrl',
@@ -88,6 +108,15 @@ describe('request and page addresses', () => {
   it.each(table)('%s across two deployments', (_name, build, demo, other) => {
     expect(build(settings)).toBe(demo);
     expect(build(production)).toBe(other);
+  });
+
+  it.each([
+    ['UCveloraTvDemoChannel001', 'UUveloraTvDemoChannel001'],
+    // Only a leading "UC" is the channel's mark: one inside the id stays.
+    ['UCabcUCdef', 'UUabcUCdef'],
+    ['HCnotAChannelId', 'UUHCnotAChannelId'],
+  ])('names the uploads playlist of channel %s: %s', (channel, uploads) => {
+    expect(uploadsPlaylistId(channel)).toBe(uploads);
   });
 
   it("default to the app's own deployment", () => {

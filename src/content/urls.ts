@@ -16,17 +16,24 @@ function query(pairs: readonly (readonly [string, string])[]): string {
   return pairs.map(([key, value]) => key + '=' + value).join('&');
 }
 
-/** The channel's five newest uploads (search results). */
+/**
+ * The channel's uploads playlist: its id is the channel's with "UC" made "UU". It holds the
+ * channel's videos only, newest first.
+ */
+export function uploadsPlaylistId(channelId: string): string {
+  return 'UU' + (channelId.startsWith('UC') ? channelId.slice(2) : channelId);
+}
+
+/** The channel's five newest uploads (items of its uploads playlist). */
 export function latestUploadsUrl(s: UrlSettings = appSettings): string {
   return (
     s.serviceHosts.videoApi +
-    '/youtube/v3/search?' +
+    '/youtube/v3/playlistItems?' +
     query([
-      ['key', s.youtubeApiKey],
-      ['channelId', s.youtubeChannelId],
-      ['part', 'snippet,id'],
-      ['order', 'date'],
+      ['part', 'snippet'],
       ['maxResults', '5'],
+      ['playlistId', uploadsPlaylistId(s.youtubeChannelId)],
+      ['key', s.youtubeApiKey],
     ])
   );
 }
@@ -68,6 +75,30 @@ export function programmeFullListPageUrl(
   s: UrlSettings = appSettings,
 ): string {
   return programmeFullListUrl(programme, s) + '&pageToken=' + pageToken;
+}
+
+/** The service's largest page: a tenth of the requests its default page of five takes. */
+const SEARCH_PAGE_SIZE = '50';
+
+/**
+ * A page of a programme's playlist as the search corpus reads it, in pages of the service's
+ * largest size; without a token, the first.
+ */
+export function programmeSearchPageUrl(
+  programme: ProgrammeRef,
+  pageToken?: string,
+  s: UrlSettings = appSettings,
+): string {
+  const url =
+    s.serviceHosts.videoApi +
+    '/youtube/v3/playlistItems?' +
+    query([
+      ['part', 'snippet'],
+      ['maxResults', SEARCH_PAGE_SIZE],
+      ['playlistId', programme.playlistId],
+      ['key', s.youtubeApiKey],
+    ]);
+  return pageToken === undefined ? url : url + '&pageToken=' + pageToken;
 }
 
 /** One video's title and description, for a watch screen opened by its address alone. */

@@ -1,16 +1,29 @@
-// The video data API's search and playlistItems answers for the demo channel: which records a
-// request picks, in what order, and one page of them.
+// The video data API's search and playlistItems answers for the demo channel (its programme
+// playlists and its uploads playlist): which records a request picks, in what order, and one
+// page of them.
 import { PROGRAMME_TITLES, type StationIdentity } from '../config';
 import { apiError, invalidParameter, type ApiAnswer } from './errors';
 import { page } from './paging';
 import { playlistItem, searchEntries, searchResult, withEtag } from './records';
 import { isRefused, readListRequest } from './request';
-import { findVideo, PROGRAMMES } from '../fixtures/videos';
+import { allVideos, findVideo, PROGRAMMES, type FixtureVideo } from '../fixtures/videos';
 
 /** The channel itself ranks here among its own results, whatever the order asked for. */
 const CHANNEL_RANK = 4;
 const SEARCH_ORDERS = ['date', 'rating', 'relevance', 'title', 'videoCount', 'viewCount'];
 const SEARCH_TYPES = ['video', 'playlist', 'channel'];
+
+/** The channel's uploads playlist: its id with "UC" made "UU". */
+function uploadsPlaylistId(channelId: string): string {
+  return 'UU' + (channelId.startsWith('UC') ? channelId.slice(2) : channelId);
+}
+
+/** The uploads playlist as the public service gives it to a key: public videos, newest first. */
+function uploads(): FixtureVideo[] {
+  return allVideos()
+    .filter((video) => !video.private)
+    .sort((a, b) => b.publishedAt.localeCompare(a.publishedAt));
+}
 
 export function answerSearch(
   query: URLSearchParams,
@@ -76,15 +89,18 @@ export function answerPlaylistItems(
     });
   }
   const title = PROGRAMME_TITLES.find((t) => identity.playlistIds[t] === playlistId);
-  const programme = PROGRAMMES.find((p) => p.title === title);
-  if (!programme) {
+  const videos =
+    playlistId === uploadsPlaylistId(identity.channelId)
+      ? uploads()
+      : PROGRAMMES.find((p) => p.title === title)?.videos;
+  if (!videos) {
     return apiError(
       404,
       "The playlist identified with the request's <code>playlistId</code> parameter cannot be found.",
       { reason: 'playlistNotFound', domain: 'youtube.playlistItem', location: 'playlistId' },
     );
   }
-  const { items, tokens, pageInfo } = page(programme.videos, request);
+  const { items, tokens, pageInfo } = page(videos, request);
   const results = items.map((video, index) =>
     playlistItem(playlistId, video, request.offset + index, request.parts, identity, origin),
   );

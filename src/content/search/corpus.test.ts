@@ -1,7 +1,7 @@
 // What search reads: every page of each programme once, the news list, each page kept on the
 // device (the list memory, over the storage mock); what failed is asked for again at the next opening; offline, the kept pages serve.
 import { programmeTable } from '@content/programmes';
-import { latestUploadsUrl, newsListUrl, programmeFullListUrl } from '@content/urls';
+import { latestUploadsUrl, newsListUrl, programmeSearchPageUrl } from '@content/urls';
 
 import { SearchCorpus } from './corpus';
 
@@ -15,7 +15,7 @@ function answerFor(url: string): unknown {
   }
   if (url === latestUploadsUrl()) return { items: [] };
   const page = Number(/pageToken=p(\d)/.exec(url)?.[1] ?? 0);
-  const own = url.startsWith(programmeFullListUrl(first!)) ? 'a' : 'b';
+  const own = url.startsWith(programmeSearchPageUrl(first!)) ? 'a' : 'b';
   const items = [0, 1].map((i) => ({
     snippet: { title: `${own} ${page} ${i}`, resourceId: { videoId: `${own}${page}${i}` } },
   }));
@@ -56,8 +56,12 @@ describe('the search corpus', () => {
   it('reads every page of each programme and the news once, and not again at the next opening', async () => {
     const corpus = new SearchCorpus(PROGRAMMES);
     await opened(corpus);
-    const pages = requested.filter((url) => url.includes('/playlistItems'));
+    const pages = requested.filter(
+      (url) => url.includes('/playlistItems') && url !== latestUploadsUrl(),
+    );
     expect(pages).toHaveLength(4);
+    // In the service's largest pages, whatever the programme screens ask for.
+    expect(pages.every((url) => url.includes('&maxResults=50&'))).toBe(true);
     expect(new Set(pages).size).toBe(4);
     expect(requested.filter((url) => url === newsListUrl())).toHaveLength(1);
     expect(titles(corpus)).toEqual([

@@ -1,8 +1,9 @@
 // What search covers: every page of each programme's list, the news list and the latest
 // uploads. Read once a session when the Search screen first opens (what failed is asked for
-// again at the next opening), page by page through the programme screens' paging, each page
-// kept on the device; until the answers come, and offline, the pages kept last time serve.
-import { decodeNewsAnswer, decodeVideoAnswer, decodeVideoPage } from '@content/decode';
+// again at the next opening), page by page through the programme screens' paging in pages of
+// fifty, each page kept on the device; until the answers come, and offline, the pages kept last
+// time serve.
+import { decodeLatestUploads, decodeNewsAnswer, decodeVideoPage } from '@content/decode';
 import { listMemory } from '@content/listMemory';
 import { CancelSource } from '@content/load';
 import { appendPage, Pager } from '@content/paging';
@@ -11,12 +12,7 @@ import type { NewsItem, VideoItem } from '@content/records';
 import { loadRemembered } from '@content/remembered';
 import { isWebAddress } from '@content/safeWebAddress';
 import { keptVideoOf, storySavedId, videoSavedId, type KeptVideo } from '@content/saved';
-import {
-  latestUploadsUrl,
-  newsListUrl,
-  programmeFullListPageUrl,
-  programmeFullListUrl,
-} from '@content/urls';
+import { latestUploadsUrl, newsListUrl, programmeSearchPageUrl } from '@content/urls';
 
 import type { SearchDoc } from './matcher';
 
@@ -134,7 +130,7 @@ export class SearchCorpus {
 
   /** The lists kept on the device from the last time they were read. */
   private async recall(): Promise<void> {
-    const uploads = await listMemory.read(latestUploadsUrl(), decodeVideoAnswer);
+    const uploads = await listMemory.read(latestUploadsUrl(), decodeLatestUploads);
     if (uploads) this.addVideos(uploads, LATEST_UPLOADS_LABEL);
     else this.readUploads();
     const news = await listMemory.read(newsListUrl(), decodeNewsAnswer);
@@ -147,7 +143,7 @@ export class SearchCorpus {
 
   private async recallPages(programme: Programme): Promise<VideoItem[]> {
     let items: VideoItem[] = [];
-    let url = programmeFullListUrl(programme);
+    let url = programmeSearchPageUrl(programme);
     const tokens = new Set<string>();
     for (let pages = 0; pages < MAX_PAGES_PER_PROGRAMME; pages += 1) {
       const page = await listMemory.read(url, decodeVideoPage);
@@ -156,7 +152,7 @@ export class SearchCorpus {
       const token = page.nextPageToken;
       if (token === undefined || tokens.has(token)) break;
       tokens.add(token);
-      url = programmeFullListPageUrl(programme, token);
+      url = programmeSearchPageUrl(programme, token);
     }
     return items;
   }
@@ -171,8 +167,8 @@ export class SearchCorpus {
     };
     const pager: Pager = new Pager({
       source: this.source,
-      firstPageUrl: programmeFullListUrl(programme),
-      pageUrl: (token) => programmeFullListPageUrl(programme, token),
+      firstPageUrl: programmeSearchPageUrl(programme),
+      pageUrl: (token) => programmeSearchPageUrl(programme, token),
       decode: decodeVideoPage,
       rememberEveryPage: true,
       changed: (list) => {
@@ -215,7 +211,7 @@ export class SearchCorpus {
     loadRemembered(
       this.source,
       latestUploadsUrl(),
-      decodeVideoAnswer,
+      decodeLatestUploads,
       (uploads) => {
         this.uploadsState = 'read';
         this.addVideos(uploads, LATEST_UPLOADS_LABEL);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { channelPageUrl, latestUploadsUrl, newsLimitUrl } from '@content/urls';
+import { latestUploadsUrl, newsLimitUrl } from '@content/urls';
 
 import { push } from '@shell/navigation';
 import { openOutside } from '@shell/platform/openOutside';
@@ -220,31 +220,32 @@ describe('HomeScreen', () => {
     expect(tileTitles('home-news-block')).toEqual(['Harbour']);
   });
 
-  it('opens every kind of search result: video and playlist in the watch screen, a channel outside', async () => {
+  it('opens each upload in the watch screen; an item of another shape is no link outside', async () => {
     renderHome();
-    const snippet = (title: string) => ({ title, description: '' });
+    const snippet = (title: string, videoId?: string) => ({
+      title,
+      description: '',
+      ...(videoId !== undefined && { resourceId: { kind: 'youtube#video', videoId } }),
+    });
     await act(async () => {
       fetchStub.requestFor(latestUploadsUrl()).answer({
         items: [
-          { id: { kind: 'youtube#video', videoId: 'dYv01Rk5mBs' }, snippet: snippet('Video') },
-          { id: { kind: 'youtube#playlist', playlistId: 'PLtaloren01' }, snippet: snippet('List') },
+          { snippet: snippet('Video', 'dYv01Rk5mBs') },
           { id: { kind: 'youtube#channel', channelId: 'UCvelora001' }, snippet: snippet('Chan') },
-          { id: { kind: 'youtube#channel', channelId: 'UC/../x' }, snippet: snippet('Odd') },
+          { snippet: snippet('Odd', 'UC/../x') },
         ],
       });
       await settle();
     });
     jest.mocked(openOutside).mockClear();
-    for (const label of ['Video', 'List', 'Chan', 'Odd'])
-      fireEvent.press(screen.getByLabelText(label));
+    for (const label of ['Video', 'Chan', 'Odd']) fireEvent.press(screen.getByLabelText(label));
     const pushed = jest.mocked(push).mock.calls;
     expect(pushed.map(([, name, params]) => [name, (params as { data?: unknown })?.data])).toEqual([
       ['VideosMoreScreen', expect.objectContaining({ searchVideoId: 'dYv01Rk5mBs' })],
-      ['VideosMoreScreen', expect.objectContaining({ searchPlaylistId: 'PLtaloren01' })],
-      // An id outside the pattern is no channel: the watch screen says "not available".
+      // Without a plain video id the watch screen says "not available".
+      ['VideosMoreScreen', { title: 'Chan', description: '' }],
       ['VideosMoreScreen', { title: 'Odd', description: '' }],
     ]);
-    expect(jest.mocked(openOutside).mock.calls).toEqual([[channelPageUrl('UCvelora001')]]);
-    expect(channelPageUrl('UCvelora001')).toMatch(/\/channel\/UCvelora001$/);
+    expect(jest.mocked(openOutside).mock.calls).toEqual([]);
   });
 });

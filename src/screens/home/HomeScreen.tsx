@@ -2,7 +2,7 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { decodeNewsAnswer, decodeVideoAnswer } from '@content/decode';
+import { decodeLatestUploads, decodeNewsAnswer } from '@content/decode';
 import { CancelSource, type LoadFailure } from '@content/load';
 import type { NewsItem, VideoItem } from '@content/records';
 import { loadRemembered, showRemembered } from '@content/remembered';
@@ -87,7 +87,7 @@ export class HomeScreen extends Component<Props, HomeState> {
     this.fetchFeaturedprogram();
     this.fetchFeaturedlatestnews();
     // Until they answer, the lists they gave last time, if any.
-    showRemembered(this.signal, latestUploadsUrl(), decodeVideoAnswer, (list) =>
+    showRemembered(this.signal, latestUploadsUrl(), decodeLatestUploads, (list) =>
       this.setState({ ftprogramData: list }),
     );
     showRemembered(this.signal, newsLimitUrl(), decodeNewsAnswer, (list) =>
@@ -104,7 +104,7 @@ export class HomeScreen extends Component<Props, HomeState> {
     loadRemembered(
       this.signal,
       latestUploadsUrl(),
-      decodeVideoAnswer,
+      decodeLatestUploads,
       (list) =>
         this.setState({
           ftprogramData: list,

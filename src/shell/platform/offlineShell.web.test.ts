@@ -66,7 +66,7 @@ it('hands the new worker the pictures the page loaded before it took charge', ()
   resources([
     { name: 'https://i.example/vi/a/hqdefault.jpg', initiatorType: 'img' },
     { name: 'https://i.example/vi/a/hqdefault.jpg', initiatorType: 'img' },
-    { name: 'https://api.example/youtube/v3/search?key=k', initiatorType: 'fetch' },
+    { name: 'https://api.example/youtube/v3/playlistItems?key=k', initiatorType: 'fetch' },
     { name: 'data:image/png;base64,AAAA', initiatorType: 'img' },
   ]);
   registerOfflineShell({ dev: false });

@@ -137,6 +137,22 @@ const broken: [string, Station, string[]][] = [
 
 const doubtful: [string, Station, string[]][] = [
   [
+    'a placeholder key (a station edge puts the real one on)',
+    withChanges({ youtubeApiKey: 'kept-by-the-edge' }),
+    [
+      'youtubeApiKey: 16 characters, a Google API key has 39 (a placeholder is right when ' +
+        'serviceHosts.videoApi is a station edge, which puts the key on)',
+    ],
+  ],
+  [
+    'a channel id without its "UC"',
+    withChanges({
+      youtubeChannelId: 'HCveloraTvDemoChannel001',
+      youtubeChannelPageUrl: 'https://www.youtube.com/channel/HCveloraTvDemoChannel001',
+    }),
+    ['youtubeChannelId: does not start with "UC"; its uploads playlist is named after it'],
+  ],
+  [
     'a query in the stream address',
     withChanges({ liveStreamUrl: demo.liveStreamUrl + '?token=abc' }),
     ['liveStreamUrl: has a query or fragment; the stream address needs neither'],
@@ -165,7 +181,8 @@ describe('station files', () => {
   it.each(doubtful)('warns about %s and still builds', (_case, file, warnings) => {
     const report = readStationFile(file);
     expect(report.errors).toEqual([]);
-    expect(report.warnings).toEqual([...DEMO_WARNINGS, ...warnings]);
+    // In the file's order, which is not the table's.
+    expect([...report.warnings].sort()).toEqual([...DEMO_WARNINGS, ...warnings].sort());
     expect(report.settings).toBeDefined();
   });
 

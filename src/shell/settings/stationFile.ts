@@ -107,7 +107,10 @@ export function readStationFile(raw: Json): StationFileReport {
 
   const youtubeApiKey = text('youtubeApiKey');
   if (youtubeApiKey && youtubeApiKey.length !== 39)
-    warnings.push(`youtubeApiKey: ${youtubeApiKey.length} characters, a Google API key has 39`);
+    warnings.push(
+      `youtubeApiKey: ${youtubeApiKey.length} characters, a Google API key has 39 ` +
+        '(a placeholder is right when serviceHosts.videoApi is a station edge, which puts the key on)',
+    );
   if (youtubeApiKey && !/^[A-Za-z0-9_-]+$/.test(youtubeApiKey))
     errors.push('youtubeApiKey: must hold only letters, digits, "-" and "_"');
 
@@ -116,6 +119,10 @@ export function readStationFile(raw: Json): StationFileReport {
     warnings.push(`youtubeChannelId: ${youtubeChannelId.length} characters, a channel id has 24`);
   if (youtubeChannelId && !/^[A-Za-z0-9_-]+$/.test(youtubeChannelId))
     errors.push('youtubeChannelId: must hold only letters, digits, "-" and "_"');
+  if (youtubeChannelId && !youtubeChannelId.startsWith('UC'))
+    warnings.push(
+      'youtubeChannelId: does not start with "UC"; its uploads playlist is named after it',
+    );
 
   const newsServerBaseUrl = text('newsServerBaseUrl');
   const news = url('newsServerBaseUrl', newsServerBaseUrl, ['https:', 'http:']);
