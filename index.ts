@@ -1,5 +1,5 @@
 // First of all: in the browser, the first tab's own requests leave before the app evaluates.
-import './src/shell/navigation/tabBar/firstTabRequestsNow';
+import './src/shell/launch/firstTabRequestsNow';
 import { registerRootComponent } from 'expo';
 
 import App from './src/shell/navigation/App';

@@ -28,7 +28,7 @@ export function stationAddresses() {
 
 /**
  * Exports for web from `cwd` into `outDir`: the app as it ships (`npm run build:web`: the
- * export, its pre-rendered first frame and its service worker), a baseline with `expo export`
+ * export, its pre-rendered first paint and its service worker), a baseline with `expo export`
  * alone. Returns the wall time in seconds.
  */
 export function exportWeb(

@@ -1,7 +1,7 @@
 import { figureRow, markdownTable, roundOrder, type Rounds } from './figures';
-import type { SessionSample } from './session';
+import type { PageLoadSample } from './pageLoad';
 
-function sample(ready: number, bytes: number | null = null): SessionSample {
+function sample(ready: number, bytes: number | null = null): PageLoadSample {
   return {
     ready,
     readyPainted: ready + 10,

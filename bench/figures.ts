@@ -2,25 +2,25 @@
 // medians, minimums, spreads and app/bare ratios, and the results page written from them.
 import type { Browser } from 'playwright-core';
 
-import { measureSession, type SessionOptions, type SessionSample } from './session';
+import { measurePageLoad, type PageLoadOptions, type PageLoadSample } from './pageLoad';
 import { ratio, ratioOfMins, spread, summarize, type Summary } from './stats';
 
 export interface Side {
   /** Its column in the tables: "app", "bare", "bare-list", "static", "worker allowed", … */
   readonly name: string;
-  readonly options: SessionOptions;
+  readonly options: PageLoadOptions;
   /**
    * Measures one load its own way (default: a cold load in a fresh context); `also` holds more
    * samples of the same load under other columns' names (a second visit, say).
    */
   readonly measure?: (
     browser: Browser,
-    options: SessionOptions,
-  ) => Promise<SessionSample | { sample: SessionSample; also: Record<string, SessionSample> }>;
+    options: PageLoadOptions,
+  ) => Promise<PageLoadSample | { sample: PageLoadSample; also: Record<string, PageLoadSample> }>;
 }
 
 export interface Rounds {
-  readonly samples: Record<string, SessionSample[]>;
+  readonly samples: Record<string, PageLoadSample[]>;
   readonly failures: Record<string, string[]>;
 }
 
@@ -45,7 +45,7 @@ export async function interleave(
   const load = async (side: Side, counted: boolean) => {
     if (stopped()) throw new Error('stopped');
     try {
-      const got = await (side.measure ?? measureSession)(browser, side.options);
+      const got = await (side.measure ?? measurePageLoad)(browser, side.options);
       if (!counted) return;
       const [sample, also] = 'also' in got ? [got.sample, got.also] : [got, {}];
       rounds.samples[side.name]!.push(sample);
@@ -63,7 +63,7 @@ export async function interleave(
   return rounds;
 }
 
-export type Metric = (sample: SessionSample) => number | null;
+export type Metric = (sample: PageLoadSample) => number | null;
 
 export const METRICS: Readonly<Record<string, { label: string; unit: string; of: Metric }>> = {
   ready: { label: 'first-screen text shown', unit: 'ms', of: (s) => s.ready },

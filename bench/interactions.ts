@@ -2,7 +2,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { takeSnapshot, type ByConstructor } from './heapSnapshot';
-import { newBenchContext, openThrottled } from './session';
+import { newBenchContext, openThrottled } from './pageLoad';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

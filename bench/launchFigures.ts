@@ -9,10 +9,10 @@ import {
   markdownTable,
   type Side,
 } from './figures';
+import type { Ready, PageLoadOptions } from './pageLoad';
 import type { FigureContext, Site } from './runFigures';
-import type { Ready, SessionOptions } from './session';
 
-type Base = Omit<SessionOptions, 'origin' | 'ready' | 'gzipByPath'>;
+type Base = Omit<PageLoadOptions, 'origin' | 'ready' | 'gzipByPath'>;
 
 export function sideOf(name: string, site: Site, ready: Ready, base: Base): Side {
   return { name, options: { ...base, origin: site.origin, ready, gzipByPath: site.gzipByPath } };

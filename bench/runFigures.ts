@@ -6,8 +6,8 @@ import type { Browser } from 'playwright-core';
 import { endFigure, heapFigure } from './appFigures';
 import { launchFigure, newsFigure } from './launchFigures';
 import type { Figure, Options } from './options';
+import type { Ready } from './pageLoad';
 import { saveFigure } from './report';
-import type { Ready } from './session';
 import { sizesFigure, type ExportSizes } from './sizes';
 import { workerFigure } from './workerFigure';
 

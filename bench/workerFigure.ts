@@ -6,14 +6,14 @@ import type { Browser, Page } from 'playwright-core';
 
 import { failuresOf, figureRow, interleave, markdownTable, type Side } from './figures';
 import { sideOf } from './launchFigures';
-import type { FigureContext } from './runFigures';
 import {
   measureVisit,
   newBenchContext,
-  sessionProbe,
-  type SessionOptions,
-  type SessionSample,
-} from './session';
+  pageLoadProbe,
+  type PageLoadOptions,
+  type PageLoadSample,
+} from './pageLoad';
+import type { FigureContext } from './runFigures';
 
 const FIRST = 'worker allowed';
 const BLOCKED = 'worker blocked';
@@ -47,10 +47,10 @@ interface VisitsTally {
 
 /** A first visit with the worker allowed, then a second one in the same profile. */
 function twoVisits(tally: VisitsTally) {
-  return async (browser: Browser, options: SessionOptions) => {
+  return async (browser: Browser, options: PageLoadOptions) => {
     const context = await newBenchContext(browser, 'allow');
     try {
-      await context.addInitScript({ content: sessionProbe(options.ready) });
+      await context.addInitScript({ content: pageLoadProbe(options.ready) });
       let activated = false;
       const first = await measureVisit(context, {
         ...options,
@@ -68,7 +68,7 @@ function twoVisits(tally: VisitsTally) {
           }
         },
       });
-      return { sample: first, also: { [SECOND]: second } as Record<string, SessionSample> };
+      return { sample: first, also: { [SECOND]: second } as Record<string, PageLoadSample> };
     } finally {
       await context.close().catch(() => undefined);
     }

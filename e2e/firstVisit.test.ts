@@ -1,4 +1,4 @@
-// Browser tests of a first visit: the page opens with Home's first frame drawn into its HTML,
+// Browser tests of a first visit: the page opens with Home's first paint drawn into its HTML,
 // which the app takes over; the service worker comes once Home is idle, fetches the entry no
 // second time, and leaves the lazy chunks (player, map, loader animation) for their first use.
 import type { Page, Request } from 'playwright-core';
@@ -16,9 +16,9 @@ const ENTRY = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const LAZY_CHUNK = /\/_expo\/static\/js\/web\/(?!index-)[^/]+-[0-9a-f]+\.js$/;
 const HLS_CHUNK = /\/hls-[0-9a-f]+\.js$/;
 
-const frame = (page: Page) => page.locator('#first-frame');
+const firstPaint = (page: Page) => page.locator('#first-paint');
 
-describe("Home's first frame", () => {
+describe("Home's first paint", () => {
   it('shows the top bar, banner, headings and tabs before the entry script has run', async () => {
     const context = await newPhoneContext(testBrowser(), { serviceWorkers: 'block' });
     // The entry never arrives: what shows is the page's own HTML.
@@ -26,17 +26,17 @@ describe("Home's first frame", () => {
     const page = await context.newPage();
     // The entry is deferred: the document never finishes loading, so only its arrival counts.
     await page.goto(APP_ORIGIN + '/', { waitUntil: 'commit' });
-    await frame(page).waitFor();
-    await expect(frame(page).isVisible()).resolves.toBe(true);
-    const text = await frame(page).innerText();
+    await firstPaint(page).waitFor();
+    await expect(firstPaint(page).isVisible()).resolves.toBe(true);
+    const text = await firstPaint(page).innerText();
     for (const part of ['Welcome', 'Featured videos', 'Latest news', 'Home', 'TV', 'News']) {
       expect(text).toContain(part);
     }
     // A picture of the app: nothing in it is for assistive technology or the keyboard.
     expect(await page.getByRole('heading').count()).toBe(0);
-    await expect(frame(page).getAttribute('aria-hidden')).resolves.toBe('true');
-    await expect(frame(page).evaluate((el) => (el as HTMLElement).inert)).resolves.toBe(true);
-    expect(await frame(page).locator('[data-testid], iframe').count()).toBe(0);
+    await expect(firstPaint(page).getAttribute('aria-hidden')).resolves.toBe('true');
+    await expect(firstPaint(page).evaluate((el) => (el as HTMLElement).inert)).resolves.toBe(true);
+    expect(await firstPaint(page).locator('[data-testid], iframe').count()).toBe(0);
     await context.close();
   });
 
@@ -48,17 +48,17 @@ describe("Home's first frame", () => {
     await page.goto(APP_ORIGIN + '/');
     await page.getByRole('heading', { name: 'Welcome' }).waitFor();
     await waitFor(
-      () => frame(page).count(),
+      () => firstPaint(page).count(),
       (n) => n === 0,
     );
     expect(await page.getByText('Featured videos', { exact: true }).count()).toBe(1);
-    expect(await page.locator('#first-frame-style').count()).toBe(0);
+    expect(await page.locator('#first-paint-style').count()).toBe(0);
 
     await context.route(ENTRY, () => new Promise(() => undefined));
     await page.goto(APP_ORIGIN + '/news', { waitUntil: 'commit' });
-    // Parsed as far as the entry's tag: the frame's own script has run.
+    // Parsed as far as the entry's tag: the first paint's own script has run.
     await page.locator('script[src*="/index-"]').waitFor({ state: 'attached' });
-    expect(await frame(page).count()).toBe(0);
+    expect(await firstPaint(page).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -14,7 +14,7 @@ export const WEB_BUILD_SOURCES = [
   'package.json',
   'metro.config.js',
   'scripts/serviceWorker.ts',
-  'scripts/firstFrame.ts',
+  'scripts/firstPaint.ts',
 ];
 
 /**
@@ -105,8 +105,8 @@ export function startWebBuild(root: string, distDir: string): RunningBuild {
       if (cancelled) resolve({ ok: false, detail: 'cancelled' });
       else if (code === 0 && existsSync(path.join(distDir, 'index.html'))) {
         // Loaded here: the build tool is large and the station rarely needs it.
-        import('../scripts/firstFrame')
-          .then(({ writeFirstFrameIfPossible }) => writeFirstFrameIfPossible(distDir))
+        import('../scripts/firstPaint')
+          .then(({ writeFirstPaintIfPossible }) => writeFirstPaintIfPossible(distDir))
           .then(() => import('../scripts/serviceWorker'))
           .then(({ writeServiceWorker }) => writeServiceWorker(distDir))
           .then(

@@ -1,18 +1,17 @@
 // The bottom tab bar: follows the top screen of the selected tab's stack, hiding (animated)
-// where that screen asks, and starts the other tabs' launch work once the first one is drawn.
+// where that screen asks, and starts the launch's work once the first screen is committed.
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { NavigationState, PartialState, Route } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { useLaunch } from '@shell/launch';
 import { optionsOfRoute } from '@shell/navigation/options/routeOptions';
 import type { ShellRouteParams } from '@shell/navigation/routing/push';
 import { isRegistered } from '@shell/navigation/routing/screenClasses';
 import type { ScreenName } from '@shell/navigation/routing/screenNames';
-import { takeOverFirstFrame } from '@shell/platform/firstFrame';
 import { colors } from '@shell/theme/theme';
 
-import { useLaunchOtherTabs } from './launchOtherTabs';
 import { useTabArrowKeys } from './tabKeys';
 
 type NestedState = NavigationState | PartialState<NavigationState> | undefined;
@@ -45,12 +44,7 @@ export function ShellTabBar(props: BottomTabBarProps) {
   const focused = state.routes[state.index];
   const { visible, drawBehind, animate } = tabBarPlacement(focused);
 
-  useLaunchOtherTabs(props);
-  // The first screen is drawn by the next frame: the page's copy of it can go.
-  useEffect(() => {
-    const frame = requestAnimationFrame(takeOverFirstFrame);
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useLaunch(props.navigation);
 
   const [barHeight, setBarHeight] = useState(0);
   const [shown] = useState(() => new Animated.Value(visible ? 1 : 0));

@@ -1,9 +1,10 @@
-// Writes Home's first frame (top bar, banner, headings, busy areas, tab bar) into the export's
-// index.html, so a launch at "/" shows it before the entry script has even arrived. The frame
-// is drawn by the app itself: the export is opened in the pinned Chromium with every data
-// request held (the lists' busy areas show, as at a real launch), and the markup react-native-web
-// made is kept with its style rules. At run time the app takes over (firstFrame.web.ts removes
-// the copy once its own first screen is drawn); other addresses drop it before the first paint.
+// Writes Home's first paint (top bar, banner, headings, busy areas, tab bar) into the export's
+// index.html, so a launch at "/" shows it before the entry script has even arrived. It is drawn
+// by the app itself: the export is opened in the pinned Chromium with every data request held
+// (the lists' busy areas show, as at a real launch), and the markup react-native-web made is
+// kept with its style rules. At run time the app takes over
+// (src/shell/launch/firstPaint.web.ts removes the copy once its own first screen is drawn);
+// other addresses drop it before the page is painted.
 import { readFileSync, writeFileSync } from 'fs';
 import path from 'path';
 
@@ -12,11 +13,11 @@ import { chromium } from 'playwright-core';
 import { chromiumFlags, chromiumPath } from './chromium';
 import { serveFolder } from '../bench/staticServer';
 import { PHONE_VIEWPORT } from '../e2e/viewport';
+import { FIRST_PAINT_ID } from '../src/shell/launch/firstPaintId';
 
-export const FIRST_FRAME_ID = 'first-frame';
 const ROOT_TAG = '<div id="root"></div>';
 
-export interface FirstFrame {
+export interface FirstPaint {
   /** The markup inside the app's root. */
   readonly markup: string;
   /** The style rules it uses. */
@@ -24,19 +25,19 @@ export interface FirstFrame {
 }
 
 /**
- * index.html with the frame laid over the (still empty) root: unseen by assistive technology
+ * index.html with the copy laid over the (still empty) root: unseen by assistive technology
  * and out of the focus order (it is a picture of the app, not the app), and dropped at once
  * for an address other than Home's.
  */
-export function withFirstFrame(html: string, { markup, css }: FirstFrame): string {
+export function withFirstPaint(html: string, { markup, css }: FirstPaint): string {
   if (!html.includes(ROOT_TAG)) throw new Error(`index.html has no ${ROOT_TAG}`);
-  if (html.includes(`id="${FIRST_FRAME_ID}"`)) throw new Error('index.html has a first frame');
-  const frame = [
-    `<style id="${FIRST_FRAME_ID}-style">#${FIRST_FRAME_ID}{position:fixed;inset:0;display:flex;z-index:1}${css.replace(/<\//g, '<\\/')}</style>`,
-    `<div id="${FIRST_FRAME_ID}" aria-hidden="true" inert>${markup}</div>`,
-    `<script>if(location.pathname!=='/'){document.getElementById('${FIRST_FRAME_ID}').remove();document.getElementById('${FIRST_FRAME_ID}-style').remove()}</script>`,
-  ].join('');
-  return html.replace(ROOT_TAG, `${ROOT_TAG}${frame}`);
+  if (html.includes(`id="${FIRST_PAINT_ID}"`)) throw new Error('index.html has a first paint');
+  const copy = [
+    `<style id="${FIRST_PAINT_ID}-style">#${FIRST_PAINT_ID}{position:fixed;inset:0;display:flex;z-index:1}${css.replace(/<\//g, '<\\/')}</style>`,
+    `<div id="${FIRST_PAINT_ID}" aria-hidden="true" inert>${markup}</div>`,
+    `<script>if(location.pathname!=='/'){document.getElementById('${FIRST_PAINT_ID}').remove();document.getElementById('${FIRST_PAINT_ID}-style').remove()}</script>`,
+  ];
+  return html.replace(ROOT_TAG, `${ROOT_TAG}${copy.join('')}`);
 }
 
 /** Test ids are the live app's: the picture keeps none, so no test finds it instead. */
@@ -44,8 +45,8 @@ export function withoutTestIds(markup: string): string {
   return markup.replace(/\sdata-testid="[^"]*"/g, '');
 }
 
-/** Opens the export at "/" and keeps Home's frame once its headings and tab bar are drawn. */
-export async function drawFirstFrame(distDir: string): Promise<FirstFrame> {
+/** Opens the export at "/" and keeps Home's first paint once its headings and tab bar are drawn. */
+export async function drawFirstPaint(distDir: string): Promise<FirstPaint> {
   const server = await serveFolder(distDir);
   const browser = await chromium.launch({
     executablePath: await chromiumPath(),
@@ -73,7 +74,7 @@ export async function drawFirstFrame(distDir: string): Promise<FirstFrame> {
       () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))),
     );
     return await page.evaluate(() => {
-      // Only what is on view: not the scenes out of layout (a tab attached unseen), nor frames.
+      // Only what is on view: not the scenes out of layout (a tab attached unseen), nor iframes.
       const root = document.getElementById('root')!;
       for (const element of root.querySelectorAll('*')) {
         if (getComputedStyle(element).display === 'none') element.setAttribute('data-unseen', '');
@@ -94,36 +95,36 @@ export async function drawFirstFrame(distDir: string): Promise<FirstFrame> {
   }
 }
 
-/** Draws Home's first frame from the export in `distDir` and writes it into its index.html. */
-export async function writeFirstFrame(distDir: string): Promise<FirstFrame> {
+/** Draws Home's first paint from the export in `distDir` and writes it into its index.html. */
+export async function writeFirstPaint(distDir: string): Promise<FirstPaint> {
   const indexFile = path.join(distDir, 'index.html');
-  const frame = await drawFirstFrame(distDir);
-  const html = withFirstFrame(readFileSync(indexFile, 'utf8'), {
-    ...frame,
-    markup: withoutTestIds(frame.markup),
+  const paint = await drawFirstPaint(distDir);
+  const html = withFirstPaint(readFileSync(indexFile, 'utf8'), {
+    ...paint,
+    markup: withoutTestIds(paint.markup),
   });
   writeFileSync(indexFile, html);
-  return frame;
+  return paint;
 }
 
 /**
- * The first frame is a head start, not a part of the app: where it cannot be drawn (no Chromium
+ * The first paint is a head start, not a part of the app: where it cannot be drawn (no Chromium
  * on this machine, say) the export stays as it is and the app draws its first screen itself.
  */
-export async function writeFirstFrameIfPossible(distDir: string): Promise<FirstFrame | undefined> {
+export async function writeFirstPaintIfPossible(distDir: string): Promise<FirstPaint | undefined> {
   try {
-    return await writeFirstFrame(distDir);
+    return await writeFirstPaint(distDir);
   } catch (error) {
-    console.warn(`first frame: left out (${error instanceof Error ? error.message : error})`);
+    console.warn(`first paint: left out (${error instanceof Error ? error.message : error})`);
     return undefined;
   }
 }
 
 async function main(): Promise<void> {
-  const frame = await writeFirstFrameIfPossible(path.resolve(process.argv[2] ?? 'dist'));
-  if (!frame) return;
+  const paint = await writeFirstPaintIfPossible(path.resolve(process.argv[2] ?? 'dist'));
+  if (!paint) return;
   console.log(
-    `first frame: ${(frame.markup.length / 1024).toFixed(0)} kB of markup, ${(frame.css.length / 1024).toFixed(0)} kB of style`,
+    `first paint: ${(paint.markup.length / 1024).toFixed(0)} kB of markup, ${(paint.css.length / 1024).toFixed(0)} kB of style`,
   );
 }
 

@@ -1,17 +1,20 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { renderHook } from '@testing-library/react-native';
 
+import { launchRequestsOf, sendLaunchRequests } from '@content/launchRequests';
 import { listLoadStarted } from '@content/listsInFlight';
 
 import { setDefaultOptions } from '@shell/navigation/options/defaultsInForce';
 import { DEFAULT_OPTIONS } from '@shell/navigation/options/options';
 
-import { LISTS_DEADLINE_MS, useLaunchOtherTabs } from './launchOtherTabs';
+import { takeOverFirstPaint } from './firstPaint';
+import { LISTS_DEADLINE_MS } from './idleAttach';
+import { useLaunch, type LaunchNavigation } from './useLaunch';
 
 jest.mock('@content/launchRequests', () => ({
   ...jest.requireActual('@content/launchRequests'),
   sendLaunchRequests: jest.fn(),
 }));
+jest.mock('./firstPaint', () => ({ takeOverFirstPaint: jest.fn() }));
 
 const ROUTES = ['HomeTab', 'TvTab', 'NewsTab', 'VideosTab', 'MoreTab'].map((name) => ({
   key: `${name}-key`,
@@ -20,11 +23,11 @@ const ROUTES = ['HomeTab', 'TvTab', 'NewsTab', 'VideosTab', 'MoreTab'].map((name
 
 function launched() {
   const preload = jest.fn();
-  const navigation = {
+  const navigation: LaunchNavigation = {
     getState: () => ({ index: 0, routes: ROUTES, preloadedRouteKeys: [] }),
     preload,
   };
-  const hook = renderHook(() => useLaunchOtherTabs({ navigation } as unknown as BottomTabBarProps));
+  const hook = renderHook(() => useLaunch(navigation));
   return { preload, hook };
 }
 
@@ -34,8 +37,29 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+describe('launch, one frame after the first commit', () => {
+  it('sends the unseen tabs’ requests in bar order, then lets the first paint’s copy go', () => {
+    const sent = jest.mocked(sendLaunchRequests);
+    const takenOver = jest.mocked(takeOverFirstPaint);
+    sent.mockClear();
+    takenOver.mockClear();
+    const { hook } = launched();
+    expect(sent).not.toHaveBeenCalled();
+    expect(takenOver).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(20);
+    // Home is on view; TV and More request nothing at mount.
+    const urls = sent.mock.calls.flatMap(([requests]) => requests.map(({ url }) => url));
+    expect(urls).toEqual(
+      [...launchRequestsOf.news(), ...launchRequestsOf.videos()].map(({ url }) => url),
+    );
+    expect(takenOver).toHaveBeenCalledTimes(1);
+    expect(sent.mock.invocationCallOrder[0]).toBeLessThan(takenOver.mock.invocationCallOrder[0]!);
+    hook.unmount();
+  });
+});
+
 describe('the unseen TV tab', () => {
-  // When the first screen's lists come in (ms after the first frame; never: null), and when
+  // When the first screen's lists come in (ms after the first render; never: null), and when
   // the TV tab's page is attached.
   it.each<[string, number | null, number]>([
     ['no list to wait for', 0, 0],
@@ -44,7 +68,7 @@ describe('the unseen TV tab', () => {
   ])('with %s: attached at %s ms, not before', (_, listsIn, attachedAt) => {
     const over = listsIn === 0 ? undefined : listLoadStarted();
     const { preload, hook } = launched();
-    jest.advanceTimersByTime(20); // the first frame
+    jest.advanceTimersByTime(20); // the first screen drawn
     if (listsIn !== null && listsIn > 0) {
       jest.advanceTimersByTime(listsIn - 1);
       expect(preload).not.toHaveBeenCalled();

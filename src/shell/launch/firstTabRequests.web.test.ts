@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 
 describe('the first tab’s requests, sent as the entry starts', () => {
-  // The address the app starts at, and what leaves before its first frame, in order.
+  // The address the app starts at, and what leaves before its first render, in order.
   it.each<[string, string, string, readonly string[]]>([
     ['/', '', 'Home’s two lists', HOME],
     ['/home', '', 'Home’s two lists', HOME],

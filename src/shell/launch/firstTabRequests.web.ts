@@ -1,5 +1,5 @@
 // In the browser the first tab's own launch requests leave as the entry starts, before the rest
-// of the app has evaluated and drawn its first frame: its screen's first loads then take answers
+// of the app has evaluated and drawn its first screen: its screen's first loads then take answers
 // that are on their way or in already (launchAnswers.ts), with its order of requests kept. The
 // tab is the one the root opens at the address (RootLayout reads the same path).
 import { sendFirstScreenRequests } from '@content/launchRequests';

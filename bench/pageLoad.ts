@@ -7,7 +7,7 @@ import { PHONE_VIEWPORT } from '../e2e/viewport';
 /** What marks the first screen: a top-bar heading with this text, or an element by test id. */
 export type Ready = { readonly heading: string } | { readonly testId: string };
 
-export interface SessionOptions {
+export interface PageLoadOptions {
   readonly origin: string;
   readonly path: string;
   readonly ready: Ready;
@@ -26,7 +26,7 @@ export interface SessionOptions {
   readonly bytesSent?: () => number;
 }
 
-export interface SessionSample {
+export interface PageLoadSample {
   readonly ready: number;
   readonly readyPainted: number;
   readonly fcp: number | null;
@@ -60,7 +60,7 @@ declare global {
 }
 
 /** Runs in the page before its scripts; kept as text (see firstScreen.probeScript). */
-export function sessionProbe(ready: Ready): string {
+export function pageLoadProbe(ready: Ready): string {
   return `(() => {
   if (window !== window.top) return;
   const ready = ${JSON.stringify(ready)};
@@ -136,13 +136,13 @@ export async function openThrottled(
   return { page, cdp };
 }
 
-export async function measureSession(
+export async function measurePageLoad(
   browser: Browser,
-  options: SessionOptions,
-): Promise<SessionSample> {
+  options: PageLoadOptions,
+): Promise<PageLoadSample> {
   const context = await newBenchContext(browser);
   try {
-    await context.addInitScript({ content: sessionProbe(options.ready) });
+    await context.addInitScript({ content: pageLoadProbe(options.ready) });
     return await measureVisit(context, options);
   } finally {
     await context.close().catch(() => undefined);
@@ -152,8 +152,8 @@ export async function measureSession(
 /** One load of `options.path` in a new page of `context` (whose init scripts hold the probe). */
 export async function measureVisit(
   context: BrowserContext,
-  options: SessionOptions,
-): Promise<SessionSample> {
+  options: PageLoadOptions,
+): Promise<PageLoadSample> {
   const { page, cdp } = await openThrottled(context, options.throttle);
   try {
     let pageErrors = 0;
