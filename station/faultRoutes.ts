@@ -20,13 +20,18 @@ export const faultSlug = (name: string) =>
 export const faultPath = (hostile: Pick<HostileStream, 'endpoint' | 'name'>) =>
   `/faults/${hostile.endpoint}/${faultSlug(hostile.name)}`;
 
+// The browser reads ahead of the page by whatever the sockets hold, so a served body gets far
+// more room than one read in the test process; it still ends a body that an app without its
+// cap would read for ever.
+const SERVED_BUDGET_BYTES = 16 * 1024 * 1024 * 1024;
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Writes the chunks as the reader takes them, until they end or the reader goes. */
 async function stream(res: ServerResponse, hostile: HostileStream): Promise<void> {
   let gone = false;
   res.once('close', () => (gone = true));
-  for (const chunk of hostile.chunks()) {
+  for (const chunk of hostile.chunks(SERVED_BUDGET_BYTES)) {
     if (gone) return;
     if (hostile.pace) await pause(hostile.pace);
     if (!res.write(chunk)) {

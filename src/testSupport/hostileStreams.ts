@@ -8,8 +8,12 @@ import { MB, type Endpoint, type Expected } from './hostileBodies';
 export interface HostileStream {
   readonly name: string;
   readonly endpoint: Endpoint;
-  /** The body as sent, chunk by chunk; endless where the generator never returns. */
-  readonly chunks: () => Iterable<Uint8Array>;
+  /**
+   * The body as sent, chunk by chunk; endless where the generator never returns. The generator
+   * throws once the body has expanded past `budget` bytes (after decompression), so a reader
+   * that no longer stops at its cap fails its test instead of filling the machine's memory.
+   */
+  readonly chunks: (budget?: number) => Iterable<Uint8Array>;
   /** Milliseconds between chunks: a body that trickles in. */
   readonly pace?: number;
   /** The chunks are gzip, sent with `Content-Encoding: gzip`. */
@@ -18,16 +22,45 @@ export interface HostileStream {
   readonly expected: Expected | { readonly outcome: 'cancelled' };
 }
 
-const bytes = (text: string) => new TextEncoder().encode(text);
+/**
+ * How far a body read in the test process may expand: ten times the app's cap, so a reader
+ * that stops at the cap never meets it, and one that does not fails within a second.
+ */
+export const READ_BUDGET_BYTES = 64 * MB;
 
-function* endless(head: string, element: string): Iterable<Uint8Array> {
-  yield bytes(head);
-  const chunk = bytes(element.repeat(Math.ceil((64 * 1024) / element.length)));
-  for (;;) yield chunk;
+/** Counts what a body has expanded to, and throws once it passes `budget`. */
+function meter(budget: number): (bytes: number) => void {
+  let spent = 0;
+  return (bytes) => {
+    spent += bytes;
+    if (spent > budget) {
+      throw new Error(
+        `hostile body past its budget of ${budget} bytes: the reader did not stop at its cap`,
+      );
+    }
+  };
 }
 
-function* trickle(text: string): Iterable<Uint8Array> {
-  for (const unit of bytes(text)) yield Uint8Array.of(unit);
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+function* endless(head: string, element: string, budget = READ_BUDGET_BYTES): Iterable<Uint8Array> {
+  const spend = meter(budget);
+  const first = bytes(head);
+  spend(first.byteLength);
+  yield first;
+  const chunk = bytes(element.repeat(Math.ceil((64 * 1024) / element.length)));
+  for (;;) {
+    spend(chunk.byteLength);
+    yield chunk;
+  }
+}
+
+function* trickle(text: string, budget = READ_BUDGET_BYTES): Iterable<Uint8Array> {
+  const spend = meter(budget);
+  for (const unit of bytes(text)) {
+    spend(1);
+    yield Uint8Array.of(unit);
+  }
 }
 
 // Deflate blocks of zeros, each flushed to a byte boundary with the dictionary reset, so that
@@ -42,11 +75,16 @@ const block = () =>
 const GZIP_HEADER = Uint8Array.of(0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 0xff);
 const FINAL_EMPTY_BLOCK = Uint8Array.of(3, 0);
 
-/** A gzip body of `megabytes` MB of zeros (about 1 kB sent per MB), or endless zeros. */
-export function* gzipZeros(megabytes = Infinity): Iterable<Uint8Array> {
+/**
+ * A gzip body of `megabytes` MB of zeros (about 1 kB sent per MB), or endless zeros; `budget`
+ * counts the zeros it expands to.
+ */
+export function* gzipZeros(megabytes = Infinity, budget = READ_BUDGET_BYTES): Iterable<Uint8Array> {
+  const spend = meter(budget);
   yield GZIP_HEADER;
   let crc = 0;
   for (let i = 0; i < megabytes; i += 1) {
+    spend(MB);
     yield block();
     crc = crc32(ZERO_MB, crc);
   }
@@ -58,8 +96,10 @@ export function* gzipZeros(megabytes = Infinity): Iterable<Uint8Array> {
 }
 
 /** A whole body compressed as one gzip member. */
-function* gzipOf(text: string): Iterable<Uint8Array> {
-  yield gzipSync(bytes(text));
+function* gzipOf(text: string, budget = READ_BUDGET_BYTES): Iterable<Uint8Array> {
+  const body = bytes(text);
+  meter(budget)(body.byteLength);
+  yield gzipSync(body);
 }
 
 const TWO_STORIES = '[{"resultCounter":2,"newsTitle":"Two"},{"resultCounter":1,"newsTitle":"One"}]';
@@ -68,60 +108,60 @@ export const HOSTILE_STREAMS: readonly HostileStream[] = [
   {
     name: 'an endless body',
     endpoint: 'video',
-    chunks: () => endless('{"items":[', '{"snippet":{"title":"x"}},'),
+    chunks: (budget) => endless('{"items":[', '{"snippet":{"title":"x"}},', budget),
     expected: { outcome: 'too large' },
   },
   {
     name: 'an endless body',
     endpoint: 'news',
-    chunks: () => endless('[', '{"newsTitle":"x"},'),
+    chunks: (budget) => endless('[', '{"newsTitle":"x"},', budget),
     expected: { outcome: 'too large' },
   },
   {
     name: 'endless whitespace',
     endpoint: 'news',
-    chunks: () => endless('[', ' '),
+    chunks: (budget) => endless('[', ' ', budget),
     expected: { outcome: 'too large' },
   },
   {
     name: 'a body that trickles in a byte at a time',
     endpoint: 'news',
-    chunks: () => trickle(TWO_STORIES),
+    chunks: (budget) => trickle(TWO_STORIES, budget),
     pace: 2,
     expected: { outcome: 'kept', items: 2, first: { newsTitle: 'Two' } },
   },
   {
     name: 'a trickle that never ends',
     endpoint: 'video',
-    chunks: () => endless('{"items":[', '{},'),
+    chunks: (budget) => endless('{"items":[', '{},', budget),
     pace: 50,
     expected: { outcome: 'cancelled' },
   },
   {
     name: 'a gzip answer',
     endpoint: 'news',
-    chunks: () => gzipOf(TWO_STORIES),
+    chunks: (budget) => gzipOf(TWO_STORIES, budget),
     gzip: true,
     expected: { outcome: 'kept', items: 2, first: { newsTitle: 'Two' } },
   },
   {
     name: 'a gzip bomb of 1 GB',
     endpoint: 'video',
-    chunks: () => gzipZeros(1024),
+    chunks: (budget) => gzipZeros(1024, budget),
     gzip: true,
     expected: { outcome: 'too large' },
   },
   {
     name: 'a gzip bomb of 1 GB',
     endpoint: 'news',
-    chunks: () => gzipZeros(1024),
+    chunks: (budget) => gzipZeros(1024, budget),
     gzip: true,
     expected: { outcome: 'too large' },
   },
   {
     name: 'an endless gzip body',
     endpoint: 'news',
-    chunks: () => gzipZeros(),
+    chunks: (budget) => gzipZeros(Infinity, budget),
     gzip: true,
     expected: { outcome: 'too large' },
   },
