@@ -116,6 +116,24 @@ describe('the memory of last answers', () => {
     expect(footprint(store)).toBeLessThanOrEqual(bound);
   });
 
+  it('evicts as many of the oldest as one larger answer needs', async () => {
+    const [a, b, c, big] = urls(4) as [string, string, string, string];
+    const measured = mapStore();
+    const unbounded = new ListMemory(measured);
+    for (const url of [a, b, c]) await unbounded.remember(url, [story(1)]);
+    const bound = footprint(measured) + 20;
+    const store = mapStore();
+    const memory = new ListMemory(store, bound);
+    for (const url of [a, b, c]) await memory.remember(url, [story(1)]);
+    // Twice an entry's value and a little more: a and b must both go in this one write.
+    const oneEntry = utf8Bytes(store.data.get(ENTRY(a))!);
+    await memory.remember(big, [story(1, { newsDate: 'd'.repeat(oneEntry + 40) })]);
+
+    const kept = await Promise.all([a, b, c, big].map((u) => memory.read(u, decodeNewsAnswer)));
+    expect(kept.map(Boolean)).toEqual([false, false, true, true]);
+    expect(footprint(store)).toBeLessThanOrEqual(bound);
+  });
+
   it('counts its index in the bound, and prunes what the index lists but the store lacks', async () => {
     // 10^5 phantom entries (about 5 MB of index) and one real one, listed twice.
     const phantoms = Array.from({ length: 100_000 }, (_, i) => ({
