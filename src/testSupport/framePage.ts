@@ -1,7 +1,8 @@
 // Pages of a frame for the page session's tests: a jsdom document with its own window, and the
 // options a session is given.
-import type { PageOptions } from '@shell/webview/pageSession';
-import { resolveSettings, type StationWebViewSettings } from '@shell/webview/types';
+import type { PageOptions } from '@shell/webview/containment/pageSession';
+import { resolveSettings } from '@shell/webview/view/props';
+import type { StationWebViewSettings } from '@shell/webview/view/types';
 
 export type PageWindow = Window & typeof globalThis & { ran?: string[] };
 

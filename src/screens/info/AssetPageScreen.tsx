@@ -9,8 +9,7 @@ import {
   stationTopBar,
 } from '@shell/navigation';
 import { colors } from '@shell/theme/theme';
-import { StationWebView } from '@shell/webview/StationWebView';
-import type { AssetPage } from '@shell/webview/types';
+import { StationWebView, type AssetPage } from '@shell/webview';
 
 type AssetPageScreenName = 'AboutUsScreen' | 'PrivacyPolicyScreen';
 

@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import { keepCaptionsChoice, readCaptionsChoice } from '@content/captionsChoice';
 
 import { LoadingOverlay } from '@shell/components/LoadingOverlay';
-import { LivePlayerLink, liveStreamPage, PAUSE_LIVE_MESSAGE } from '@shell/livePlayer';
+import { LivePlayerLink, liveStreamPage } from '@shell/livePlayer';
 import { announceSoundStarting } from '@shell/platform/soleSound';
 import { settings } from '@shell/settings/settings';
-import { WebViewRemote } from '@shell/webview';
+import { PAUSE_MEDIA_MESSAGE, WebViewRemote } from '@shell/webview';
 
 import { LiveTvScreen } from './LiveTvScreen';
 
@@ -87,7 +87,7 @@ describe('LiveTvScreen', () => {
     const { unmount } = renderScreen();
     expect(post).not.toHaveBeenCalled();
     announceSoundStarting();
-    expect(post.mock.calls).toEqual([[PAUSE_LIVE_MESSAGE]]);
+    expect(post.mock.calls).toEqual([[PAUSE_MEDIA_MESSAGE]]);
     unmount();
     announceSoundStarting();
     expect(post).toHaveBeenCalledTimes(1);

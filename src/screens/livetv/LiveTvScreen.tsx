@@ -13,7 +13,6 @@ import {
   LivePlayerLink,
   LiveVideo,
   liveStreamPage,
-  PAUSE_LIVE_MESSAGE,
   type LivePlayerCommand,
   type LivePlayerState,
 } from '@shell/livePlayer';
@@ -24,6 +23,7 @@ import { images } from '@shell/theme/images';
 import { colors, sizes } from '@shell/theme/theme';
 import {
   OverlaidWebView,
+  PAUSE_MEDIA_MESSAGE,
   type PageFailure,
   WebViewRemote,
   type WebViewSource,
@@ -105,7 +105,7 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvS
 
   /** Another sound is about to start (a watch screen opens): the stream pauses. */
   pauseStream(): void {
-    this.remote.postMessage(PAUSE_LIVE_MESSAGE);
+    this.remote.postMessage(PAUSE_MEDIA_MESSAGE);
   }
 
   /** In place of the page after a failed load: the message, by its cause, and a reload. */

@@ -6,7 +6,7 @@ import { LoaderAnimation } from '@shell/components/LoaderAnimation';
 import { loadFailedMessages, RetryButton } from '@shell/components/LoadFailed';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes } from '@shell/theme/theme';
-import type { PageFailure } from '@shell/webview/OverlaidWebView';
+import type { PageFailure } from '@shell/webview';
 
 export const OFFLINE_MESSAGE = 'Sorry your internet is offline. Check and Try again.';
 

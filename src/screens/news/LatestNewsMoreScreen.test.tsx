@@ -8,7 +8,7 @@ import { newsListUrl } from '@content/urls';
 import { saveButton, SHARE_BUTTON } from '@shell/navigation';
 import { share } from '@shell/platform/share';
 import { settings } from '@shell/settings/settings';
-import { WebViewRemote, type StationWebViewProps } from '@shell/webview/types';
+import { WebViewRemote, type StationWebViewProps } from '@shell/webview';
 import { UNSAFE_LINKS } from '@testSupport/unsafeLinks';
 
 import { ARTICLE_RESTYLE_SCRIPT } from './articleRestyleScript';
@@ -18,7 +18,7 @@ jest.mock('@shell/platform/share', () => ({ share: jest.fn() }));
 
 // The web view as a plain view; the test plays its events through the props it was given.
 let webView: StationWebViewProps | undefined;
-jest.mock('@shell/webview/StationWebView', () => {
+jest.mock('@shell/webview/view/StationWebView', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     StationWebView: (props: StationWebViewProps) => {

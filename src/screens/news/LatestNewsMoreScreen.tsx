@@ -23,8 +23,12 @@ import {
 import { share } from '@shell/platform/share';
 import { settings } from '@shell/settings/settings';
 import { colors, sizes } from '@shell/theme/theme';
-import { OverlaidWebView, type PageFailure } from '@shell/webview/OverlaidWebView';
-import type { WebViewLoadEvent, WebViewNavigationRequest } from '@shell/webview/types';
+import {
+  OverlaidWebView,
+  type PageFailure,
+  type WebViewLoadEvent,
+  type WebViewNavigationRequest,
+} from '@shell/webview';
 
 import { SaveToggle } from '@screens/saved/saveToggle';
 

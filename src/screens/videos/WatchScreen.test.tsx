@@ -7,7 +7,7 @@ import { recentlyWatched, savedList } from '@content/saved';
 import { ButtonIds } from '@shell/navigation';
 import { share } from '@shell/platform/share';
 import { onOtherSoundStarting } from '@shell/platform/soleSound';
-import { WebViewRemote } from '@shell/webview/types';
+import { WebViewRemote } from '@shell/webview';
 
 import { WatchScreen } from './WatchScreen';
 import type { WatchScreenName } from './watchVideo';

@@ -28,7 +28,7 @@ import { share } from '@shell/platform/share';
 import { announceSoundStarting } from '@shell/platform/soleSound';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes } from '@shell/theme/theme';
-import { OverlaidWebView, type PageFailure } from '@shell/webview/OverlaidWebView';
+import { OverlaidWebView, type PageFailure } from '@shell/webview';
 
 import { SaveToggle } from '@screens/saved/saveToggle';
 

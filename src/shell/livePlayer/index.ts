@@ -10,4 +10,4 @@ export {
   type LivePlayerState,
 } from './livePlayerLink';
 export { LiveVideo, type LiveVideoOptions } from './liveVideo';
-export { liveStreamPage, PAUSE_LIVE_MESSAGE } from './native/livePage';
+export { liveStreamPage } from './native/livePage';

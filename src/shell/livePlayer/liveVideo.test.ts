@@ -23,7 +23,7 @@ describe('the native live video', () => {
     const undo = new LiveVideo(link).attach(page.reach);
 
     page.say(JSON.stringify({ livePlayer: { phase: 'reconnecting', playing: true } }));
-    page.say('media-playing');
+    page.say('station-webview:media-playing');
     page.say(JSON.stringify({ livePlayer: { phase: 'on fire' } }));
     link.command('try-now');
     expect(link.state).toMatchObject({ phase: 'reconnecting', playing: true });

@@ -1,12 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import {
-  escapeHtmlAttribute,
-  liveStreamPage,
-  PAUSE_LISTENER,
-  PAUSE_LIVE_MESSAGE,
-} from './livePage';
+import { PAUSE_MEDIA_MESSAGE } from '@shell/webview';
+
+import { escapeHtmlAttribute, liveStreamPage, PAUSE_LISTENER } from './livePage';
 import { LIVE_PLAYER_SCRIPT } from './pageScript';
 
 const PLAIN = 'http://127.0.0.1:1935/live/myStream/playlist.m3u8';
@@ -35,12 +32,12 @@ describe('LiveStreamPage', () => {
     for (const target of [document, window]) {
       send(target, 'play');
       send(target, { pause: true });
-      send(target, `${PAUSE_LIVE_MESSAGE} `);
+      send(target, `${PAUSE_MEDIA_MESSAGE} `);
     }
     expect(pause).not.toHaveBeenCalled();
-    send(document, PAUSE_LIVE_MESSAGE);
+    send(document, PAUSE_MEDIA_MESSAGE);
     expect(pause).toHaveBeenCalledTimes(1);
-    send(window, PAUSE_LIVE_MESSAGE);
+    send(window, PAUSE_MEDIA_MESSAGE);
     expect(pause).toHaveBeenCalledTimes(2);
   });
 
@@ -64,7 +61,7 @@ describe('LiveStreamPage', () => {
     for (const [name, source, origin, pauses] of cases) {
       pause.mockClear();
       window.dispatchEvent(
-        new MessageEvent('message', { data: PAUSE_LIVE_MESSAGE, source, origin }),
+        new MessageEvent('message', { data: PAUSE_MEDIA_MESSAGE, source, origin }),
       );
       expect([name, pause.mock.calls.length > 0]).toEqual([name, pauses]);
     }

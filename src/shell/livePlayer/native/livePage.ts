@@ -1,4 +1,6 @@
 // The page the Live TV web view shows: one video element fed by the station's HLS playlist.
+import { PAUSE_MEDIA_MESSAGE } from '@shell/webview';
+
 import { LIVE_PLAYER_SCRIPT } from './pageScript';
 
 /**
@@ -14,18 +16,15 @@ export function escapeHtmlAttribute(value: string): string {
     .replace(/>/g, '&gt;');
 }
 
-/** The message the app sends the page when another sound is about to start. */
-export const PAUSE_LIVE_MESSAGE = 'pause-live-stream';
-
 /**
- * The page's one script: a listener that pauses the video on the app's pause message, and on
+ * The page's pause listener: it pauses the video on the app's one-sound pause message, and on
  * nobody else's. Android delivers the app's messages on the document, iOS on the window, both
  * with no source; in the browser the app is the frame's parent, of the page's own origin, and
  * any other frame that posts the same words is not heard.
  */
 export const PAUSE_LISTENER =
   '<script>function pauseOnRequest(event) {' +
-  ` if (event.data !== '${PAUSE_LIVE_MESSAGE}') return;` +
+  ` if (event.data !== '${PAUSE_MEDIA_MESSAGE}') return;` +
   ' if (event.source && (event.source !== window.parent || event.origin !== location.origin)) return;' +
   " document.querySelector('video').pause();" +
   ' }' +

@@ -3,7 +3,7 @@
  */
 import { URL as NodeURL } from 'url';
 
-import { FrameTracker, LOAD_FAILED, type FrameHost, type FramePage } from './frameTracker';
+import { FrameTracker, LOAD_FAILED, type FrameHost, type FramePage } from './iframeTracker';
 
 // Pages stand in for the frame's documents: each is a jsdom document with a window of its own.
 function makePage(): Document {

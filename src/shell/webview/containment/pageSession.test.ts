@@ -1,10 +1,13 @@
 /**
  * @jest-environment jsdom
  */
+
+import { resolveSettings } from '@shell/webview/view/props';
+import type { StationWebViewSettings } from '@shell/webview/view/types';
 import { makePage, options, type PageWindow } from '@testSupport/framePage';
 
-import { decideNavigation, pageStyleRules, PageSession } from './pageSession';
-import { resolveSettings, type StationWebViewSettings } from './types';
+import { decideNavigation } from './navigation';
+import { pageStyleRules, PageSession } from './pageSession';
 
 describe('page scripts', () => {
   const before =

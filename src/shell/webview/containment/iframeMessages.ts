@@ -7,7 +7,8 @@ import { useEffect, useRef, type RefObject } from 'react';
 
 import { isWebAddress } from '@content/safeWebAddress';
 
-import { LINK_MESSAGE, MEDIA_PLAYING_MESSAGE } from './pageCopy';
+import { LINK_MESSAGE } from '@shell/webview/articleCopy/pageCopy';
+import { MEDIA_PLAYING_MESSAGE } from '@shell/webview/sound/oneSound';
 
 export interface FrameLink {
   readonly url: string;

@@ -4,17 +4,16 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { announceSoundStarting, onOtherSoundStarting } from '@shell/platform/soleSound';
-
-import { DefaultErrorView, InPlaceOfPage } from './defaultViews';
-import { MEDIA_PLAYING_MESSAGE, PAUSE_MEDIA_MESSAGE, SOUND_SCRIPT } from './nativeSound';
-import { cacheProps, nativeSource } from './nativeWebViewProps';
-import { splitStyle } from './style';
 import {
-  resolveSettings,
-  sourceError,
-  type StationWebViewProps,
-  type WebViewLoadError,
-} from './types';
+  MEDIA_PLAYING_MESSAGE,
+  PAUSE_MEDIA_MESSAGE,
+  SOUND_SCRIPT,
+} from '@shell/webview/sound/oneSound';
+
+import { cacheProps, nativeSource } from './nativeProps';
+import { DefaultErrorView, InPlaceOfPage } from './pageCover';
+import { resolveSettings, sourceError, splitStyle } from './props';
+import type { StationWebViewProps, WebViewLoadError } from './types';
 
 export function StationWebView(props: StationWebViewProps) {
   const {

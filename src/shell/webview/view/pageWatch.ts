@@ -6,7 +6,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { connection } from '@shell/platform/connectivity';
 import { RetryOnReconnect } from '@shell/platform/retryOnReconnect';
 
-import type { WebViewLoadEvent, WebViewRemote } from './types';
+import type { WebViewRemote } from './remote';
+import type { WebViewLoadEvent } from './types';
 
 /** How long a page load may take before the web view gives up on it and shows its error view. */
 export const PAGE_TIME_LIMIT_MS = 20_000;

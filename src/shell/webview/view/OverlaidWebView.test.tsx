@@ -3,7 +3,8 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OverlaidWebView, PAGE_TIME_LIMIT_MS, type OverlaidWebViewProps } from './OverlaidWebView';
-import { WebViewRemote, type WebViewLoadEvent, type WebViewSource } from './types';
+import { WebViewRemote } from './remote';
+import type { WebViewLoadEvent, WebViewSource } from './types';
 
 // jest.setup.ts replaces react-native-webview with a view that keeps its props.
 type WebViewMock = {

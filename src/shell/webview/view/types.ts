@@ -3,8 +3,6 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { isWebAddress } from '@content/safeWebAddress';
-
 /** The two information pages kept among the app's assets. */
 export type AssetPage = 'aboutus' | 'privacypolicy';
 
@@ -101,34 +99,16 @@ export interface WebViewCommands {
   postMessage(data: string): void;
 }
 
-/**
- * A screen's line to its web view: made by the screen, handed to the web view, which takes
- * the commands while it is mounted. Commands given while no web view holds it are dropped.
- */
-export class WebViewRemote implements WebViewCommands {
-  private target: WebViewCommands | undefined;
-
+/** Where a web view takes a screen's commands from (its WebViewRemote), while it is mounted. */
+export interface WebViewCommandLine {
   /** The web view's side: returns the detach function. */
-  attach(target: WebViewCommands): () => void {
-    this.target = target;
-    return () => {
-      if (this.target === target) this.target = undefined;
-    };
-  }
-
-  reload(): void {
-    this.target?.reload();
-  }
-
-  postMessage(data: string): void {
-    this.target?.postMessage(data);
-  }
+  attach(target: WebViewCommands): () => void;
 }
 
 export interface StationWebViewProps extends StationWebViewSettings {
   readonly source: WebViewSource;
   /** Where the screen's reload and message commands come from. */
-  readonly remote?: WebViewRemote;
+  readonly remote?: WebViewCommandLine;
   /** A page load begins (also the first one, at creation). */
   readonly onLoadStart?: (event: WebViewLoadEvent) => void;
   /** A page load finished successfully. A failed load raises onError instead. */
@@ -158,77 +138,3 @@ export interface StationWebViewProps extends StationWebViewSettings {
 }
 
 export type ResolvedWebViewSettings = Required<StationWebViewSettings>;
-
-/** The defaults of both layers: those of react-native-webview, so the layers agree. */
-export const WEB_VIEW_DEFAULTS: ResolvedWebViewSettings = {
-  javaScriptEnabled: true,
-  domStorageEnabled: false,
-  allowsFullscreenVideo: false,
-  mediaPlaybackRequiresUserAction: true,
-  scalesPageToFit: true,
-  showsHorizontalScrollIndicator: true,
-  showsVerticalScrollIndicator: true,
-  scrollEnabled: true,
-  bounces: true,
-  originWhitelist: ['http://*', 'https://*'],
-  cacheEnabled: true,
-  cacheMode: 'LOAD_DEFAULT',
-  androidLayerType: 'none',
-  mixedContentMode: 'never',
-  allowsInlineMediaPlayback: false,
-};
-
-export function resolveSettings(props: StationWebViewSettings): ResolvedWebViewSettings {
-  const resolved = { ...WEB_VIEW_DEFAULTS } as Record<string, unknown>;
-  for (const key of Object.keys(WEB_VIEW_DEFAULTS)) {
-    const value = (props as Record<string, unknown>)[key];
-    if (value !== undefined) resolved[key] = value;
-  }
-  return resolved as ResolvedWebViewSettings;
-}
-
-/** The address of an asset page on each platform. */
-export function assetPageAddress(page: AssetPage, platform: 'android' | 'ios' | 'web'): string {
-  switch (platform) {
-    case 'android':
-      return `file:///android_asset/htmlFiles/${page}.html`;
-    case 'ios':
-      // Relative: React Native resolves it against the main bundle, where the pages sit in a
-      // resources/ folder reference.
-      return `resources/${page}.html`;
-    case 'web':
-      return `/htmlFiles/${page}.html`;
-  }
-}
-
-// The origin rule of react-native-webview: the scheme and authority of the address, matched
-// against each whitelist entry with '*' as a wildcard; about:blank always passes.
-const ORIGIN = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/;
-
-export function originOf(url: string): string {
-  return ORIGIN.exec(url)?.[0] ?? '';
-}
-
-function entryPattern(entry: string): RegExp {
-  const escaped = entry.replace(/[|\\{}()[\]^$+*?.-]/g, '\\$&');
-  return new RegExp('^' + escaped.replace(/\\\*/g, '.*'));
-}
-
-export function passesOriginWhitelist(url: string, whitelist: readonly string[]): boolean {
-  const origin = originOf(url);
-  return ['about:blank', ...whitelist].some((entry) => entryPattern(entry).test(origin));
-}
-
-export const UNSAFE_ADDRESS = 'This address cannot be shown.';
-
-/**
- * An address source is loaded only when it is an http(s) address (or about:blank): anything
- * else (javascript:, file:, a bare path that iOS would read from the disk) is never handed to
- * the platform; both layers show the error view and report this error instead.
- */
-export function sourceError(source: WebViewSource): WebViewLoadError | undefined {
-  if (!('uri' in source)) return undefined;
-  const { uri } = source;
-  if (isWebAddress(uri) || uri === 'about:blank') return undefined;
-  return { url: String(uri), code: -1, description: UNSAFE_ADDRESS };
-}

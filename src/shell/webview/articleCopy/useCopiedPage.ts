@@ -3,9 +3,10 @@
 // same-origin blob: address of its copy, which the frame opens with an opaque origin.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { LOAD_FAILED } from './frameTracker';
+import { LOAD_FAILED } from '@shell/webview/containment/iframeTracker';
+import type { WebViewLoadError } from '@shell/webview/view/types';
+
 import { isReachable, pageCopy, readPage, type ReadPage } from './pageCopy';
-import type { WebViewLoadError } from './types';
 
 export type CopiedPage =
   /** Nothing to copy: the web view shows its source as it is. */

@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { guardLinksAndForms } from './linkGuard';
-import { decideNavigation } from './pageSession';
+import { decideNavigation } from './navigation';
 
 // The article's rule: any origin, but only web addresses load.
 const articleVerdict = (url: string) =>

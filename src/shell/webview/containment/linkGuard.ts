@@ -2,7 +2,7 @@
 // the frame. javascript: links and form actions raise no navigate event, so they get the
 // navigation filter's verdict here; a link aimed at the top or a new window goes through the
 // app's opener (or nowhere) instead of taking over the app; a form aimed elsewhere is not sent.
-import type { NavigationDecision } from './pageSession';
+import type { NavigationDecision } from './navigation';
 
 const SCRIPT_ADDRESS = /^\s*javascript:/i;
 

@@ -2,14 +2,15 @@
 // moment it sees the new document until the document goes. Cross-origin pages cannot be
 // reached from the app's window at all: they get none of this (no page scripts, so the
 // article restyling does not apply and such a page shows as its site serves it).
+import { onMediaPlay, pauseMediaOf } from '@shell/webview/sound/pageMedia';
+import type {
+  PageVideoHandler,
+  ResolvedWebViewSettings,
+  WebViewNavigationRequest,
+} from '@shell/webview/view/types';
+
 import { guardLinksAndForms } from './linkGuard';
-import { onMediaPlay, pauseMediaOf } from './pageMedia';
-import {
-  passesOriginWhitelist,
-  type PageVideoHandler,
-  type ResolvedWebViewSettings,
-  type WebViewNavigationRequest,
-} from './types';
+import { decideNavigation, type NavigationDecision } from './navigation';
 
 export interface PageOptions {
   readonly settings: ResolvedWebViewSettings;
@@ -24,19 +25,6 @@ export interface PageOptions {
   readonly openOutside: (url: string) => void;
   /** Told the address of each navigation the page is allowed to start. */
   readonly expectNavigation: (url: string) => void;
-}
-
-export type NavigationDecision = 'load' | 'refuse' | 'outside';
-
-/** react-native-webview's rule: outside the whitelist → system opener; else the filter decides. */
-export function decideNavigation(
-  url: string,
-  settings: Pick<ResolvedWebViewSettings, 'originWhitelist'>,
-  filter: PageOptions['onShouldStartLoadWithRequest'],
-): NavigationDecision {
-  if (!passesOriginWhitelist(url, settings.originWhitelist)) return 'outside';
-  if (filter && !filter({ url, isTopFrame: true })) return 'refuse';
-  return 'load';
 }
 
 /**

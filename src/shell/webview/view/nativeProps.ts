@@ -2,7 +2,8 @@
 import { Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import { assetPageAddress, type ResolvedWebViewSettings, type WebViewSource } from './types';
+import { assetPageAddress } from './props';
+import type { ResolvedWebViewSettings, WebViewSource } from './types';
 
 /** The source handed to react-native-webview for the running platform. */
 export function nativeSource(

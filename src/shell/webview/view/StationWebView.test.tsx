@@ -1,10 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { SOUND_SCRIPT } from './nativeSound';
-import { cacheProps, nativeSource } from './nativeWebViewProps';
+import { SOUND_SCRIPT } from '@shell/webview/sound/oneSound';
+
+import { cacheProps, nativeSource } from './nativeProps';
+import { UNSAFE_ADDRESS } from './props';
 import { StationWebView } from './StationWebView';
-import { UNSAFE_ADDRESS, type StationWebViewProps } from './types';
+import type { StationWebViewProps } from './types';
 
 // jest.setup.ts replaces react-native-webview with a view that keeps its props.
 const webViewProps = () => screen.getByTestId('page').props as Record<string, unknown>;

@@ -10,31 +10,24 @@
 // page (the article restyle) it shows its own copy of the page instead (pageCopy.ts), and hears
 // from the frame only what frameMessages.ts lets through. frameTracker.ts says how loads and
 // failures are seen.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSeenOnView } from '@shell/navigation';
 import { openOutside } from '@shell/platform/openOutside';
 import { announceSoundStarting, onOtherSoundStarting } from '@shell/platform/soleSound';
+import { ofAppSite } from '@shell/webview/articleCopy/pageCopy';
+import { useCopiedPage } from '@shell/webview/articleCopy/useCopiedPage';
+import { frameAttributes, readableTitle } from '@shell/webview/containment/iframeAttributes';
+import { FLOODED, useFrameMessages } from '@shell/webview/containment/iframeMessages';
+import { FrameTracker, windowHost } from '@shell/webview/containment/iframeTracker';
+import { decideNavigation } from '@shell/webview/containment/navigation';
+import { PageSession } from '@shell/webview/containment/pageSession';
+import { PAUSE_MEDIA_MESSAGE } from '@shell/webview/sound/oneSound';
 
-import { pageCover } from './defaultViews';
-import { frameAttributes, readableTitle } from './frameAttributes';
-import { windowHost } from './frameHost';
-import { FLOODED, useFrameMessages } from './frameMessages';
-import { FrameTracker } from './frameTracker';
-import { ofAppSite, PAUSE_MEDIA_MESSAGE } from './pageCopy';
-import { decideNavigation, PageSession } from './pageSession';
-import { splitStyle } from './style';
-import {
-  assetPageAddress,
-  resolveSettings,
-  sourceError,
-  type StationWebViewProps,
-  type WebViewLoadError,
-  type WebViewSource,
-} from './types';
-import { useCopiedPage } from './useCopiedPage';
-import { useHtmlAddress } from './useHtmlAddress';
+import { pageCover } from './pageCover';
+import { assetPageAddress, resolveSettings, sourceError, splitStyle } from './props';
+import type { StationWebViewProps, WebViewLoadError, WebViewSource } from './types';
 
 type ViewState =
   | { readonly kind: 'loading' }
@@ -42,6 +35,24 @@ type ViewState =
   | { readonly kind: 'error'; readonly error: WebViewLoadError };
 
 const IDLE: ViewState = { kind: 'idle' };
+
+/** A same-origin blob: address holding the HTML, for as long as the HTML stays the same. */
+export function useHtmlAddress(html: string | undefined): string | undefined {
+  const address = useMemo(
+    () =>
+      html === undefined
+        ? undefined
+        : URL.createObjectURL(new Blob([html], { type: 'text/html;charset=utf-8' })),
+    [html],
+  );
+  useEffect(
+    () => () => {
+      if (address !== undefined) URL.revokeObjectURL(address);
+    },
+    [address],
+  );
+  return address;
+}
 
 /** The frame's address for an address or asset source; HTML gets its own (useHtmlAddress). */
 function frameAddress(source: WebViewSource): string | undefined {

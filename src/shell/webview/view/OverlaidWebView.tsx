@@ -4,16 +4,12 @@
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { InPlaceOfPage } from './defaultViews';
+import { InPlaceOfPage } from './pageCover';
 import { usePageWatch, type PageFailure } from './pageWatch';
+import { splitStyle } from './props';
+import { WebViewRemote } from './remote';
 import { StationWebView } from './StationWebView';
-import { splitStyle } from './style';
-import {
-  WebViewRemote,
-  type StationWebViewProps,
-  type WebViewLoadEvent,
-  type WebViewSource,
-} from './types';
+import { type StationWebViewProps, type WebViewLoadEvent, type WebViewSource } from './types';
 
 /** The web view's own props, less those that this component sets. */
 type PageProps = Omit<
@@ -26,6 +22,7 @@ type PageProps = Omit<
   | 'onLoadStart'
   | 'onLoad'
   | 'onError'
+  | 'remote'
 >;
 
 export { PAGE_TIME_LIMIT_MS, type PageFailure } from './pageWatch';
@@ -34,6 +31,8 @@ export interface OverlaidWebViewProps extends PageProps {
   /** Without a source nothing loads, and `withoutSource` stands in the page's place. */
   readonly source: WebViewSource | undefined;
   readonly withoutSource?: ReactElement;
+  /** The screen's line to the page (its own, if it gives none): reloads and messages. */
+  readonly remote?: WebViewRemote;
   /** The screen's loading flag: the overlay lies over the area while it is true. */
   readonly loading: boolean;
   /** A page load begins. */

@@ -1,6 +1,6 @@
 // Web only: the iframe attributes that stand in for the native settings, and what the app may
 // read of the page in it.
-import type { ResolvedWebViewSettings } from './types';
+import type { ResolvedWebViewSettings } from '@shell/webview/view/types';
 
 /**
  * The frame's sandbox and permissions. `ownPage`: the source is the app's own (an HTML string

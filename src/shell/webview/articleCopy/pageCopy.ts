@@ -8,6 +8,8 @@
 // app's own process, where a page that hogs its thread would freeze the app, while a page of
 // another site framed directly runs in a process of its own.
 
+import { MEDIA_PLAYING_MESSAGE, PAUSE_MEDIA_MESSAGE } from '@shell/webview/sound/oneSound';
+
 const IP_HOST = /^(\d+\.){3}\d+$|^\[.*\]$/;
 
 /** The site of a host, roughly: the last two labels of a name, the whole of an address. */
@@ -31,10 +33,6 @@ export function ofAppSite(url: string, app: { protocol: string; hostname: string
 
 /** What the copy's link script posts to the app; nothing else from a frame is heard. */
 export const LINK_MESSAGE = 'station-webview:link';
-/** Posted by the copy when a video or audio in it starts: the one-sound rule hears it. */
-export const MEDIA_PLAYING_MESSAGE = 'station-webview:media-playing';
-/** Posted by the app to the copy when another sound starts: the copy pauses its media. */
-export const PAUSE_MEDIA_MESSAGE = 'station-webview:pause-media';
 
 export interface ReadPage {
   /** The page's own address, which its copy resolves everything against. */

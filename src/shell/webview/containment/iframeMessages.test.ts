@@ -1,5 +1,7 @@
-import { FrameMessages, isWithin, MESSAGE_LIMIT } from './frameMessages';
-import { LINK_MESSAGE, MEDIA_PLAYING_MESSAGE } from './pageCopy';
+import { LINK_MESSAGE } from '@shell/webview/articleCopy/pageCopy';
+import { MEDIA_PLAYING_MESSAGE } from '@shell/webview/sound/oneSound';
+
+import { FrameMessages, isWithin, MESSAGE_LIMIT } from './iframeMessages';
 
 // Windows as far as the filter looks at them: each knows its parent; the top is its own.
 interface FakeWindow {
