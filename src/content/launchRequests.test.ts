@@ -1,4 +1,5 @@
 import { decodeNewsAnswer } from './decode';
+import { LAUNCH_ANSWER_KEPT_MS } from './launchAnswers';
 import {
   launchAnswersWaiting,
   sendFirstScreenRequests,
@@ -64,9 +65,32 @@ beforeEach(() => {
   idleWaiting = [];
   fetchMock.mockClear();
   global.fetch = fetchMock as unknown as typeof fetch;
-  // Nothing left over from another case.
+});
+// Nothing left over for another case.
+afterEach(() => {
   for (const url of ['/a', '/b', '/c', '/a?x=1&b=2']) takeLaunchAnswer(url);
 });
+
+const CHUNK = 64 * 1024;
+/** Past this many bytes pulled, the endless body fails the test instead of growing on. */
+const BYTE_BUDGET = MAX_ANSWER_BYTES + 8 * CHUNK;
+
+/** An answer whose body never ends, spaces in 64 kB chunks, within BYTE_BUDGET. */
+function endlessAnswer() {
+  const seen = { pulled: 0, overBudget: false };
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (seen.pulled >= BYTE_BUDGET) {
+        seen.overBudget = true;
+        controller.error(new Error('read past the byte budget'));
+        return;
+      }
+      seen.pulled += CHUNK;
+      controller.enqueue(new Uint8Array(CHUNK).fill(32));
+    },
+  });
+  return { response: new Response(body), seen };
+}
 
 /** One load of `url` through the screens' load path: what reached the screen. */
 function loadOnce(url: string): Promise<readonly NewsItem[] | LoadFailure> {
@@ -76,10 +100,16 @@ function loadOnce(url: string): Promise<readonly NewsItem[] | LoadFailure> {
 }
 
 describe('launch requests', () => {
-  it('leave in the order given, with the URLs unchanged, before any screen asks', () => {
+  it('leave once each, in the order given, with the URLs unchanged, before any screen asks', async () => {
     send('/b', '/a?x=1&b=2', '/c');
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(['/b', '/a?x=1&b=2', '/c']);
     expect(launchAnswersWaiting()).toBe(3);
+    // Read, kept and handed: still one request each.
+    await settled();
+    idleNow();
+    await Promise.all(['/b', '/a?x=1&b=2', '/c'].map(loadOnce));
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(clones).toBe(0);
   });
 
   it.each<[string, Answer, readonly NewsItem[] | LoadFailure]>([
@@ -118,25 +148,43 @@ describe('launch requests', () => {
     expect(launchAnswersWaiting()).toBe(1);
   });
 
-  it('read no more of an answer that never ends than a load would, and keep none of it', async () => {
-    let pulled = 0;
-    const endless = new Response(
-      new ReadableStream<Uint8Array>({
-        pull(controller) {
-          pulled += 64 * 1024;
-          controller.enqueue(new Uint8Array(64 * 1024).fill(32));
-        },
-      }),
-    );
-    fetchMock.mockImplementationOnce(() => Promise.resolve(endless));
-    send('/a');
-    await expect(loadOnce('/a')).resolves.toBe('too large');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    idleNow();
-    await settled();
-    // The copy stops at the cap too; what the stream gave stays within it and a few chunks.
-    expect(pulled).toBeLessThan(MAX_ANSWER_BYTES + 8 * 64 * 1024);
-    await expect(memory.read('/a', decodeNewsAnswer)).resolves.toBeUndefined();
+  it.each<[string, (url: string) => void]>([
+    ['of an unseen tab', (url) => send(url)],
+    ['of the first screen', (url) => sendFirstScreenRequests([news(url)])],
+  ])(
+    '%s read an answer that never ends once, up to the cap, and keep none of it',
+    async (_, sendOne) => {
+      const { response, seen } = endlessAnswer();
+      const cloned = jest.spyOn(response, 'clone');
+      fetchMock.mockImplementationOnce(() => Promise.resolve(response));
+      sendOne('/a');
+      await expect(loadOnce('/a')).resolves.toBe('too large');
+      idleNow();
+      await settled();
+      // One reader, stopped at the cap: nothing is teed off to wait unread.
+      expect(cloned).not.toHaveBeenCalled();
+      expect(seen.overBudget).toBe(false);
+      expect(seen.pulled).toBeGreaterThan(MAX_ANSWER_BYTES);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      await expect(memory.read('/a', decodeNewsAnswer)).resolves.toBeUndefined();
+    },
+  );
+
+  it('drop an answer that no load takes in time; its load then asks for itself', async () => {
+    jest.useFakeTimers();
+    try {
+      answers.set('/a', { status: 200, body: '[]' });
+      send('/a');
+      jest.advanceTimersByTime(LAUNCH_ANSWER_KEPT_MS - 1);
+      expect(launchAnswersWaiting()).toBe(1);
+      jest.advanceTimersByTime(1);
+      expect(launchAnswersWaiting()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+    answers.set('/a', { status: 200, body: JSON.stringify(NEWS) });
+    await expect(loadOnce('/a')).resolves.toEqual(NEWS);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
   it('leave a URL that was not sent at launch to its own request', async () => {

@@ -1,12 +1,11 @@
-// The launch requests of the tabs that are not drawn yet: sent at launch, in the order given,
-// with the URLs their screens use, and each answer (or failure) handed to the first load of its
-// URL (launchAnswers.ts), which reads it as if it had fetched it itself. A tab's screens are thus
-// mounted when the tab is first shown, while its data still leaves at launch; an answer that
-// decodes is kept in the list memory, as the screen's own load would have kept it, read with
-// the same cap and clock as a load, and parsed once the script thread is idle: the first
-// screen's own lists go first.
+// The launch requests: sent at launch, in the order given, with the URLs their screens use,
+// each answer read once (with the same cap and clock as a load) and its text, or why there is
+// none, handed to the first load of its URL (launchAnswers.ts). A tab's screens are thus mounted
+// when the tab is first shown, while its data still leaves at launch. For the tabs not drawn
+// yet, an answer that decodes is also kept in the list memory, as the screen's own load would
+// have kept it, parsed once the script thread is idle: the first screen's own lists go first.
 import { decodeLatestUploads, decodeNewsAnswer, decodeVideoAnswer } from './decode';
-import { keepLaunchAnswer } from './launchAnswers';
+import { keepLaunchAnswer, type LaunchAnswer } from './launchAnswers';
 import { listMemory, type ListMemory } from './listMemory';
 import { LIST_TIME_LIMIT_MS, readAnswer, timeLimited, type Decoder } from './load';
 import { programmesByPreviewRequest } from './programmes';
@@ -43,32 +42,42 @@ export const KEEP_DEADLINE_MS = 3000;
 
 const keepWhenIdle: WhenIdle = (run) => void whenIdle(run, KEEP_DEADLINE_MS);
 
-const NO_SCREEN = new AbortController().signal;
-
-/** Keeps a copy of a 2xx answer that decodes, read from a clone: the load reads the original. */
-async function remember(
-  { url, decode }: LaunchRequest,
-  answer: Promise<Response>,
-  memory: ListMemory,
-  idle: WhenIdle,
-): Promise<void> {
-  const response = await answer;
-  if (!response.ok) return;
-  // Cloned before the load can touch the body; bounded as the load's own read is, so an answer
-  // that never ends is no more than the cap in either copy.
-  const copy = response.clone();
-  const limit = timeLimited(NO_SCREEN, LIST_TIME_LIMIT_MS);
-  let read;
+/**
+ * Reads a launch request's answer once: the body of a 2xx answer within the cap and the list
+ * clock (counted from the send, as a load's is), nothing of any other. Never rejects.
+ */
+async function readOnce(url: string): Promise<LaunchAnswer> {
+  // No screen to cancel it yet: the clock alone stops it.
+  const limit = timeLimited(new AbortController().signal, LIST_TIME_LIMIT_MS);
   try {
-    read = await readCapped(copy, MAX_ANSWER_BYTES, limit.signal);
+    const response = await fetch(url, { signal: limit.signal });
+    if (!response.ok) {
+      // Unread, so let go of at once.
+      response.body?.cancel().catch(() => undefined);
+      return { failed: 'status' };
+    }
+    const body = await readCapped(response, MAX_ANSWER_BYTES, limit.signal);
+    return 'text' in body ? { text: body.text } : { failed: 'too large' };
+  } catch {
+    // No connection, the clock, or a body that broke off.
+    return { failed: limit.expired ? 'timeout' : 'network' };
   } finally {
     limit.clear();
   }
+}
+
+/** Keeps the list of an answer that decodes, parsed once the thread is idle. */
+async function remember(
+  { url, decode }: LaunchRequest,
+  answer: Promise<LaunchAnswer>,
+  memory: ListMemory,
+  idle: WhenIdle,
+): Promise<void> {
+  const read = await answer;
   if (!('text' in read)) return;
-  const text = read.text;
   await new Promise<void>((resolve) => idle(resolve));
   let body: unknown;
-  const outcome = readAnswer(text, (parsed) => {
+  const outcome = readAnswer(read.text, (parsed) => {
     const list = decode(parsed);
     if (list !== undefined) body = parsed;
     return list;
@@ -82,7 +91,7 @@ async function remember(
  * theirs.
  */
 export function sendFirstScreenRequests(requests: readonly LaunchRequest[]): void {
-  for (const { url } of requests) keepLaunchAnswer(url, fetch(url));
+  for (const { url } of requests) keepLaunchAnswer(url, readOnce(url));
 }
 
 /**
@@ -95,7 +104,7 @@ export function sendLaunchRequests(
   idle: WhenIdle = keepWhenIdle,
 ): void {
   for (const launch of requests) {
-    const answer = fetch(launch.url);
+    const answer = readOnce(launch.url);
     keepLaunchAnswer(launch.url, answer);
     remember(launch, answer, memory, idle).catch(() => {
       // No copy this time: the screen's own load keeps one when it takes the answer.

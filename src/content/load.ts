@@ -116,19 +116,22 @@ export async function fetchList<T>(
   // One clock over the request and its body: an answer that never ends is no better than none.
   const limit = timeLimited(source.signal, LIST_TIME_LIMIT_MS);
   try {
-    // The first load of a launch request reads the answer sent at launch.
-    const response = await untilAborted(
-      takeLaunchAnswer(url) ?? fetch(url, { signal: limit.signal }),
-      limit.signal,
-    );
-    if (response.ok) {
-      const body = await untilAborted(
-        readCapped(response, MAX_ANSWER_BYTES, limit.signal),
-        limit.signal,
-      );
-      outcome = 'text' in body ? readAnswer(body.text, decode) : failed('too large');
+    // The first load of a launch request takes the answer read at launch.
+    const launched = takeLaunchAnswer(url);
+    if (launched) {
+      const answer = await untilAborted(launched, limit.signal);
+      outcome = 'text' in answer ? readAnswer(answer.text, decode) : failed(answer.failed);
     } else {
-      outcome = failed('status');
+      const response = await untilAborted(fetch(url, { signal: limit.signal }), limit.signal);
+      if (response.ok) {
+        const body = await untilAborted(
+          readCapped(response, MAX_ANSWER_BYTES, limit.signal),
+          limit.signal,
+        );
+        outcome = 'text' in body ? readAnswer(body.text, decode) : failed('too large');
+      } else {
+        outcome = failed('status');
+      }
     }
   } catch {
     // No connection, an abort, the time limit, or a body that broke off.

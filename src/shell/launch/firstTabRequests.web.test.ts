@@ -11,9 +11,13 @@ const VIDEOS = programmesByPreviewRequest.map((programme) => programmePreviewUrl
 const fetchMock = jest.fn((_url: string) => new Promise<Response>(() => undefined));
 
 beforeEach(() => {
+  // The answers never come: their clocks must not hold the run open.
+  jest.useFakeTimers();
   fetchMock.mockClear();
   global.fetch = fetchMock as unknown as typeof fetch;
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('the first tab’s requests, sent as the entry starts', () => {
   // The address the app starts at, and what leaves before its first render, in order.
