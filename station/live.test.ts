@@ -10,7 +10,14 @@ interface Listed {
   target: number;
   ended: boolean;
   /** Each listed segment: its sequence number, discontinuity number and duration. */
-  entries: { sequence: number; discontinuity: number; duration: number; uri: string }[];
+  entries: {
+    sequence: number;
+    discontinuity: number;
+    duration: number;
+    uri: string;
+    /** EXT-X-PROGRAM-DATE-TIME, in ms. */
+    date: number;
+  }[];
 }
 
 /** Reads a media playlist the way a player does. */
@@ -27,12 +34,15 @@ function parse(text: string): Listed {
   let sequence = listed.mediaSequence;
   let discontinuity = listed.discontinuitySequence;
   let duration = NaN;
+  let date = NaN;
   for (const line of lines) {
     if (line === '#EXT-X-DISCONTINUITY') discontinuity += 1;
+    else if (line.startsWith('#EXT-X-PROGRAM-DATE-TIME:')) date = Date.parse(line.slice(25));
     else if (line.startsWith('#EXTINF:')) duration = parseFloat(line.slice(8));
     else if (!line.startsWith('#')) {
-      listed.entries.push({ sequence, discontinuity, duration, uri: line });
+      listed.entries.push({ sequence, discontinuity, duration, uri: line, date });
       sequence += 1;
+      date = NaN;
     }
   }
   return listed;
@@ -83,6 +93,8 @@ describe.each(fixtures)('the live playlist over %s', (_name, segments) => {
         .reduce((sum, s) => sum + s.duration * 1000, 0);
       const end = cycleStart + within;
       expect(end).toBeLessThanOrEqual(now);
+      // Each segment's date is when it began to air: the newest one's ends at its end.
+      expect(newest!.date + newest!.duration * 1000).toBe(end);
       const next = segments[(n + 1) % segments.length]?.duration ?? 0;
       expect(end + next * 1000).toBeGreaterThan(now);
     }
@@ -96,6 +108,11 @@ describe.each(fixtures)('the live playlist over %s', (_name, segments) => {
         expect(entry.uri).toBe(`segment-${entry.sequence}.ts`);
         // The timestamps restart with each pass, so each pass is its own discontinuity.
         expect(entry.discontinuity).toBe(Math.floor(entry.sequence / segments.length));
+      }
+      // The dates run on without a gap, across the wraps too.
+      const { entries } = parse(livePlaylist(segments, now));
+      for (const [i, entry] of entries.slice(1).entries()) {
+        expect(entry.date - entries[i]!.date).toBe(Math.round(entries[i]!.duration * 1000));
       }
     }
   });

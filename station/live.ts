@@ -50,6 +50,15 @@ export function newestSequence(segments: readonly Segment[], nowMs: number): num
   return cycle * segments.length + done - 1;
 }
 
+/** When a segment started to air (wall clock, ms): its pass of the loop and its place in it. */
+export function segmentStartMs(segments: readonly Segment[], sequence: number): number {
+  const before = segments.slice(0, sequence % segments.length);
+  return (
+    Math.floor(sequence / segments.length) * loopMs(segments) +
+    before.reduce((sum, s) => sum + Math.round(s.duration * 1000), 0)
+  );
+}
+
 /** The file behind a sequence number. */
 export function segmentFor(segments: readonly Segment[], sequence: number): Segment | undefined {
   return segments[sequence % segments.length];
@@ -63,7 +72,8 @@ function window(segments: readonly Segment[], nowMs: number): { first: number; n
 
 /**
  * The live media playlist of `name(sequence)` entries over the loop. The video and its
- * subtitles share one timeline: the same sequence numbers, durations and discontinuities.
+ * subtitles share one timeline: the same sequence numbers, durations, discontinuities and
+ * program date-times.
  */
 function slidingPlaylist(
   segments: readonly Segment[],
@@ -85,6 +95,10 @@ function slidingPlaylist(
   for (let sequence = first; sequence <= newest; sequence += 1) {
     if (sequence > first && sequence % count === 0) lines.push('#EXT-X-DISCONTINUITY');
     const segment = segmentFor(segments, sequence);
+    // The wall clock of each segment, so a player knows the time of the picture it shows.
+    lines.push(
+      `#EXT-X-PROGRAM-DATE-TIME:${new Date(segmentStartMs(segments, sequence)).toISOString()}`,
+    );
     lines.push(`#EXTINF:${(segment?.duration ?? 0).toFixed(3)},`, name(sequence));
   }
   return `${lines.join('\n')}\n`;

@@ -1,6 +1,7 @@
 // The live stream port's routes: the master playlist, the video and subtitle playlists and
 // their segments under any application name, and the switches that take the stream off the
 // air or stall it (for tests and for trying the player by hand).
+import { GUIDE_FILE, guideXml } from './guide';
 import {
   SEGMENT_NAME,
   SUBTITLE_NAME,
@@ -92,6 +93,20 @@ function segment({ req, res, params, context }: StreamRequest): void {
   }
 }
 
+/** `/guide/velora.xml`: the channel's XMLTV guide. It stays on the air when the stream is off. */
+function guide({ req, res, params, context }: StreamRequest): void {
+  if (params.file !== GUIDE_FILE) noSuchStream({ req, res });
+  else
+    sendBody(
+      req,
+      res,
+      200,
+      'application/xml; charset=utf-8',
+      guideXml(context.now()),
+      PLAYLIST_HEADERS,
+    );
+}
+
 /** `/control/off-air?seconds=8`, `/control/stall?seconds=10`, `/control/on-air`. */
 function control({ req, res, params, url, context }: StreamRequest): void {
   const seconds = Math.min(
@@ -111,6 +126,7 @@ function control({ req, res, params, url, context }: StreamRequest): void {
 
 export const STREAM_ROUTES: readonly Route<StreamContext>[] = [
   { path: '/control/<switch>', handle: control },
+  { path: '/guide/<file>', handle: guide },
   {
     path: '/<application>/myStream/playlist.m3u8',
     handle: anyApplication(onAir(playlist(() => masterPlaylist()))),

@@ -132,6 +132,24 @@ const broken: [string, Station, string[]][] = [
     withChanges({ mapTileUrl: 'https://tiles.example/{z}/{x}.png?style={s}' }),
     ['mapTileUrl: must hold {z}, {x} and {y} (missing {y})'],
   ],
+  [
+    'a guide that is not a web address',
+    withChanges({ liveGuideUrl: 'ftp://guide.example/velora.xml' }),
+    ['liveGuideUrl: "ftp://guide.example/velora.xml" is not an http(s) URL'],
+  ],
+  [
+    'credentials in the guide',
+    withChanges({ liveGuideUrl: 'https://u:p@guide.example/velora.xml' }),
+    ['liveGuideUrl: must not hold a user name or password'],
+  ],
+  [
+    'an empty guide and a guide channel with spaces',
+    withChanges({ liveGuideUrl: '', liveGuideChannel: 'velora tv' }),
+    [
+      'liveGuideUrl: must be a non-empty string when given',
+      'liveGuideChannel: must be a channel id of the guide (printable, no spaces)',
+    ],
+  ],
   ['not an object', [] as unknown as Station, ['the station file must hold one JSON object']],
 ];
 
@@ -162,6 +180,11 @@ const doubtful: [string, Station, string[]][] = [
     withChanges({ liveStreamUrl: demo.liveStreamUrl + '#"><script>x</script>' }),
     ['liveStreamUrl: has a query or fragment; the stream address needs neither'],
   ],
+  [
+    'a guide channel without a guide',
+    withChanges({ liveGuideChannel: 'velora.tv' }),
+    ['liveGuideChannel: has no effect without liveGuideUrl'],
+  ],
 ];
 
 // The demo station serves its news over plain http on the machine itself.
@@ -170,6 +193,12 @@ const DEMO_WARNINGS = ['newsServerBaseUrl: plain http; a deployed news server us
 describe('station files', () => {
   it('accepts the demo station with its one known warning', () => {
     expect(readStationFile(demo)).toMatchObject({ errors: [], warnings: DEMO_WARNINGS });
+  });
+
+  it('keeps the optional guide and its channel', () => {
+    const guide = { liveGuideUrl: 'https://guide.example/velora.xml', liveGuideChannel: 'v.tv' };
+    expect(readStationFile(withChanges(guide)).settings).toMatchObject(guide);
+    expect(readStationFile(demo).settings).not.toHaveProperty('liveGuideUrl');
   });
 
   it.each(broken)('refuses %s', (_case, file, errors) => {

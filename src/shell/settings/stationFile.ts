@@ -33,6 +33,10 @@ export interface AppSettings {
   readonly mapTileUrl?: string;
   /** Google Maps key for the Android map; only the native build reads it. */
   readonly googleMapsApiKey?: string;
+  /** The channel's XMLTV guide; without it the TV tab shows no programme and no guide. */
+  readonly liveGuideUrl?: string;
+  /** The channel's id in that guide; the guide's first channel when absent. */
+  readonly liveGuideChannel?: string;
 }
 
 export const DEFAULT_SERVICE_HOSTS: ServiceHosts = {
@@ -229,6 +233,13 @@ export function readStationFile(raw: Json): StationFileReport {
   if (mapTileUrl && url('mapTileUrl', mapTileUrl.replace(/\{[a-z]+\}/g, '0'), ['https:', 'http:']))
     errors.push(...tileTemplateErrors(mapTileUrl));
   const googleMapsApiKey = optionalText('googleMapsApiKey');
+  const liveGuideUrl = optionalText('liveGuideUrl');
+  if (liveGuideUrl) url('liveGuideUrl', liveGuideUrl, ['https:', 'http:']);
+  const liveGuideChannel = optionalText('liveGuideChannel');
+  if (liveGuideChannel && !/^[\x21-\x7e]{1,200}$/.test(liveGuideChannel))
+    errors.push('liveGuideChannel: must be a channel id of the guide (printable, no spaces)');
+  if (liveGuideChannel && !liveGuideUrl)
+    warnings.push('liveGuideChannel: has no effect without liveGuideUrl');
 
   if (errors.length > 0) return { errors, warnings };
 
@@ -247,6 +258,8 @@ export function readStationFile(raw: Json): StationFileReport {
     serviceHosts: Object.freeze({ ...serviceHosts }),
     ...(mapTileUrl ? { mapTileUrl } : {}),
     ...(googleMapsApiKey ? { googleMapsApiKey } : {}),
+    ...(liveGuideUrl ? { liveGuideUrl } : {}),
+    ...(liveGuideChannel ? { liveGuideChannel } : {}),
   };
   return { settings: Object.freeze(settings), errors, warnings };
 }

@@ -17,6 +17,8 @@ export const TOP_KEYS = [
   'serviceHosts',
   'mapTileUrl',
   'googleMapsApiKey',
+  'liveGuideUrl',
+  'liveGuideChannel',
 ] as const;
 export const SERVICE_HOST_KEYS = ['videoApi', 'videoWeb'] as const;
 
