@@ -3,8 +3,12 @@
  */
 import { PAUSE_MEDIA_MESSAGE } from '@shell/webview';
 
-import { escapeHtmlAttribute, liveStreamPage, PAUSE_LISTENER } from './livePage';
-import { LIVE_PLAYER_SCRIPT } from './pageScript';
+import {
+  escapeHtmlAttribute,
+  LIVE_PLAYER_SCRIPT,
+  liveStreamPage,
+  PAUSE_LISTENER,
+} from './livePage';
 
 const PLAIN = 'http://127.0.0.1:1935/live/myStream/playlist.m3u8';
 

@@ -1,7 +1,10 @@
 // The page the Live TV web view shows: one video element fed by the station's HLS playlist.
 import { PAUSE_MEDIA_MESSAGE } from '@shell/webview';
 
-import { LIVE_PLAYER_SCRIPT } from './pageScript';
+import { LIVE_PAGE_PLAYER } from './pagePlayer.generated';
+
+/** The page's player script (pagePlayer.ts), after the video and the pause listener. */
+export const LIVE_PLAYER_SCRIPT = `<script>${LIVE_PAGE_PLAYER}</script>`;
 
 /**
  * Escapes a value for a double-quoted HTML attribute, so a stored stream address can never
@@ -35,7 +38,7 @@ export const PAUSE_LISTENER =
  * No head and no style sheet; handed over as a string without a base address. Without a
  * doctype the page is laid out in quirks mode, where the body fills the view, so the video's
  * 100% height is the web view's height. After the video: the pause listener, then the native
- * player script (livePageScript.ts), which does nothing in the browser.
+ * player script (pagePlayer.ts), which does nothing in the browser.
  */
 export function liveStreamPage(streamUrl: string): string {
   return (
