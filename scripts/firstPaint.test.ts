@@ -1,4 +1,9 @@
-import { withFirstPaint, withoutTestIds } from './firstPaint';
+import {
+  ONLINE_WHATEVER_THE_MACHINE,
+  PAINT_CONTEXT,
+  withFirstPaint,
+  withoutTestIds,
+} from './firstPaint';
 
 const TEMPLATE =
   '<html><head></head><body><noscript>x</noscript><div id="root"></div></body></html>';
@@ -39,5 +44,52 @@ describe("Home's first paint in index.html", () => {
         '<div data-testid="home-scroll" class="a"><img data-testid="x" src="/b.png"></div>',
       ),
     ).toBe('<div class="a"><img src="/b.png"></div>');
+  });
+});
+
+describe('the first paint is drawn the same on every build machine', () => {
+  /** A window whose browser believes the machine is offline. */
+  function offlineWindow() {
+    class FakeNavigator {
+      get onLine() {
+        return false;
+      }
+    }
+    const win = Object.assign(new EventTarget(), {
+      Navigator: FakeNavigator,
+      navigator: new FakeNavigator(),
+    });
+    return win;
+  }
+  /** Runs the drawing's script in `win`, as the browser runs it before the page's own. */
+  const runIn = (win: ReturnType<typeof offlineWindow>) =>
+    new Function('Navigator', 'addEventListener', ONLINE_WHATEVER_THE_MACHINE)(
+      win.Navigator,
+      win.addEventListener.bind(win),
+    );
+
+  it('reads the connection as up, whatever the machine’s browser says, and hears no change', () => {
+    const win = offlineWindow();
+    const heard: string[] = [];
+    runIn(win);
+    // The app's own listeners come after the drawing's.
+    for (const type of ['online', 'offline']) win.addEventListener(type, () => heard.push(type));
+    win.dispatchEvent(new Event('offline'));
+    win.dispatchEvent(new Event('online'));
+    expect(win.navigator.onLine).toBe(true);
+    expect(heard).toEqual([]);
+  });
+
+  it('sets what the page could read of the machine instead of inheriting it', () => {
+    expect(PAINT_CONTEXT).toMatchObject({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+      locale: expect.any(String),
+      timezoneId: expect.any(String),
+      colorScheme: expect.any(String),
+      reducedMotion: expect.any(String),
+      forcedColors: expect.any(String),
+      serviceWorkers: 'block',
+    });
   });
 });

@@ -8,7 +8,7 @@
 import { readFileSync, writeFileSync } from 'fs';
 import path from 'path';
 
-import { chromium } from 'playwright-core';
+import { chromium, type BrowserContextOptions } from 'playwright-core';
 
 import { chromiumFlags, chromiumPath } from './chromium';
 import { serveFolder } from '../bench/staticServer';
@@ -45,6 +45,38 @@ export function withoutTestIds(markup: string): string {
   return markup.replace(/\sdata-testid="[^"]*"/g, '');
 }
 
+/** A fixed moment for the page's clock: the copy must not change with the day it is built. */
+const PAINT_TIME = new Date('2026-01-01T12:00:00Z');
+
+/**
+ * The drawing browser's context: everything the page can read of the machine it runs on (window,
+ * pixel ratio, language, time zone, colour and motion preferences) is the same on every build.
+ */
+export const PAINT_CONTEXT = {
+  viewport: PHONE_VIEWPORT,
+  deviceScaleFactor: 1,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'en-US',
+  timezoneId: 'UTC',
+  colorScheme: 'light',
+  reducedMotion: 'no-preference',
+  forcedColors: 'none',
+  serviceWorkers: 'block',
+} as const satisfies BrowserContextOptions;
+
+/**
+ * Runs in the page before its scripts: the connection reads as up whatever the build machine's
+ * browser thinks of its network, so no offline notice is drawn into every viewer's first paint.
+ * Kept as text: a compiled function may call helpers the page does not have.
+ */
+export const ONLINE_WHATEVER_THE_MACHINE = `(() => {
+  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get() { return true; } });
+  for (const type of ['online', 'offline']) {
+    addEventListener(type, (event) => event.stopImmediatePropagation(), true);
+  }
+})();`;
+
 /** Opens the export at "/" and keeps Home's first paint once its headings and tab bar are drawn. */
 export async function drawFirstPaint(distDir: string): Promise<FirstPaint> {
   const server = await serveFolder(distDir);
@@ -53,12 +85,9 @@ export async function drawFirstPaint(distDir: string): Promise<FirstPaint> {
     args: chromiumFlags(),
   });
   try {
-    const context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      serviceWorkers: 'block',
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await browser.newContext(PAINT_CONTEXT);
+    await context.addInitScript({ content: ONLINE_WHATEVER_THE_MACHINE });
+    await context.clock.setFixedTime(PAINT_TIME);
     // The export's own files answer; every other request (the lists, pictures elsewhere) waits.
     await context.route('**/*', (route) =>
       route.request().url().startsWith(server.origin) ? route.continue() : undefined,
