@@ -3,14 +3,19 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decodeLatestUploads, decodeNewsAnswer } from '@content/decode';
-import { CancelSource, type LoadFailure } from '@content/load';
+import { CancelSource } from '@content/load';
 import type { NewsItem, VideoItem } from '@content/records';
-import { loadRemembered, showRemembered } from '@content/remembered';
 import { channelPageUrl, latestUploadsUrl, newsLimitUrl } from '@content/urls';
 
 import { headingProps } from '@shell/components/accessibility';
 import { Carousel } from '@shell/components/Carousel';
 import { ListStandIn } from '@shell/components/EmptyList';
+import {
+  type ListRequests,
+  type ListStates,
+  ScreenLists,
+  waitingLists,
+} from '@shell/components/screenLists';
 import { StationBanner } from '@shell/components/StationBanner';
 import { VideoTile, videoTilePicture } from '@shell/components/VideoTile';
 import {
@@ -21,7 +26,6 @@ import {
   push,
 } from '@shell/navigation';
 import { openOutside } from '@shell/platform/openOutside';
-import { RetryOnReconnect } from '@shell/platform/retryOnReconnect';
 import { images } from '@shell/theme/images';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes, spacing } from '@shell/theme/theme';
@@ -30,23 +34,31 @@ import { openSearchOnPress } from '@screens/search/openSearch';
 
 import { HomeNewsBlock } from './HomeNewsBlock';
 
-interface HomeState {
-  /** The latest uploads (search results), newest first. */
-  readonly ftprogramData: readonly VideoItem[];
+/** Home's two lists: its latest uploads (`program`) and its short news list (`latestnews`). */
+interface HomeRows {
+  /** The latest uploads, newest first. */
+  readonly ftprogramData: VideoItem;
   /** The short news list, in the server's order. */
-  readonly ftlatestnewsData: readonly NewsItem[];
-  /** Why the last load of a list failed: its area offers a retry instead of waiting. */
-  readonly latestUploadsFailed: LoadFailure | false;
-  readonly latestNewsFailed: LoadFailure | false;
-  /** The last answer of a list had nothing to show: its area says so, with a retry. */
-  readonly latestUploadsEmpty?: boolean;
-  readonly latestNewsEmpty?: boolean;
+  readonly ftlatestnewsData: NewsItem;
+}
+
+interface HomeState {
+  readonly lists: ListStates<HomeRows>;
 }
 
 type Props = ScreenProps<'HomeScreen'>;
 
 /** The news block builds every tile at once; the short list holds a handful, 20 bounds it. */
 export const HOME_NEWS_LIMIT = 20;
+
+const HOME_LISTS: ListRequests<HomeRows> = {
+  ftprogramData: { url: latestUploadsUrl, decode: decodeLatestUploads },
+  ftlatestnewsData: {
+    url: newsLimitUrl,
+    decode: decodeNewsAnswer,
+    keep: (list) => list.slice(0, HOME_NEWS_LIMIT),
+  },
+};
 
 export class HomeScreen extends Component<Props, HomeState> {
   static options(): ScreenOptions {
@@ -63,17 +75,13 @@ export class HomeScreen extends Component<Props, HomeState> {
   /** Every request of this instance carries its token; cancelled when the screen goes. */
   readonly signal = new CancelSource();
 
-  // Loads that failed for want of a connection, retried once when it returns.
-  private readonly reconnect = new RetryOnReconnect();
+  private readonly lists = new ScreenLists(this.signal, HOME_LISTS, (change) =>
+    this.setState(({ lists }) => ({ lists: change(lists) })),
+  );
 
   constructor(props: Props) {
     super(props);
-    this.state = {
-      ftprogramData: [],
-      ftlatestnewsData: [],
-      latestUploadsFailed: false,
-      latestNewsFailed: false,
-    };
+    this.state = { lists: waitingLists(HOME_LISTS) };
     this.fetchFeaturedprogram = this.fetchFeaturedprogram.bind(this);
     this.fetchFeaturedlatestnews = this.fetchFeaturedlatestnews.bind(this);
     this.retryLatestUploads = this.retryLatestUploads.bind(this);
@@ -87,65 +95,31 @@ export class HomeScreen extends Component<Props, HomeState> {
     this.fetchFeaturedprogram();
     this.fetchFeaturedlatestnews();
     // Until they answer, the lists they gave last time, if any.
-    showRemembered(this.signal, latestUploadsUrl(), decodeLatestUploads, (list) =>
-      this.setState({ ftprogramData: list }),
-    );
-    showRemembered(this.signal, newsLimitUrl(), decodeNewsAnswer, (list) =>
-      this.setState({ ftlatestnewsData: list.slice(0, HOME_NEWS_LIMIT) }),
-    );
+    this.lists.showRemembered('ftprogramData');
+    this.lists.showRemembered('ftlatestnewsData');
   }
 
   override componentWillUnmount(): void {
     this.signal.cancel();
-    this.reconnect.cancelAll();
+    this.lists.cancelAll();
   }
 
   fetchFeaturedprogram(): void {
-    loadRemembered(
-      this.signal,
-      latestUploadsUrl(),
-      decodeLatestUploads,
-      (list) =>
-        this.setState({
-          ftprogramData: list,
-          latestUploadsFailed: false,
-          latestUploadsEmpty: list.length === 0,
-        }),
-      (reason: LoadFailure) => {
-        this.setState({ latestUploadsFailed: reason });
-        if (reason === 'network') this.reconnect.arm('featured', this.retryLatestUploads);
-      },
-    );
+    this.lists.fetch('ftprogramData');
   }
 
   fetchFeaturedlatestnews(): void {
-    loadRemembered(
-      this.signal,
-      newsLimitUrl(),
-      decodeNewsAnswer,
-      (list) =>
-        this.setState({
-          ftlatestnewsData: list.slice(0, HOME_NEWS_LIMIT),
-          latestNewsFailed: false,
-          latestNewsEmpty: list.length === 0,
-        }),
-      (reason: LoadFailure) => {
-        this.setState({ latestNewsFailed: reason });
-        if (reason === 'network') this.reconnect.arm('news', this.retryLatestNews);
-      },
-    );
+    this.lists.fetch('ftlatestnewsData');
   }
 
   /** The same request again, with the busy indicator back meanwhile. */
   retryLatestUploads(): void {
-    this.setState({ latestUploadsFailed: false, latestUploadsEmpty: false });
-    this.fetchFeaturedprogram();
+    this.lists.retry('ftprogramData');
   }
 
   /** The same request again; the block shows nothing meanwhile, as on the first load. */
   retryLatestNews(): void {
-    this.setState({ latestNewsFailed: false, latestNewsEmpty: false });
-    this.fetchFeaturedlatestnews();
+    this.lists.retry('ftlatestnewsData');
   }
 
   /**
@@ -176,7 +150,7 @@ export class HomeScreen extends Component<Props, HomeState> {
   }
 
   override render() {
-    const { ftprogramData, ftlatestnewsData, latestUploadsFailed, latestNewsFailed } = this.state;
+    const { ftprogramData, ftlatestnewsData } = this.state.lists;
     return (
       <View style={styles.screen}>
         <ScrollView
@@ -190,13 +164,13 @@ export class HomeScreen extends Component<Props, HomeState> {
           <Text style={styles.heading} {...headingProps(2)}>
             Featured videos
           </Text>
-          {ftprogramData.length === 0 ? (
+          {ftprogramData.items.length === 0 ? (
             <ListStandIn
               style={styles.busyArea}
               testID="featured-busy"
               list="videos"
-              failed={latestUploadsFailed}
-              empty={this.state.latestUploadsEmpty}
+              failed={ftprogramData.failed}
+              empty={ftprogramData.empty}
               onRetry={this.retryLatestUploads}
               tone="dark"
               failedTestID="featured-failed"
@@ -204,7 +178,7 @@ export class HomeScreen extends Component<Props, HomeState> {
             />
           ) : (
             <Carousel
-              items={ftprogramData}
+              items={ftprogramData.items}
               renderTile={this.renderFeaturedTile}
               spacerColor={colors.spacerOnHome}
               testID="featured-carousel"
@@ -215,9 +189,9 @@ export class HomeScreen extends Component<Props, HomeState> {
             Latest news
           </Text>
           <HomeNewsBlock
-            items={ftlatestnewsData}
-            failed={latestNewsFailed}
-            empty={this.state.latestNewsEmpty}
+            items={ftlatestnewsData.items}
+            failed={ftlatestnewsData.failed}
+            empty={ftlatestnewsData.empty}
             onRetry={this.retryLatestNews}
             screenInstanceId={this.props.screenInstanceId}
           />

@@ -3,12 +3,17 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { decodeVideoAnswer } from '@content/decode';
-import { CancelSource, type LoadFailure } from '@content/load';
+import { CancelSource } from '@content/load';
 import { programmesByPreviewRequest, programmeTable, type Programme } from '@content/programmes';
 import type { VideoItem } from '@content/records';
-import { loadRemembered, showRemembered } from '@content/remembered';
 import { programmePreviewUrl } from '@content/urls';
 
+import {
+  type ListRequests,
+  type ListStates,
+  ScreenLists,
+  waitingLists,
+} from '@shell/components/screenLists';
 import {
   type ScreenOptions,
   type ScreenProps,
@@ -16,7 +21,6 @@ import {
   SEARCH_BUTTON,
   stationTopBar,
 } from '@shell/navigation';
-import { RetryOnReconnect } from '@shell/platform/retryOnReconnect';
 import type { ProgrammeKey } from '@shell/settings/stationFile';
 import { images } from '@shell/theme/images';
 import { colors } from '@shell/theme/theme';
@@ -25,22 +29,21 @@ import { openSearchOnPress } from '@screens/search/openSearch';
 
 import { ProgrammeSection } from './ProgrammeSection';
 
-type ProgrammeLists = Readonly<Record<ProgrammeKey, readonly VideoItem[]>>;
-
 interface VideosState {
   /** Each programme's preview, replaced whole by its own answer. */
-  readonly programmeVideos: ProgrammeLists;
-  /** The programmes whose last load failed, and why: their sections offer a retry. */
-  readonly failedProgrammes: Readonly<Partial<Record<ProgrammeKey, LoadFailure>>>;
-  /** The programmes whose last answer had no videos: their sections say so. */
-  readonly emptyProgrammes: Readonly<Partial<Record<ProgrammeKey, true>>>;
+  readonly programmeVideos: ListStates<ProgrammeRows>;
 }
+
+type ProgrammeRows = Record<ProgrammeKey, VideoItem>;
 
 type Props = ScreenProps<'VideosScreen'>;
 
-const NO_VIDEOS = Object.fromEntries(
-  programmeTable.map((p): [ProgrammeKey, readonly VideoItem[]] => [p.key, []]),
-) as ProgrammeLists;
+const PREVIEWS = Object.fromEntries(
+  programmeTable.map((p): [ProgrammeKey, ListRequests<ProgrammeRows>[ProgrammeKey]] => [
+    p.key,
+    { url: () => programmePreviewUrl(p), decode: decodeVideoAnswer },
+  ]),
+) as ListRequests<ProgrammeRows>;
 
 export class VideosScreen extends Component<Props, VideosState> {
   static options(): ScreenOptions {
@@ -57,12 +60,13 @@ export class VideosScreen extends Component<Props, VideosState> {
   /** Every request of this instance carries its token; cancelled when the screen goes. */
   readonly signal = new CancelSource();
 
-  // Previews that failed for want of a connection, each retried once when it returns.
-  private readonly reconnect = new RetryOnReconnect();
+  private readonly previews = new ScreenLists(this.signal, PREVIEWS, (change) =>
+    this.setState(({ programmeVideos }) => ({ programmeVideos: change(programmeVideos) })),
+  );
 
   constructor(props: Props) {
     super(props);
-    this.state = { programmeVideos: NO_VIDEOS, failedProgrammes: {}, emptyProgrammes: {} };
+    this.state = { programmeVideos: waitingLists(PREVIEWS) };
     this.fetchProgrammePreview = this.fetchProgrammePreview.bind(this);
     this.retryProgrammePreview = this.retryProgrammePreview.bind(this);
     this.movetoProgrammeScreen = this.movetoProgrammeScreen.bind(this);
@@ -72,51 +76,22 @@ export class VideosScreen extends Component<Props, VideosState> {
     // Requested in the table's own request order, not in the order of the sections.
     for (const programme of programmesByPreviewRequest) this.fetchProgrammePreview(programme);
     // Until they answer, the previews they gave last time, if any.
-    for (const programme of programmesByPreviewRequest) {
-      showRemembered(this.signal, programmePreviewUrl(programme), decodeVideoAnswer, (list) =>
-        this.setState(({ programmeVideos }) => ({
-          programmeVideos: { ...programmeVideos, [programme.key]: list },
-        })),
-      );
-    }
+    for (const programme of programmesByPreviewRequest) this.previews.showRemembered(programme.key);
   }
 
   override componentWillUnmount(): void {
     this.signal.cancel();
-    this.reconnect.cancelAll();
+    this.previews.cancelAll();
   }
 
   /** The load method of one programme's list; returns as soon as the request is issued. */
   fetchProgrammePreview(programme: Programme): void {
-    loadRemembered(
-      this.signal,
-      programmePreviewUrl(programme),
-      decodeVideoAnswer,
-      (list) =>
-        // Built on the latest state: the five answers land in any order.
-        this.setState(({ programmeVideos, failedProgrammes, emptyProgrammes }) => ({
-          programmeVideos: { ...programmeVideos, [programme.key]: list },
-          failedProgrammes: marked(failedProgrammes, programme.key, undefined),
-          emptyProgrammes: marked(emptyProgrammes, programme.key, list.length === 0 || undefined),
-        })),
-      (reason) => {
-        this.setState(({ failedProgrammes }) => ({
-          failedProgrammes: marked(failedProgrammes, programme.key, reason),
-        }));
-        if (reason === 'network') {
-          this.reconnect.arm(programme.key, () => this.retryProgrammePreview(programme));
-        }
-      },
-    );
+    this.previews.fetch(programme.key);
   }
 
   /** The section's request again, with its busy indicator back meanwhile. */
   retryProgrammePreview(programme: Programme): void {
-    this.setState(({ failedProgrammes, emptyProgrammes }) => ({
-      failedProgrammes: marked(failedProgrammes, programme.key, undefined),
-      emptyProgrammes: marked(emptyProgrammes, programme.key, undefined),
-    }));
-    this.fetchProgrammePreview(programme);
+    this.previews.retry(programme.key);
   }
 
   movetoProgrammeScreen(programme: Programme): void {
@@ -124,7 +99,7 @@ export class VideosScreen extends Component<Props, VideosState> {
   }
 
   override render() {
-    const { programmeVideos, failedProgrammes, emptyProgrammes } = this.state;
+    const { programmeVideos } = this.state;
     return (
       <View style={styles.screen}>
         <ScrollView
@@ -136,9 +111,9 @@ export class VideosScreen extends Component<Props, VideosState> {
             <ProgrammeSection
               key={programme.key}
               programme={programme}
-              videos={programmeVideos[programme.key]}
-              failed={failedProgrammes[programme.key] ?? false}
-              empty={emptyProgrammes[programme.key] === true}
+              videos={programmeVideos[programme.key].items}
+              failed={programmeVideos[programme.key].failed}
+              empty={programmeVideos[programme.key].empty}
               screenInstanceId={this.props.screenInstanceId}
               onMore={this.movetoProgrammeScreen}
               onRetry={this.retryProgrammePreview}
@@ -148,19 +123,6 @@ export class VideosScreen extends Component<Props, VideosState> {
       </View>
     );
   }
-}
-
-/** `marks` with `key` set to `value`, or without it when `value` is undefined. */
-function marked<V>(
-  marks: Readonly<Partial<Record<ProgrammeKey, V>>>,
-  key: ProgrammeKey,
-  value: V | undefined,
-): Readonly<Partial<Record<ProgrammeKey, V>>> {
-  if (marks[key] === value) return marks;
-  const next = { ...marks };
-  if (value !== undefined) next[key] = value;
-  else delete next[key];
-  return next;
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,7 @@ import { ScrollView } from 'react-native';
 
 import { randomRowKeys } from '@content/rowKeys';
 
-import { CarouselFrame } from './CarouselFrame';
+import { CarouselViewport } from './CarouselViewport';
 import { CarouselSpacer } from './CarouselSpacer';
 
 export interface CarouselProps<T> {
@@ -22,7 +22,7 @@ export function Carousel<T>({ items, renderTile, spacerColor, testID }: Carousel
   const keys = randomRowKeys(items.length);
   const list = useRef<ScrollView>(null);
   return (
-    <CarouselFrame list={list}>
+    <CarouselViewport list={list}>
       <ScrollView
         ref={list}
         horizontal
@@ -36,6 +36,6 @@ export function Carousel<T>({ items, renderTile, spacerColor, testID }: Carousel
           </Fragment>
         ))}
       </ScrollView>
-    </CarouselFrame>
+    </CarouselViewport>
   );
 }

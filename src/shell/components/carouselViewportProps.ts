@@ -1,8 +1,8 @@
-// What both layers of the carousel frame receive.
+// What both layers of the carousel viewport receive.
 import type { ReactNode, RefObject } from 'react';
 
-export interface CarouselFrameProps {
-  /** The list's scroll view; the web frame moves it. */
+export interface CarouselViewportProps {
+  /** The list's scroll view; the web viewport moves it. */
   readonly list: RefObject<{ getScrollableNode(): unknown } | null>;
   readonly children: ReactNode;
 }

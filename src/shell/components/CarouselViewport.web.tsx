@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '@shell/theme/theme';
 
-import type { CarouselFrameProps } from './carouselFrameProps';
+import type { CarouselViewportProps } from './carouselViewportProps';
 import { useFinePointer } from './finePointer';
 
 // A press that moves further than this is a drag, and its click is not a press on a tile.
@@ -27,7 +27,7 @@ function reachOf(node: HTMLElement): Reach {
   };
 }
 
-export function CarouselFrame({ list, children }: CarouselFrameProps) {
+export function CarouselViewport({ list, children }: CarouselViewportProps) {
   const [reach, setReach] = useState<Reach>({ back: false, forward: false });
   const finePointer = useFinePointer();
 
@@ -118,7 +118,7 @@ export function CarouselFrame({ list, children }: CarouselFrameProps) {
   };
 
   return (
-    <View style={[styles.frame, finePointer && styles.withGutters]}>
+    <View style={[styles.viewport, finePointer && styles.withGutters]}>
       {/* With a mouse, the arrows stand in gutters of their own, beside the tiles, never over them. */}
       {finePointer && (
         <View style={styles.gutter} testID="carousel-gutter-back">
@@ -163,7 +163,7 @@ const ARROW = 36;
 const GUTTER = ARROW + 8;
 
 const styles = StyleSheet.create({
-  frame: { position: 'relative' },
+  viewport: { position: 'relative' },
   withGutters: { flexDirection: 'row', alignItems: 'flex-start' },
   tiles: { flex: 1, minWidth: 0 },
   gutter: { width: GUTTER, alignItems: 'center' },
