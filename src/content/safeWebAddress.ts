@@ -12,7 +12,7 @@ const NAME =
   '[A-Za-z0-9\\u00A1-\\uFFFF](?:[A-Za-z0-9\\u00A1-\\uFFFF-]*[A-Za-z0-9\\u00A1-\\uFFFF])?';
 const HOST = `(?:${NAME}(?:\\.${NAME})*\\.?|\\[[0-9A-Fa-f:.]+\\])`;
 const WEB_ADDRESS = new RegExp(
-  `^https?://${HOST}(?::(\\d{1,5}))?(?:[/?#][!-~\\u00A1-\\uFFFF]*)?$`,
+  `^(https?)://(${HOST})(?::(\\d{1,5}))?(?:[/?#][!-~\\u00A1-\\uFFFF]*)?$`,
   'i',
 );
 const BACKSLASH = /\\/;
@@ -31,7 +31,7 @@ export function isWebAddress(address: unknown): address is string {
   if (BACKSLASH.test(address)) return false;
   const match = WEB_ADDRESS.exec(address);
   if (!match) return false;
-  const port = match[1];
+  const port = match[3];
   if (port !== undefined && Number(port) > 65535) return false;
   const ipv6 = IPV6_HOST.exec(address)?.[1];
   return ipv6 === undefined || (IPV6.test(ipv6) && (ipv6.match(/::/g) ?? []).length <= 1);
@@ -40,4 +40,50 @@ export function isWebAddress(address: unknown): address is string {
 /** The value when it is a safe web address, otherwise undefined. */
 export function webAddress(value: unknown): string | undefined {
   return isWebAddress(value) ? value : undefined;
+}
+
+/** Where a safe web address leads: its scheme, host and port, lowercased, as written. */
+export interface WebOrigin {
+  readonly scheme: 'http' | 'https';
+  /** A name (a trailing dot kept), an IPv4 address or a bracketed IPv6 address. */
+  readonly host: string;
+  /** As written; undefined when the address names none (no default port is filled in). */
+  readonly port: string | undefined;
+}
+
+/** The origin of a safe web address; undefined for anything the rule refuses. */
+export function webOriginOf(address: unknown): WebOrigin | undefined {
+  if (!isWebAddress(address)) return undefined;
+  const [, scheme, host, port] = WEB_ADDRESS.exec(address)!;
+  return {
+    scheme: scheme!.toLowerCase() as WebOrigin['scheme'],
+    host: host!.toLowerCase(),
+    port,
+  };
+}
+
+/** Whether two addresses are safe web addresses of one origin (scheme, host and port). */
+export function sameWebOrigin(a: unknown, b: unknown): boolean {
+  const one = webOriginOf(a);
+  const other = webOriginOf(b);
+  return (
+    !!one &&
+    !!other &&
+    one.scheme === other.scheme &&
+    one.host === other.host &&
+    one.port === other.port
+  );
+}
+
+// Any address, web or not, begins with a scheme; the ones with an authority ("//host") name it
+// next. The web view's origin whitelist is matched against this much of any address.
+const WRITTEN_ORIGIN = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/;
+
+/**
+ * The start of any address that its origin whitelist is matched against: the scheme and what
+ * follows up to the first slash of the path ("https://example.org:8080", "mailto:someone@x",
+ * "https://example.org?q" too, as react-native-webview reads it); '' without a scheme.
+ */
+export function writtenOriginOf(address: string): string {
+  return WRITTEN_ORIGIN.exec(address)?.[0] ?? '';
 }

@@ -5,7 +5,7 @@
 // inside itself. Articles pushed from a list carry their record and are not judged here.
 import { decodeNewsAnswer } from '@content/decode';
 import { listMemory } from '@content/listMemory';
-import { isWebAddress } from '@content/safeWebAddress';
+import { isWebAddress, sameWebOrigin } from '@content/safeWebAddress';
 import { newsLimitUrl, newsListUrl } from '@content/urls';
 
 export type ArticleAddressVerdict =
@@ -37,16 +37,6 @@ function readings(address: string): string[] {
   return found;
 }
 
-// The scheme and the host (with its port) of a web address, read without URL: not every
-// JavaScript engine the app runs on has a whole one.
-const SCHEME_AND_HOST = /^(https?):\/\/([^/?#]*)/i;
-
-function hostOf(address: string): { protocol: string; host: string } | undefined {
-  const match = SCHEME_AND_HOST.exec(address);
-  if (!match) return undefined;
-  return { protocol: match[1]!.toLowerCase(), host: match[2]!.toLowerCase() };
-}
-
 /**
  * The verdict on a page an article address names. `appOrigin`: the app's own origin, where it
  * has one (the web build); `newsServerBaseUrl`: the station's news server.
@@ -61,12 +51,7 @@ export function judgeArticleAddress(
     const app = appOrigin.toLowerCase();
     if (readings(page).some((reading) => reading.toLowerCase().includes(app))) return 'refused';
   }
-  const pageHost = hostOf(page);
-  const newsHost = hostOf(newsServerBaseUrl);
-  if (pageHost && newsHost && pageHost.protocol === newsHost.protocol) {
-    if (pageHost.host === newsHost.host) return 'station';
-  }
-  return 'if-listed';
+  return sameWebOrigin(page, newsServerBaseUrl) ? 'station' : 'if-listed';
 }
 
 /** Whether one of the news lists kept on the device links to `page`. Never rejects. */

@@ -8,6 +8,8 @@
 // app's own process, where a page that hogs its thread would freeze the app, while a page of
 // another site framed directly runs in a process of its own.
 
+import { webOriginOf } from '@content/safeWebAddress';
+
 import { MEDIA_PLAYING_MESSAGE, PAUSE_MEDIA_MESSAGE } from '@shell/webview/sound/oneSound';
 
 const IP_HOST = /^(\d+\.){3}\d+$|^\[.*\]$/;
@@ -19,15 +21,13 @@ function siteOf(hostname: string): string {
   return host.split('.').slice(-2).join('.');
 }
 
-const SCHEME_AND_HOST = /^([a-z][a-z0-9+.-]*:)\/\/([^/?#:]+|\[[^\]]*\])/i;
-
 /** Whether `url` is of the same site as the app at `app` (same scheme, same site, any port). */
 export function ofAppSite(url: string, app: { protocol: string; hostname: string }): boolean {
-  const match = SCHEME_AND_HOST.exec(url);
-  if (!match) return false;
+  const origin = webOriginOf(url);
+  if (!origin) return false;
   return (
-    match[1]!.toLowerCase() === app.protocol.toLowerCase() &&
-    siteOf(match[2]!) === siteOf(app.hostname)
+    `${origin.scheme}:` === app.protocol.toLowerCase() &&
+    siteOf(origin.host) === siteOf(app.hostname)
   );
 }
 

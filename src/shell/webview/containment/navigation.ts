@@ -1,14 +1,11 @@
 // Web only: where a navigation may go, by react-native-webview's rules: the origin whitelist
 // first, then the screen's navigation filter.
+import { writtenOriginOf } from '@content/safeWebAddress';
+
 import type { ResolvedWebViewSettings, WebViewNavigationRequest } from '@shell/webview/view/types';
 
 // The origin rule of react-native-webview: the scheme and authority of the address, matched
 // against each whitelist entry with '*' as a wildcard; about:blank always passes.
-const ORIGIN = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/;
-
-export function originOf(url: string): string {
-  return ORIGIN.exec(url)?.[0] ?? '';
-}
 
 function entryPattern(entry: string): RegExp {
   const escaped = entry.replace(/[|\\{}()[\]^$+*?.-]/g, '\\$&');
@@ -16,7 +13,7 @@ function entryPattern(entry: string): RegExp {
 }
 
 export function passesOriginWhitelist(url: string, whitelist: readonly string[]): boolean {
-  const origin = originOf(url);
+  const origin = writtenOriginOf(url);
   return ['about:blank', ...whitelist].some((entry) => entryPattern(entry).test(origin));
 }
 
