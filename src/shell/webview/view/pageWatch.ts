@@ -3,8 +3,6 @@
 // returns after a load that failed offline.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { noteConnection } from '@content/connectionEvidence';
-
 import { connection } from '@shell/platform/connectivity';
 import { RetryOnReconnect } from '@shell/platform/retryOnReconnect';
 
@@ -91,8 +89,6 @@ export function usePageWatch({
   );
   const loadFailed = useCallback(() => {
     stopClock();
-    // A page that could not be loaded is a request that went unanswered.
-    noteConnection('unanswered');
     failedNow('failed');
     onLoadEnd();
   }, [stopClock, failedNow, onLoadEnd]);
