@@ -9,6 +9,7 @@ import { stationOnCopy } from './copiedStation';
 import {
   newPhoneContext,
   openApp,
+  openRecorded,
   screenshot,
   settle,
   testBrowser,
@@ -170,6 +171,34 @@ describe('a launch without a connection', () => {
     await goOnline(context);
     await offlineBar(page).waitFor({ state: 'detached' });
     await expect(page.getByTestId('offline-bar').count()).resolves.toBe(0);
+    await context.close();
+  });
+});
+
+describe('a browser that says offline while the network answers', () => {
+  it('says offline only once requests go unanswered, and no longer once one is answered', async () => {
+    // As in a network without a default route: navigator.onLine is false, requests go through.
+    const { page, context } = await openRecorded(testBrowser(), '/', async (opening) => {
+      await opening.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+      });
+    });
+    await page.getByTestId('featured-carousel').getByTestId('video-tile').first().waitFor();
+    await page.getByTestId('home-news-block').getByTestId('news-tile').first().waitFor();
+    await settle(page);
+    await expect(page.getByTestId('offline-bar').count()).resolves.toBe(0);
+
+    // A programme's list now finds no connection at all.
+    await page.getByTestId('tab-VideosTab').click();
+    await context.route(/\/youtube\/v3\//, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'More Quessa videos' }).click();
+    await offlineBar(page).waitFor();
+
+    // One answer, and the bar goes although the browser still says offline.
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.getByTestId('retry-button').filter({ visible: true }).last().click();
+    await page.getByTestId('programme-list').getByTestId('video-tile').first().waitFor();
+    await offlineBar(page).waitFor({ state: 'detached' });
     await context.close();
   });
 });

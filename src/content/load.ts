@@ -1,6 +1,7 @@
 // How screens load their remote lists: one cancel source per screen instance, a GET per
 // load, the list applied on success, a failure reported to the screen (which offers a retry),
 // and a cancellation dropped without a trace.
+import { noteLoadOutcome } from './connectionEvidence';
 import { nestsWithin } from './jsonDepth';
 import { takeLaunchAnswer } from './launchAnswers';
 import { listLoadStarted } from './listsInFlight';
@@ -141,7 +142,9 @@ export async function fetchList<T>(
     over();
   }
   // An answer that completes as the screen goes must not reach it, whatever it was.
-  return source.cancelled ? CANCELLED : outcome;
+  if (source.cancelled) return CANCELLED;
+  noteLoadOutcome(outcome);
+  return outcome;
 }
 
 /**

@@ -1,6 +1,8 @@
 /**
  * @jest-environment jsdom
  */
+import { noteConnection } from '@content/connectionEvidence';
+
 import { connection } from './connectivity.web';
 
 function goOnline(online: boolean) {
@@ -8,12 +10,16 @@ function goOnline(online: boolean) {
   window.dispatchEvent(new Event(online ? 'online' : 'offline'));
 }
 
-it('follows navigator.onLine and its events', () => {
+it("weighs navigator.onLine and its events against the app's requests", () => {
   Object.defineProperty(navigator, 'onLine', { value: false, configurable: true });
   const seen: string[] = [];
   connection.subscribe((c) => seen.push(c));
-  expect(connection.current()).toBe('offline');
+  // The browser's word alone says nothing yet.
+  expect(connection.current()).toBe('unknown');
+  noteConnection('unanswered');
   goOnline(true);
   goOnline(false);
-  expect(seen).toEqual(['online', 'offline']);
+  // The browser still says offline, but an answer came.
+  noteConnection('answered');
+  expect(seen).toEqual(['offline', 'online', 'offline', 'online']);
 });

@@ -3,6 +3,8 @@
 // returns after a load that failed offline.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { noteConnection } from '@content/connectionEvidence';
+
 import { connection } from '@shell/platform/connectivity';
 import { RetryOnReconnect } from '@shell/platform/retryOnReconnect';
 
@@ -89,6 +91,8 @@ export function usePageWatch({
   );
   const loadFailed = useCallback(() => {
     stopClock();
+    // A page that could not be loaded is a request that went unanswered.
+    noteConnection('unanswered');
     failedNow('failed');
     onLoadEnd();
   }, [stopClock, failedNow, onLoadEnd]);
