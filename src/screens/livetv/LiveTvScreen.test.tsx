@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { keepCaptionsChoice, readCaptionsChoice } from '@content/captionsChoice';
 
 import { LoadingOverlay } from '@shell/components/LoadingOverlay';
-import { LivePlayerLink, liveStreamPage } from '@shell/livePlayer';
+import { PlayerChannel, liveStreamPage } from '@shell/livePlayer';
 import { announceSoundStarting } from '@shell/platform/soleSound';
 import { settings } from '@shell/settings/settings';
 import { PAUSE_MEDIA_MESSAGE, WebViewRemote } from '@shell/webview';
@@ -112,7 +112,7 @@ describe('LiveTvScreen', () => {
   });
 
   it("shows the player's reports in its status line, politely, and sends its commands", async () => {
-    const command = jest.spyOn(LivePlayerLink.prototype, 'command');
+    const command = jest.spyOn(PlayerChannel.prototype, 'command');
     renderScreen();
     const report = (change: object) =>
       act(() =>
@@ -151,7 +151,7 @@ describe('LiveTvScreen', () => {
 
   it('turns captions on by itself when the viewer chose them before', async () => {
     keepCaptionsChoice(true);
-    const command = jest.spyOn(LivePlayerLink.prototype, 'command');
+    const command = jest.spyOn(PlayerChannel.prototype, 'command');
     renderScreen();
     await act(() => readCaptionsChoice());
     act(() =>

@@ -10,7 +10,7 @@ import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
 import { LoadingOverlay } from '@shell/components/LoadingOverlay';
 import {
   INITIAL_PLAYER_STATE,
-  LivePlayerLink,
+  PlayerChannel,
   LiveVideo,
   liveStreamPage,
   type LivePlayerCommand,
@@ -54,7 +54,7 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvS
   /** The live page's web view takes its reloads and the pause message from here. */
   private readonly remote = new WebViewRemote();
   /** The live player's reports and the status line's commands. */
-  private readonly player = new LivePlayerLink();
+  private readonly player = new PlayerChannel();
   /** The page's video, as the web view hands it to the live player. */
   private readonly video = new LiveVideo(this.player);
   private readonly undo: (() => void)[] = [];

@@ -4,10 +4,10 @@
 export {
   INITIAL_PLAYER_STATE,
   LIVE_PLAYER_COMMANDS,
-  LivePlayerLink,
+  PlayerChannel,
   type LivePhase,
   type LivePlayerCommand,
   type LivePlayerState,
-} from './livePlayerLink';
+} from './playerChannel';
 export { LiveVideo, type LiveVideoOptions } from './liveVideo';
 export { liveStreamPage } from './native/livePage';

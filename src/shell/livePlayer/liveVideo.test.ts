@@ -1,7 +1,7 @@
-// The native live video: the page script's messages reach the link, the screen's commands
+// The native live video: the page script's messages reach the channel, the screen's commands
 // reach the page, and nothing does once the web view lets go.
-import { LivePlayerLink } from './livePlayerLink';
 import { LiveVideo } from './liveVideo';
+import { PlayerChannel } from './playerChannel';
 
 function nativePage() {
   const posted: string[] = [];
@@ -18,28 +18,28 @@ function nativePage() {
 
 describe('the native live video', () => {
   it('passes reports and commands until the web view lets go', () => {
-    const link = new LivePlayerLink();
+    const channel = new PlayerChannel();
     const page = nativePage();
-    const undo = new LiveVideo(link).attach(page.reach);
+    const undo = new LiveVideo(channel).attach(page.reach);
 
     page.say(JSON.stringify({ livePlayer: { phase: 'reconnecting', playing: true } }));
     page.say('station-webview:media-playing');
     page.say(JSON.stringify({ livePlayer: { phase: 'on fire' } }));
-    link.command('try-now');
-    expect(link.state).toMatchObject({ phase: 'reconnecting', playing: true });
+    channel.command('try-now');
+    expect(channel.state).toMatchObject({ phase: 'reconnecting', playing: true });
     expect(page.posted).toEqual([JSON.stringify({ livePlayerCommand: 'try-now' })]);
 
     undo();
     page.say(JSON.stringify({ livePlayer: { phase: 'playing' } }));
-    link.command('pause');
-    expect(link.state.phase).toBe('reconnecting');
+    channel.command('pause');
+    expect(channel.state.phase).toBe('reconnecting');
     expect(page.posted).toHaveLength(1);
   });
 
   it('leaves a browser page alone (hls.js has it there)', () => {
-    const link = new LivePlayerLink();
-    const undo = new LiveVideo(link).attach({ doc: {} as Document });
-    link.command('play');
+    const channel = new PlayerChannel();
+    const undo = new LiveVideo(channel).attach({ doc: {} as Document });
+    channel.command('play');
     expect(undo).not.toThrow();
   });
 });

@@ -2,8 +2,8 @@
 // videos (web/attacher.ts), held back until the web view's screen is first on view.
 import type { PageReach, PageVideoHandler } from '@shell/webview';
 
-import type { LivePlayerLink } from './livePlayerLink';
 import type { LiveVideoOptions } from './liveVideoOptions';
+import type { PlayerChannel } from './playerChannel';
 import { attachPageVideos, HlsAttacher, loadHlsJs, MediaGate } from './web/attacher';
 
 export type { LiveVideoOptions } from './liveVideoOptions';
@@ -13,14 +13,14 @@ export class LiveVideo implements PageVideoHandler {
   private readonly gate = new MediaGate(false);
 
   constructor(
-    private readonly link: LivePlayerLink,
+    private readonly channel: PlayerChannel,
     private readonly options: LiveVideoOptions = {},
   ) {}
 
   attach(page: PageReach): () => void {
     if (!('doc' in page)) return () => undefined;
     const { loadHls = loadHlsJs, webHlsPlayback } = this.options;
-    const attacher = new HlsAttacher(loadHls, webHlsPlayback, this.gate, this.link);
+    const attacher = new HlsAttacher(loadHls, webHlsPlayback, this.gate, this.channel);
     return attachPageVideos(page.doc, attacher);
   }
 

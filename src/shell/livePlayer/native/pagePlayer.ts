@@ -7,7 +7,7 @@ import {
   LIVE_COMMAND_MESSAGE,
   LIVE_PLAYER_MESSAGE,
   type LivePlayerState,
-} from '@shell/livePlayer/livePlayerLink';
+} from '@shell/livePlayer/playerChannel';
 import { LiveRecovery } from '@shell/livePlayer/rule/recovery';
 
 // The platform player hides the playlist's target duration: a common 6 s stands in for it.

@@ -7,7 +7,7 @@
 // stream and for a plain ffmpeg live stream alike), while hls.js starts it every time.
 // Browsers where hls.js cannot run (no MediaSource, e.g. older iPhones) keep their own player.
 // player.ts keeps each stream alive (recovery, bounds, the screen's controls).
-import type { LivePlayerLink } from '@shell/livePlayer/livePlayerLink';
+import type { PlayerChannel } from '@shell/livePlayer/playerChannel';
 
 import { LivePlayer, type LiveHls, type LiveHlsLibrary } from './player';
 
@@ -82,13 +82,13 @@ export class HlsAttacher {
   private readonly players = new Map<HTMLVideoElement, LivePlayer | 'pending'>();
   private readonly undo: (() => void)[] = [];
   private disposed = false;
-  private linked = false;
+  private channelGiven = false;
 
   constructor(
     private readonly load: LoadHls,
     private readonly playback: WebHlsPlayback = 'hls.js',
     private readonly gate: MediaGate = new MediaGate(),
-    private readonly link?: LivePlayerLink,
+    private readonly channel?: PlayerChannel,
   ) {}
 
   /** Attaches to every HLS video under `root` that needs it. */
@@ -153,9 +153,9 @@ export class HlsAttacher {
           return;
         }
         // The first HLS video of the page is the one the screen's controls follow.
-        const link = this.linked ? undefined : this.link;
-        if (link) this.linked = true;
-        const player = new LivePlayer(Hls, video, url, { link, playNow });
+        const channel = this.channelGiven ? undefined : this.channel;
+        if (channel) this.channelGiven = true;
+        const player = new LivePlayer(Hls, video, url, { channel, playNow });
         restore();
         this.players.set(video, player);
       },

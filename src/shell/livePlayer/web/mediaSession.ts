@@ -1,7 +1,7 @@
 // Web only: the live stream on the lock screen and the media keys, through the app window's
 // Media Session while the live video plays.
 
-export const LIVE_SESSION_METADATA = {
+export const LIVE_MEDIA_METADATA = {
   title: 'Live TV',
   artist: 'Velora TV',
   artwork: [
@@ -10,7 +10,7 @@ export const LIVE_SESSION_METADATA = {
   ],
 };
 
-export interface LiveSession {
+export interface MediaSessionHold {
   playing(playing: boolean): void;
   dispose(): void;
 }
@@ -27,10 +27,10 @@ interface SessionNavigator {
 export function liveMediaSession(
   video: HTMLVideoElement,
   nav: SessionNavigator = typeof navigator === 'undefined' ? {} : (navigator as SessionNavigator),
-  Metadata: (new (init: typeof LIVE_SESSION_METADATA) => unknown) | undefined = (
-    globalThis as { MediaMetadata?: new (init: typeof LIVE_SESSION_METADATA) => unknown }
+  Metadata: (new (init: typeof LIVE_MEDIA_METADATA) => unknown) | undefined = (
+    globalThis as { MediaMetadata?: new (init: typeof LIVE_MEDIA_METADATA) => unknown }
   ).MediaMetadata,
-): LiveSession {
+): MediaSessionHold {
   const session = nav.mediaSession;
   if (!session || !Metadata) return { playing: () => undefined, dispose: () => undefined };
   let owned = false;
@@ -38,7 +38,7 @@ export function liveMediaSession(
     playing(playing) {
       if (playing) {
         owned = true;
-        session.metadata = new Metadata(LIVE_SESSION_METADATA);
+        session.metadata = new Metadata(LIVE_MEDIA_METADATA);
         session.setActionHandler('play', () => void video.play().catch(() => undefined));
         session.setActionHandler('pause', () => video.pause());
       }

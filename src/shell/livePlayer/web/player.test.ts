@@ -2,10 +2,10 @@
  * @jest-environment jsdom
  */
 // The live player as the web view hands it a page, with a fake hls.js given by the injectable loader
-// and fake timers: what the recovery rule makes of hls.js's errors, and what the screen's link
+// and fake timers: what the recovery rule makes of hls.js's errors, and what the screen's channel
 // hears and commands.
-import { LivePlayerLink } from '@shell/livePlayer/livePlayerLink';
 import { LiveVideo } from '@shell/livePlayer/liveVideo.web';
+import { PlayerChannel } from '@shell/livePlayer/playerChannel';
 import { makePage } from '@testSupport/framePage';
 
 import type { HlsLibrary } from './attacher';
@@ -59,12 +59,12 @@ async function playingPage(parsed = true) {
     this.dispatchEvent(new win.Event('play'));
     return Promise.resolve();
   });
-  const link = new LivePlayerLink();
+  const channel = new PlayerChannel();
   const phases: string[] = [];
-  link.subscribe((state) => {
+  channel.subscribe((state) => {
     if (phases.at(-1) !== state.phase) phases.push(state.phase);
   });
-  const live = new LiveVideo(link, {
+  const live = new LiveVideo(channel, {
     loadHls: () => Promise.resolve(FakeHls as unknown as HlsLibrary),
   });
   live.shown();
@@ -92,7 +92,7 @@ async function playingPage(parsed = true) {
   };
   play();
   advance(1);
-  return { session, link, phases, player, video, advance };
+  return { session, channel, phases, player, video, advance };
 }
 
 describe('the live player on hls.js', () => {
@@ -155,23 +155,27 @@ describe('the live player on hls.js', () => {
   });
 
   it('reports Back to live past three target durations, and its commands reach the video', async () => {
-    const { player, link, video, session } = await playingPage();
+    const { player, channel, video, session } = await playingPage();
     const hls = player();
     hls.liveSyncPosition = 11;
     hls.emit('hlsLevelUpdated', { details: { targetduration: 2 } });
-    expect(link.state.atLiveEdge).toBe(true);
+    expect(channel.state.atLiveEdge).toBe(true);
     hls.liveSyncPosition = 18;
     hls.emit('hlsLevelUpdated', { details: { targetduration: 2 } });
-    expect(link.state.atLiveEdge).toBe(false);
-    link.command('live-edge');
+    expect(channel.state.atLiveEdge).toBe(false);
+    channel.command('live-edge');
     expect(video.currentTime).toBe(18);
 
     hls.emit('hlsSubtitleTracksUpdated', { subtitleTracks: [{}] });
-    expect(link.state.captions).toBe('off');
-    link.command('captions-on');
-    expect([hls.subtitleTrack, hls.subtitleDisplay, link.state.captions]).toEqual([0, true, 'on']);
-    link.command('captions-off');
-    expect([hls.subtitleTrack, hls.subtitleDisplay, link.state.captions]).toEqual([
+    expect(channel.state.captions).toBe('off');
+    channel.command('captions-on');
+    expect([hls.subtitleTrack, hls.subtitleDisplay, channel.state.captions]).toEqual([
+      0,
+      true,
+      'on',
+    ]);
+    channel.command('captions-off');
+    expect([hls.subtitleTrack, hls.subtitleDisplay, channel.state.captions]).toEqual([
       -1,
       false,
       'off',

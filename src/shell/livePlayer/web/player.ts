@@ -1,7 +1,7 @@
 // Web only: one live video played by hls.js, kept alive by the recovery rule, reporting to the
-// screen's controls over its link and taking their commands.
+// screen's controls over its channel and taking their commands.
 
-import type { LivePlayerCommand, LivePlayerLink } from '@shell/livePlayer/livePlayerLink';
+import type { LivePlayerCommand, PlayerChannel } from '@shell/livePlayer/playerChannel';
 import { liveHlsConfig } from '@shell/livePlayer/rule/bounds';
 import { LiveRecovery, realClock, type RecoveryClock } from '@shell/livePlayer/rule/recovery';
 import { connection } from '@shell/platform/connectivity';
@@ -35,7 +35,7 @@ export interface LiveHlsLibrary {
 }
 
 export interface LivePlayerOptions {
-  readonly link?: LivePlayerLink;
+  readonly channel?: PlayerChannel;
   /** Whether the viewer already pressed play (the stream starts at once). */
   readonly playNow: boolean;
   readonly clock?: RecoveryClock;
@@ -98,7 +98,7 @@ export class LivePlayer {
         reload: () => this.reload(),
         recoverMedia: () => this.player.recoverMediaError(),
         recreate: () => this.recreate(),
-        phase: (phase) => options.link?.report({ phase }),
+        phase: (phase) => options.channel?.report({ phase }),
       },
       options.clock ?? realClock,
     );
@@ -140,7 +140,7 @@ export class LivePlayer {
     player.on('hlsLevelUpdated', (_event, data) => this.levelUpdated(data));
     player.on('hlsSubtitleTracksUpdated', (_event, data) => {
       const count = data.subtitleTracks?.length ?? 0;
-      this.options.link?.report({
+      this.options.channel?.report({
         captions: count === 0 ? 'none' : this.captionsOn ? 'on' : 'off',
       });
       // hls.js picks its own track right after this event: the viewer's choice goes after it.
@@ -195,7 +195,7 @@ export class LivePlayer {
     const edge = this.player.liveSyncPosition;
     if (typeof edge !== 'number' || this.targetDuration <= 0) return;
     const behind = edge - this.video.currentTime;
-    this.options.link?.report({ atLiveEdge: behind <= EDGE_TARGETS * this.targetDuration });
+    this.options.channel?.report({ atLiveEdge: behind <= EDGE_TARGETS * this.targetDuration });
   }
 
   private showCaptions(on: boolean): void {
@@ -218,9 +218,9 @@ export class LivePlayer {
       }
       case 'captions-on':
       case 'captions-off':
-        if (this.options.link?.state.captions === 'none') return;
+        if (this.options.channel?.state.captions === 'none') return;
         this.showCaptions(command === 'captions-on');
-        this.options.link?.report({ captions: this.captionsOn ? 'on' : 'off' });
+        this.options.channel?.report({ captions: this.captionsOn ? 'on' : 'off' });
         return;
       case 'picture-in-picture':
         togglePictureInPicture(video);
@@ -236,8 +236,8 @@ export class LivePlayer {
 
   private listen(): void {
     const { video, options } = this;
-    const link = options.link;
-    const session = liveMediaSession(video);
+    const channel = options.channel;
+    const mediaSession = liveMediaSession(video);
     const on = (type: string, listener: () => void) => {
       video.addEventListener(type, listener);
       this.undo.push(() => video.removeEventListener(type, listener));
@@ -247,14 +247,14 @@ export class LivePlayer {
       if (!this.started && !this.resetting && !this.recovery.failing) this.player.startLoad(-1);
       this.started = true;
       this.recovery.play();
-      link?.report({ playing: true });
-      session.playing(true);
+      channel?.report({ playing: true });
+      mediaSession.playing(true);
     });
     on('pause', () => {
       if (this.resetting) return;
       this.recovery.pause();
-      link?.report({ playing: false });
-      session.playing(false);
+      channel?.report({ playing: false });
+      mediaSession.playing(false);
       this.reportEdge();
     });
     on('timeupdate', () => {
@@ -262,14 +262,14 @@ export class LivePlayer {
       this.reportEdge();
     });
     on('seeked', () => this.reportEdge());
-    on('enterpictureinpicture', () => link?.report({ pictureInPicture: 'active' }));
-    on('leavepictureinpicture', () => link?.report({ pictureInPicture: 'available' }));
+    on('enterpictureinpicture', () => channel?.report({ pictureInPicture: 'active' }));
+    on('leavepictureinpicture', () => channel?.report({ pictureInPicture: 'available' }));
     const doc = video.ownerDocument as Document & { pictureInPictureEnabled?: boolean };
     if (doc.pictureInPictureEnabled && typeof video.requestPictureInPicture === 'function') {
-      link?.report({ pictureInPicture: 'available' });
+      channel?.report({ pictureInPicture: 'available' });
     }
-    if (link) this.undo.push(link.attach((command) => this.command(command)));
+    if (channel) this.undo.push(channel.attach((command) => this.command(command)));
     this.undo.push((options.whenOnline ?? everyReconnect)(() => this.recovery.online()));
-    this.undo.push(() => session.dispose());
+    this.undo.push(() => mediaSession.dispose());
   }
 }

@@ -10,7 +10,7 @@ import type { ResolvedWebViewSettings } from '@shell/webview/view/types';
  * the top or open windows (links to the top or a new window go through the app's opener, see
  * pageSession.ts and pageCopy.ts, or nowhere); without allow-scripts a page runs no script.
  */
-export function frameAttributes(
+export function iframeAttributes(
   settings: ResolvedWebViewSettings,
   ownPage: boolean,
 ): { sandbox: string; allow: string; scrolling?: 'no' } {

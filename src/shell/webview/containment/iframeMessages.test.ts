@@ -1,7 +1,7 @@
 import { LINK_MESSAGE } from '@shell/webview/articleCopy/pageCopy';
 import { MEDIA_PLAYING_MESSAGE } from '@shell/webview/sound/oneSound';
 
-import { FrameMessages, isWithin, MESSAGE_LIMIT } from './iframeMessages';
+import { IframeMessages, isWithin, MESSAGE_LIMIT } from './iframeMessages';
 
 // Windows as far as the filter looks at them: each knows its parent; the top is its own.
 interface FakeWindow {
@@ -60,7 +60,7 @@ describe('which messages a web view takes', () => {
       undefined,
     ],
   ])('%s', (_case, source, origin, data, taken) => {
-    const messages = new FrameMessages();
+    const messages = new IframeMessages();
     expect(messages.take({ source, origin, data }, frame, 0)).toEqual(taken);
   });
 
@@ -77,13 +77,13 @@ describe('which messages a web view takes', () => {
 });
 
 describe('a flood of messages', () => {
-  const send = (messages: FrameMessages, source: FakeWindow, times: number, at: number) =>
+  const send = (messages: IframeMessages, source: FakeWindow, times: number, at: number) =>
     Array.from({ length: times }, () =>
       messages.take({ source, origin: 'null', data: 'x' }, frame, at),
     );
 
   it('is called once, past the limit within the window, from the frame or any page in it', () => {
-    const messages = new FrameMessages();
+    const messages = new IframeMessages();
     const half = MESSAGE_LIMIT.count / 2;
     expect(send(messages, frame, half, 0).filter(Boolean)).toEqual([]);
     expect(send(messages, deeper, half, 10).filter(Boolean)).toEqual([]);
@@ -95,7 +95,7 @@ describe('a flood of messages', () => {
   });
 
   it('is not the same count spread wider than the window', () => {
-    const messages = new FrameMessages();
+    const messages = new IframeMessages();
     const { count, windowMs } = MESSAGE_LIMIT;
     for (let i = 0; i < 5; i += 1) {
       expect(send(messages, frame, count, i * windowMs).filter(Boolean)).toEqual([]);
@@ -106,7 +106,7 @@ describe('a flood of messages', () => {
   });
 
   it('is not counted for messages of other frames', () => {
-    const messages = new FrameMessages();
+    const messages = new IframeMessages();
     expect(send(messages, otherFrame, MESSAGE_LIMIT.count * 3, 0).filter(Boolean)).toEqual([]);
     expect(messages.take({ source: frame, origin: 'null', data: link() }, frame, 0)).toEqual(
       press(),

@@ -10,7 +10,7 @@ import { isWebAddress } from '@content/safeWebAddress';
 import { LINK_MESSAGE } from '@shell/webview/articleCopy/pageCopy';
 import { MEDIA_PLAYING_MESSAGE } from '@shell/webview/sound/oneSound';
 
-export interface FrameLink {
+export interface LinkPress {
   readonly url: string;
   /** Aimed at a new window (or pressed with a modifier): the system opener's, not the frame's. */
   readonly away: boolean;
@@ -18,7 +18,7 @@ export interface FrameLink {
 
 export const FLOODED = 'The page was stopped: it sent the app too many messages.';
 
-export type FrameMessageVerdict = FrameLink | 'flood' | 'media-playing' | undefined;
+export type IframeMessageVerdict = LinkPress | 'flood' | 'media-playing' | undefined;
 
 /** A link press a minute is plenty; embedded players post a few status messages a second. */
 export const MESSAGE_LIMIT = { count: 100, windowMs: 1000 } as const;
@@ -54,7 +54,7 @@ interface MessageLike {
   readonly data: unknown;
 }
 
-function linkOf(data: unknown): FrameLink | undefined {
+function linkOf(data: unknown): LinkPress | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
   const { kind, url, away } = data as Record<string, unknown>;
   if (kind !== LINK_MESSAGE || typeof away !== 'boolean' || !isWebAddress(url)) return undefined;
@@ -62,7 +62,7 @@ function linkOf(data: unknown): FrameLink | undefined {
 }
 
 /** One web view's filter; a new frame (a reload) starts a new one. */
-export class FrameMessages {
+export class IframeMessages {
   private readonly times: number[] = [];
   private flooded = false;
 
@@ -73,7 +73,7 @@ export class FrameMessages {
    * (every one after it is dropped), the link when it is one the web view may act on, else
    * undefined.
    */
-  take(event: MessageLike, frame: unknown, now: number): FrameMessageVerdict {
+  take(event: MessageLike, frame: unknown, now: number): IframeMessageVerdict {
     if (!isWithin(event.source, frame)) return undefined;
     if (this.flooded) return undefined;
     const { times, limit } = this;
@@ -92,13 +92,13 @@ export class FrameMessages {
   }
 }
 
-/** Listens for the messages of the frame in `frameRef`, anew at each try (`attempt`). */
-export function useFrameMessages(
-  frameRef: RefObject<HTMLIFrameElement | null>,
+/** Listens for the messages of the frame in `iframeRef`, anew at each try (`attempt`). */
+export function useIframeMessages(
+  iframeRef: RefObject<HTMLIFrameElement | null>,
   attempt: number,
   handlers: {
     readonly flooded: () => void;
-    readonly link: (link: FrameLink) => void;
+    readonly link: (link: LinkPress) => void;
     readonly mediaPlaying: () => void;
   },
 ): void {
@@ -107,17 +107,17 @@ export function useFrameMessages(
     latest.current = handlers;
   });
   useEffect(() => {
-    const messages = new FrameMessages();
+    const messages = new IframeMessages();
     const onMessage = (event: MessageEvent) => {
-      const verdict = messages.take(event, frameRef.current?.contentWindow, performance.now());
+      const verdict = messages.take(event, iframeRef.current?.contentWindow, performance.now());
       if (verdict === 'flood') {
         // Unloaded at once, not at the next render: the page's messages keep coming meanwhile.
-        frameRef.current?.setAttribute('src', 'about:blank');
+        iframeRef.current?.setAttribute('src', 'about:blank');
         latest.current.flooded();
       } else if (verdict === 'media-playing') latest.current.mediaPlaying();
       else if (verdict) latest.current.link(verdict);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [frameRef, attempt]);
+  }, [iframeRef, attempt]);
 }

@@ -3,7 +3,7 @@
  */
 import { URL as NodeURL } from 'url';
 
-import { FrameTracker, LOAD_FAILED, type FrameHost, type FramePage } from './iframeTracker';
+import { IframeTracker, LOAD_FAILED, type IframeHost, type IframePage } from './iframeTracker';
 
 // Pages stand in for the frame's documents: each is a jsdom document with a window of its own.
 function makePage(): Document {
@@ -27,7 +27,7 @@ class FakeFrame extends EventTarget {
 function setup(probeResult?: Promise<boolean>, readable = true) {
   const frame = new FakeFrame();
   const timers: (() => void)[] = [];
-  const host: FrameHost = {
+  const host: IframeHost = {
     origin: 'http://app.test',
     readable,
     resolve: (url) => {
@@ -40,11 +40,11 @@ function setup(probeResult?: Promise<boolean>, readable = true) {
   };
   const log: string[] = [];
   const opened: Document[] = [];
-  const tracker = new FrameTracker(frame as unknown as HTMLIFrameElement, host, {
+  const tracker = new IframeTracker(frame as unknown as HTMLIFrameElement, host, {
     loadStart: (url) => log.push(`start ${url}`),
     loaded: (url) => log.push(`loaded ${url}`),
     failed: (error) => log.push(`failed ${error.url}: ${error.description}`),
-    openPage: (doc): FramePage => {
+    openPage: (doc): IframePage => {
       opened.push(doc);
       const n = opened.length;
       log.push(`open ${n} (${doc.readyState})`);
@@ -60,7 +60,7 @@ function setup(probeResult?: Promise<boolean>, readable = true) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('FrameTracker', () => {
+describe('IframeTracker', () => {
   it('reports a same-origin load: start, the new page opened while polling, then finish and load', () => {
     const { frame, log, opened, tracker, step } = setup();
     tracker.begin('/htmlFiles/aboutus.html');

@@ -16,7 +16,7 @@
 import type { WebViewLoadError } from '@shell/webview/view/types';
 
 /** What the tracker needs of the window it runs in, so that tests can give it a fake one. */
-export interface FrameHost {
+export interface IframeHost {
   /** The app's origin, e.g. "http://127.0.0.1:8765". */
   readonly origin: string;
   /**
@@ -33,7 +33,7 @@ export interface FrameHost {
 }
 
 /** The real window as a host. */
-export function windowHost(win: Window, readable = true): FrameHost {
+export function windowHost(win: Window, readable = true): IframeHost {
   return {
     origin: win.location.origin,
     readable,
@@ -66,17 +66,17 @@ export function windowHost(win: Window, readable = true): FrameHost {
   };
 }
 
-export interface FramePage {
+export interface IframePage {
   finish(): void;
   dispose(): void;
 }
 
-export interface FrameTrackerHooks {
+export interface IframeTrackerHooks {
   loadStart(url: string): void;
   loaded(url: string): void;
   failed(error: WebViewLoadError): void;
   /** A new same-origin document in the frame, seen as early as the layer can. */
-  openPage(doc: Document): FramePage;
+  openPage(doc: Document): IframePage;
 }
 
 // About 10 s of polling at the browsers' minimum timer step; after that the load event alone
@@ -92,7 +92,7 @@ interface Target {
   readonly probe?: Promise<boolean>;
 }
 
-export class FrameTracker {
+export class IframeTracker {
   private loading = false;
   private disposed = false;
   private generation = 0;
@@ -106,14 +106,14 @@ export class FrameTracker {
   private page?: {
     readonly doc: Document;
     readonly win: Window | null;
-    readonly session: FramePage;
+    readonly session: IframePage;
     readonly onPageHide: () => void;
   };
 
   constructor(
     private readonly frame: HTMLIFrameElement,
-    private readonly host: FrameHost,
-    private readonly hooks: FrameTrackerHooks,
+    private readonly host: IframeHost,
+    private readonly hooks: IframeTrackerHooks,
   ) {
     frame.addEventListener('load', this.handleLoad);
   }
@@ -201,7 +201,7 @@ export class FrameTracker {
     const onPageHide = () => this.handlePageHide(doc);
     win?.addEventListener('pagehide', onPageHide);
     // Set before the session opens: its page script may already navigate the frame.
-    const page = { doc, win, session: { finish() {}, dispose() {} } as FramePage, onPageHide };
+    const page = { doc, win, session: { finish() {}, dispose() {} } as IframePage, onPageHide };
     this.page = page;
     page.session = this.hooks.openPage(doc);
   }

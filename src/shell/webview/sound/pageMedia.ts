@@ -1,7 +1,7 @@
 // Web only: the media of one same-origin page and of the same-origin frames inside it (an
 // article's embedded video), for the one-sound rule. Cross-origin frames are out of reach.
 
-function frameDocument(frame: HTMLIFrameElement): Document | undefined {
+function iframeDocument(frame: HTMLIFrameElement): Document | undefined {
   try {
     return frame.contentDocument ?? undefined;
   } catch {
@@ -20,7 +20,7 @@ export function onMediaPlay(doc: Document, run: () => void): () => void {
     const onLoad = (event: Event) => {
       const element = event.target as Element | null;
       if (element?.nodeName !== 'IFRAME') return;
-      const inner = frameDocument(element as HTMLIFrameElement);
+      const inner = iframeDocument(element as HTMLIFrameElement);
       if (inner) watch(inner);
     };
     target.addEventListener('play', run, true);
@@ -30,7 +30,7 @@ export function onMediaPlay(doc: Document, run: () => void): () => void {
       target.removeEventListener('load', onLoad, true);
     });
     for (const frame of Array.from(target.querySelectorAll('iframe'))) {
-      const inner = frameDocument(frame);
+      const inner = iframeDocument(frame);
       if (inner) watch(inner);
     }
   };
@@ -45,7 +45,7 @@ export function pauseMediaOf(doc: Document): void {
     (media as HTMLMediaElement).pause();
   }
   for (const frame of Array.from(doc.querySelectorAll('iframe'))) {
-    const inner = frameDocument(frame);
+    const inner = iframeDocument(frame);
     if (inner) pauseMediaOf(inner);
   }
 }

@@ -18,9 +18,9 @@ import { openOutside } from '@shell/platform/openOutside';
 import { announceSoundStarting, onOtherSoundStarting } from '@shell/platform/soleSound';
 import { ofAppSite } from '@shell/webview/articleCopy/pageCopy';
 import { useCopiedPage } from '@shell/webview/articleCopy/useCopiedPage';
-import { frameAttributes, readableTitle } from '@shell/webview/containment/iframeAttributes';
-import { FLOODED, useFrameMessages } from '@shell/webview/containment/iframeMessages';
-import { FrameTracker, windowHost } from '@shell/webview/containment/iframeTracker';
+import { iframeAttributes, readableTitle } from '@shell/webview/containment/iframeAttributes';
+import { FLOODED, useIframeMessages } from '@shell/webview/containment/iframeMessages';
+import { IframeTracker, windowHost } from '@shell/webview/containment/iframeTracker';
 import { decideNavigation } from '@shell/webview/containment/navigation';
 import { PageSession } from '@shell/webview/containment/pageSession';
 import { PAUSE_MEDIA_MESSAGE } from '@shell/webview/sound/oneSound';
@@ -55,7 +55,7 @@ export function useHtmlAddress(html: string | undefined): string | undefined {
 }
 
 /** The frame's address for an address or asset source; HTML gets its own (useHtmlAddress). */
-function frameAddress(source: WebViewSource): string | undefined {
+function iframeAddress(source: WebViewSource): string | undefined {
   if ('html' in source) return undefined;
   return 'uri' in source ? source.uri : assetPageAddress(source.asset, 'web');
 }
@@ -91,7 +91,7 @@ export function StationWebView(props: StationWebViewProps) {
       afterLoad,
     },
   );
-  const address = copying ? copyAddress : (htmlAddress ?? frameAddress(source) ?? 'about:blank');
+  const address = copying ? copyAddress : (htmlAddress ?? iframeAddress(source) ?? 'about:blank');
   const readingUrl = copied.kind === 'reading' ? copied.url : undefined;
   // A frame that floods the app with messages is stopped until the next try.
   const [flooded, setFlooded] = useState<WebViewLoadError | undefined>(undefined);
@@ -99,7 +99,7 @@ export function StationWebView(props: StationWebViewProps) {
   const [view, setView] = useState<ViewState>(() =>
     startInLoadingState ? { kind: 'loading' } : IDLE,
   );
-  const frameRef = useRef<HTMLIFrameElement>(null);
+  const iframeRef = useRef<HTMLIFrameElement>(null);
   const { remote } = props;
   useEffect(
     () =>
@@ -112,22 +112,22 @@ export function StationWebView(props: StationWebViewProps) {
         postMessage: (data) => {
           // Only a page of the app's own origin hears it (the HTML pages are blob: addresses
           // of this origin); a page the frame went on to elsewhere does not.
-          frameRef.current?.contentWindow?.postMessage(data, window.location.origin);
+          iframeRef.current?.contentWindow?.postMessage(data, window.location.origin);
         },
       }),
     [remote],
   );
   // One sound at a time: the page's media pause when another sound starts, and say when they
   // start. The screen's remote stands for the page, so the screen hears only other sounds.
-  const session = useRef<PageSession | undefined>(undefined);
+  const pageSession = useRef<PageSession | undefined>(undefined);
   const [ownOwner] = useState(() => ({}));
   const owner = remote ?? ownOwner;
   useEffect(
     () =>
       onOtherSoundStarting(() => {
-        session.current?.pauseMedia();
+        pageSession.current?.pauseMedia();
         // A page shown from the app's copy is out of the app's reach: it is asked instead.
-        frameRef.current?.contentWindow?.postMessage({ kind: PAUSE_MEDIA_MESSAGE }, '*');
+        iframeRef.current?.contentWindow?.postMessage({ kind: PAUSE_MEDIA_MESSAGE }, '*');
       }, owner),
     [owner],
   );
@@ -156,12 +156,12 @@ export function StationWebView(props: StationWebViewProps) {
       latest.current.onLoadStart?.({ url: readingUrl });
       return undefined;
     }
-    const element = frameRef.current;
+    const element = iframeRef.current;
     if (!element || address === undefined) return undefined;
     // The copy's events name the page it copies, with the title its HTML states.
     const copy = copied.kind === 'copy' ? copied : undefined;
     const pageUrl = (url: string) => (copy && url === copy.address ? copy.page.url : url);
-    const tracker: FrameTracker = new FrameTracker(element, windowHost(window, ownPage), {
+    const tracker: IframeTracker = new IframeTracker(element, windowHost(window, ownPage), {
       loadStart: (url) => latest.current.onLoadStart?.({ url: pageUrl(url) }),
       loaded: (url) => {
         setView(IDLE);
@@ -184,7 +184,7 @@ export function StationWebView(props: StationWebViewProps) {
           expectNavigation: (url) => tracker.expectNavigation(url),
           onMediaPlay: () => announceSoundStarting(owner),
         });
-        session.current = opened;
+        pageSession.current = opened;
         return opened;
       },
     });
@@ -195,7 +195,7 @@ export function StationWebView(props: StationWebViewProps) {
   }, [address, refused?.url, attempt, readingUrl, unreachable]);
 
   // Messages from the frame: link presses of a copy, and floods, which stop the page.
-  useFrameMessages(frameRef, attempt, {
+  useIframeMessages(iframeRef, attempt, {
     flooded: () => {
       const { source: shown } = latest.current;
       const error = { url: 'uri' in shown ? shown.uri : '', code: -1, description: FLOODED };
@@ -221,7 +221,7 @@ export function StationWebView(props: StationWebViewProps) {
   });
 
   const { container, page } = splitStyle(style);
-  const attributes = frameAttributes(settings, ownPage);
+  const attributes = iframeAttributes(settings, ownPage);
   const stopped = refused ?? flooded ?? unreachable;
   const shown: ViewState = stopped ? { kind: 'error', error: stopped } : view;
   const cover = pageCover(shown, renderLoading, renderError);
@@ -231,7 +231,7 @@ export function StationWebView(props: StationWebViewProps) {
       {!stopped && (
         <iframe
           key={attempt}
-          ref={frameRef}
+          ref={iframeRef}
           title={title ?? 'Web page'}
           data-testid={testID ? `${testID}-frame` : undefined}
           src={address ?? 'about:blank'}

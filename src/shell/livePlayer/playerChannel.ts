@@ -85,7 +85,7 @@ export function commandMessage(command: LivePlayerCommand): string {
 type Listener = (state: LivePlayerState) => void;
 
 /** Made by the screen, handed to the web view, which gives it to the page's live player. */
-export class LivePlayerLink {
+export class PlayerChannel {
   private current: LivePlayerState = INITIAL_PLAYER_STATE;
   private readonly listeners = new Set<Listener>();
   private handler: ((command: LivePlayerCommand) => void) | undefined;
@@ -118,7 +118,7 @@ export class LivePlayerLink {
     };
   }
 
-  /** The screen's side; dropped while no player holds the link. */
+  /** The screen's side; dropped while no player holds the channel. */
   command(command: LivePlayerCommand): void {
     this.handler?.(command);
   }
