@@ -7,6 +7,7 @@ import {
   returnToEarlierEntry,
 } from '@shell/navigation/webAddresses/browserHistory';
 
+import type { ShellRouteParams } from './routeParams';
 import { isRegistered } from './screenClasses';
 import type {
   ModalScreenName,
@@ -16,11 +17,7 @@ import type {
   ScreenParamMap,
 } from './screenNames';
 
-/** What a route of ours carries: the screen's params and the options its pusher added. */
-export interface ShellRouteParams {
-  readonly params?: ScreenParamMap[ScreenName];
-  readonly pushOptions?: ScreenOptions;
-}
+export type { ShellRouteParams } from './routeParams';
 
 type StackNavigation = NavigationProp<ParamListBase>;
 

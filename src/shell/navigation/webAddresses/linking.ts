@@ -7,7 +7,7 @@ import type {
   PartialState,
 } from '@react-navigation/native';
 
-import type { ShellRouteParams } from '@shell/navigation/routing/push';
+import type { ShellRouteParams } from '@shell/navigation/routing/routeParams';
 import { TAB_ROOTS } from '@shell/navigation/routing/screenNames';
 import { TABS } from '@shell/navigation/routing/tabs';
 
