@@ -15,6 +15,8 @@ import {
   OPENS,
   SEGMENTS,
 } from '../src/shell/navigation/webAddresses/pathParts';
+import { recordOf, writeBuildRecord } from '../station/buildRecord';
+import { REPO_ROOT } from '../station/config';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 export const PICTURE_CACHE = 'velora-pictures';
@@ -129,12 +131,19 @@ export async function writeServiceWorker(distDir: string): Promise<ServiceWorker
   return { count, size, warnings };
 }
 
+// The last step of `npm run build:web`: the worker, then the record of the station file the
+// export was made from (STATION_CONFIG, else the demo), which the demo station compares.
 async function main(): Promise<void> {
   const distDir = path.resolve(process.argv[2] ?? 'dist');
   const report = await writeServiceWorker(distDir);
   for (const warning of report.warnings) console.warn(`service worker: ${warning}`);
   const kb = (report.size / 1024).toFixed(0);
   console.log(`service worker: ${report.count} files precached, ${kb} kB`);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { stationConfigPath } = require('../stations/resolve') as {
+    stationConfigPath(): string;
+  };
+  writeBuildRecord(distDir, recordOf(REPO_ROOT, stationConfigPath()));
 }
 
 if (require.main === module) {

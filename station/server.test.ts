@@ -5,6 +5,8 @@ import { request } from 'http';
 import { tmpdir } from 'os';
 import path from 'path';
 
+import { recordOf, writeBuildRecord } from './buildRecord';
+import { REPO_ROOT } from './config';
 import { PortInUseError, createStation } from './server';
 import {
   APP_INDEX,
@@ -84,6 +86,12 @@ testRoutes([
     status: 200,
     type: 'text/html',
     check: ({ text }) => expect(text).toBe(APP_INDEX),
+  },
+  // Hidden: it names the station file the build was made from.
+  {
+    name: "the build's record of its station file",
+    url: () => app('/.station-build.json'),
+    status: 404,
   },
   {
     name: 'a malformed escape in a file name is no file',
@@ -198,6 +206,28 @@ describe('a stale web build', () => {
     } finally {
       await starting.close();
       rmSync(staleDist, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['made from the demo station file', () => recordOf(REPO_ROOT, 'stations/demo.json'), 0],
+    ['made from another station file', () => ({ stationFile: 'stations/x.json', sha256: '0' }), 1],
+  ])('%s is rebuilt that many times at start', async (_name, made, builds) => {
+    const dist = makeDist();
+    writeBuildRecord(dist, made());
+    const build = fakeBuild();
+    const starting = await createStation({
+      appPort: 0,
+      streamPort: 0,
+      distDir: dist,
+      log: quiet,
+      runBuild: build.runBuild,
+    });
+    try {
+      expect(build.runBuild).toHaveBeenCalledTimes(builds);
+    } finally {
+      await starting.close();
+      rmSync(dist, { recursive: true, force: true });
     }
   });
 

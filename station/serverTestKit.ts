@@ -4,7 +4,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
 
-import { readStationIdentity } from './config';
+import { recordOf, writeBuildRecord } from './buildRecord';
+import { REPO_ROOT, readStationIdentity } from './config';
 import type { NewsItem } from './news';
 import { startStation, type Station } from './server';
 
@@ -30,6 +31,7 @@ export function makeDist(): string {
   writeFileSync(path.join(dist, '_expo', 'static', 'js', 'web', `index-${CHUNK_HASH}.js`), '1;');
   mkdirSync(path.join(dist, 'assets', 'node_modules', '@scope'), { recursive: true });
   writeFileSync(path.join(dist, 'assets', 'node_modules', '@scope', 'icon.png'), 'png');
+  writeBuildRecord(dist, recordOf(REPO_ROOT, 'stations/demo.json'));
   return dist;
 }
 

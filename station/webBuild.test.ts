@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, unlinkSync, utimesSync, writeFileSync }
 import { tmpdir } from 'os';
 import path from 'path';
 
+import { BUILD_RECORD_FILE, recordOf, writeBuildRecord } from './buildRecord';
 import { webBuildStatus } from './webBuild';
 
 const BUILT = new Date(2025, 5, 1, 12, 0, 0);
@@ -34,6 +35,7 @@ beforeEach(() => {
   root = mkdtempSync(path.join(tmpdir(), 'station-build-'));
   for (const file of [...SOURCE_FILES, ...OTHER_FILES]) touch(file, BEFORE);
   touch('dist/index.html', BUILT);
+  writeBuildRecord(path.join(root, 'dist'), recordOf(root, 'stations/demo.json'));
   for (const folder of [
     'src/shell/navigation',
     'src/shell',
@@ -78,4 +80,42 @@ test('deleting a source file makes the build stale through its folder', () => {
 test('a public folder that the export copies counts as a source', () => {
   touch('public/dotlottie-player.wasm', AFTER);
   expect(status().stale).toBe(true);
+});
+
+describe('the station file a build was made from', () => {
+  const record = (text: string) => writeFileSync(path.join(root, 'dist', BUILD_RECORD_FILE), text);
+  it.each<[string, () => void, string | undefined]>([
+    ['the demo station file, as it is', () => undefined, undefined],
+    [
+      'no record (an export made by hand)',
+      () => unlinkSync(path.join(root, 'dist', BUILD_RECORD_FILE)),
+      'has no record',
+    ],
+    ['a record that is not one', () => record('{"stationFile":'), 'has no record'],
+    [
+      'another station file',
+      () => writeBuildRecord(path.join(root, 'dist'), recordOf(root, 'stations/other.json')),
+      'made from stations/other.json, not stations/demo.json',
+    ],
+    [
+      'an earlier state of the demo file, whatever its time',
+      () => {
+        writeFileSync(path.join(root, 'stations/demo.json'), '{"apiKey":"another"}');
+        utimesSync(path.join(root, 'stations/demo.json'), BEFORE, BEFORE);
+      },
+      'stations/demo.json changed since',
+    ],
+  ])('%s', (_name, change, stale) => {
+    change();
+    const { stale: isStale, reason } = status();
+    expect(isStale).toBe(stale !== undefined);
+    if (stale) expect(reason).toContain(stale);
+  });
+
+  it('names the station file relative to the project, however it was given', () => {
+    const absolute = recordOf(root, path.join(root, 'stations', 'other.json'));
+    expect(absolute).toEqual(recordOf(root, 'stations/other.json'));
+    expect(absolute.stationFile).toBe('stations/other.json');
+    expect(absolute.sha256).toMatch(/^[0-9a-f]{64}$/);
+  });
 });

@@ -3,6 +3,11 @@ import { spawn } from 'child_process';
 import { existsSync, readdirSync, statSync } from 'fs';
 import path from 'path';
 
+import { readBuildRecord, recordMismatch, recordOf, writeBuildRecord } from './buildRecord';
+
+/** The station file the station builds the app with, relative to the project root. */
+export const BUILT_STATION_FILE = 'stations/demo.json';
+
 /** What the web export reads, relative to the project root. */
 export const WEB_BUILD_SOURCES = [
   'src',
@@ -43,7 +48,15 @@ export interface BuildStatus {
   readonly reason: string;
 }
 
-export function webBuildStatus(root: string, distDir: string): BuildStatus {
+/**
+ * Whether the build in `distDir` must be made again: it is missing, older than a source, or
+ * made from another station file than `stationFile` (or from an earlier state of it).
+ */
+export function webBuildStatus(
+  root: string,
+  distDir: string,
+  stationFile: string = BUILT_STATION_FILE,
+): BuildStatus {
   const index = path.join(distDir, 'index.html');
   let builtAt: number;
   try {
@@ -52,8 +65,18 @@ export function webBuildStatus(root: string, distDir: string): BuildStatus {
     return { stale: true, reason: `${path.relative(root, index) || index} is missing` };
   }
   const newest = newestSourceTime(root);
-  return newest > builtAt
-    ? { stale: true, reason: 'the app sources changed since the last web build' }
+  if (newest > builtAt) {
+    return { stale: true, reason: 'the app sources changed since the last web build' };
+  }
+  let expected;
+  try {
+    expected = recordOf(root, stationFile);
+  } catch {
+    return { stale: true, reason: `${stationFile} cannot be read` };
+  }
+  const mismatch = recordMismatch(readBuildRecord(distDir), expected);
+  return mismatch
+    ? { stale: true, reason: mismatch }
     : { stale: false, reason: 'the web build is up to date' };
 }
 
@@ -85,7 +108,7 @@ export function startWebBuild(root: string, distDir: string): RunningBuild {
       ...process.env,
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
-      STATION_CONFIG: 'stations/demo.json',
+      STATION_CONFIG: BUILT_STATION_FILE,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
     // Its own process group, so cancelling also stops the bundler's workers.
@@ -109,6 +132,8 @@ export function startWebBuild(root: string, distDir: string): RunningBuild {
           .then(({ writeFirstPaintIfPossible }) => writeFirstPaintIfPossible(distDir))
           .then(() => import('../scripts/serviceWorker'))
           .then(({ writeServiceWorker }) => writeServiceWorker(distDir))
+          // Last: a build that failed on the way has no record, so it is made again.
+          .then(() => writeBuildRecord(distDir, recordOf(root, BUILT_STATION_FILE)))
           .then(
             () => resolve({ ok: true }),
             (error: Error) => resolve({ ok: false, detail: `after expo export: ${error.message}` }),
