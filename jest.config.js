@@ -4,6 +4,11 @@ const { stationConfigPath } = require('./stations/resolve');
 
 const ignored = ['/node_modules/', '/dist/', '/android/', '/ios/', '/e2e/'];
 const aliases = jestAliases();
+// The preset's list of packages to compile, and the XML reader's entity table, which ships as
+// ES modules only.
+const appTransformIgnores = require('jest-expo/jest-preset').transformIgnorePatterns.map(
+  (pattern, index) => (index === 0 ? pattern.replace(/\)\)$/, '|@nodable/entities))') : pattern),
+);
 
 module.exports = {
   projects: [
@@ -13,12 +18,13 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ignored,
+      transformIgnorePatterns: appTransformIgnores,
       moduleNameMapper: { '^@station-config$': stationConfigPath(), ...aliases },
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{station,plugins,bench,stations,scripts}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{station,plugins,bench,stations,scripts,edge}/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
       moduleNameMapper: aliases,
       transform: { '\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

@@ -1,0 +1,20 @@
+// The live channel's guide: the one reader of the station's file, and what a screen asks of it.
+import { settings } from '@shell/settings/settings';
+
+import { LiveGuide } from './liveGuide';
+
+export { LiveGuide, type GuideState, type GuideStatus } from './liveGuide';
+export {
+  guideTime,
+  guideWindow,
+  nowAndNext,
+  programmeOfTitle,
+  type GuideClock,
+  type GuideProgramme,
+  type NowAndNext,
+} from './schedule';
+
+export const liveGuide = new LiveGuide({
+  url: settings.liveGuideUrl,
+  channel: settings.liveGuideChannel,
+});
