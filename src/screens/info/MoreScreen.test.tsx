@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 
 import { push } from '@shell/navigation';
 
@@ -80,7 +80,7 @@ describe('social buttons', () => {
     );
   });
 
-  it('are three 44×44 accessible buttons under the heading, Facebook, YouTube, Twitter', () => {
+  it('are three 44×44 pictures in 48×48 accessible buttons under the heading, Facebook, YouTube, Twitter', () => {
     renderMore();
     expect(screen.getByText('Connect with us')).toHaveStyle({
       fontSize: 12,
@@ -92,7 +92,13 @@ describe('social buttons', () => {
       'YouTube',
       'Twitter',
     ]);
-    for (const button of social) expect(button).toHaveStyle({ width: 44, height: 44 });
+    for (const button of social) {
+      expect(button).toHaveStyle({ width: 48, height: 48 });
+      expect(StyleSheet.flatten(within(button).UNSAFE_getByType(Image).props.style)).toMatchObject({
+        width: 44,
+        height: 44,
+      });
+    }
   });
 });
 

@@ -208,14 +208,15 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     color: colors.infoHeading,
   },
+  // The row as high as with the drawn 44-wide buttons; the press target is the wider one.
   socialRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    paddingVertical: spacing.s,
+    paddingVertical: spacing.s - (sizes.touchTarget - sizes.socialButton) / 2,
   },
   socialButton: {
-    width: sizes.socialButton,
-    height: sizes.socialButton,
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
   },

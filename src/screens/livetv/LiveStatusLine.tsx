@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.s,
     marginLeft: spacing.s,
-    minHeight: 44,
+    minHeight: sizes.touchTarget,
     justifyContent: 'center',
   },
   buttonText: { color: colors.liveBarText, fontSize: textSize(sizes.failureFont) },

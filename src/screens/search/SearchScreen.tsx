@@ -16,7 +16,7 @@ import {
   type ScreenProps,
 } from '@shell/navigation';
 import { textSize } from '@shell/theme/textSize';
-import { colors, spacing } from '@shell/theme/theme';
+import { colors, sizes, spacing } from '@shell/theme/theme';
 
 import { openRecord } from './openRecord';
 import { RecentSearches, SearchResults } from './searchLists';
@@ -187,6 +187,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.infoPage },
   fieldArea: { padding: spacing.l, backgroundColor: colors.infoPage },
   field: {
+    minHeight: sizes.touchTarget,
     borderRadius: 6,
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.m,

@@ -45,8 +45,8 @@ export function ProgrammeSection(props: ProgrammeSectionProps) {
           onPress={() => onMore(programme)}
           accessibilityRole="button"
           accessibilityLabel={`More ${title} videos`}
-          // The ripple reaches beyond the 20-wide image; so does the area that takes the press.
-          hitSlop={sizes.moreButtonRipple - sizes.moreButton / 2}
+          // The ripple reaches beyond the 48-wide target; so does the area that takes the press.
+          hitSlop={MORE_SLOP}
           style={styles.moreButton}
           testID={`more-${key}`}
         >
@@ -86,6 +86,9 @@ export function ProgrammeSection(props: ProgrammeSectionProps) {
 
 /** The space between the content's edges and the headings. */
 const EDGE = spacing.m;
+/** How far the more button's target reaches beyond its image on each side. */
+const MORE_INSET = (sizes.touchTarget - sizes.moreButton) / 2;
+const MORE_SLOP = Math.max(0, sizes.moreButtonRipple - sizes.touchTarget / 2);
 
 const styles = StyleSheet.create({
   section: { paddingBottom: spacing.m },
@@ -98,8 +101,16 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.m,
   },
   heading: { color: colors.headingOnLight, fontWeight: 'bold', fontSize: textSize(18) },
-  // Room at the right for the whole circle of the ripple.
-  moreButton: { marginRight: sizes.moreButtonRipple - sizes.moreButton / 2 - EDGE },
+  // A 48-wide target around the 20-wide image, which stays where it was drawn; room at the
+  // right for the whole circle of the ripple.
+  moreButton: {
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -MORE_INSET,
+    marginRight: sizes.moreButtonRipple - sizes.moreButton / 2 - EDGE - MORE_INSET,
+  },
   moreImage: { width: sizes.moreButton, height: sizes.moreButton },
   busyArea: {
     height: sizes.carouselPictureHeight,

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { headingProps } from '@shell/components/accessibility';
 import { PressableArea } from '@shell/components/PressableArea';
 import { textSize } from '@shell/theme/textSize';
-import { colors, spacing } from '@shell/theme/theme';
+import { colors, sizes, spacing } from '@shell/theme/theme';
 
 export interface ListRowProps {
   readonly testID: string;
@@ -60,7 +60,6 @@ export function TextButton(props: {
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
-      hitSlop={8}
       style={styles.action}
     >
       <Text style={styles.actionText}>{props.text}</Text>
@@ -98,7 +97,14 @@ const styles = StyleSheet.create({
   main: { flex: 1, paddingHorizontal: spacing.xxl, paddingVertical: spacing.l },
   title: { fontSize: textSize(15), fontWeight: 'bold', color: colors.infoRowText },
   subtitle: { marginTop: 2, fontSize: textSize(13), color: colors.listRowSubtitle },
-  action: { paddingHorizontal: spacing.xl, paddingVertical: spacing.l },
+  action: {
+    minWidth: sizes.touchTarget,
+    minHeight: sizes.touchTarget,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.l,
+  },
   actionText: { fontSize: textSize(14), fontWeight: 'bold', color: colors.listRowAction },
   headingRow: {
     flexDirection: 'row',

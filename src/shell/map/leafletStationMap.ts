@@ -26,18 +26,21 @@ export function regionBounds(region: MapRegion): [[number, number], [number, num
   ];
 }
 
-// Leaflet's default marker pictures are CSS url()s that the bundle does not carry: draw a pin.
+// Leaflet's default marker pictures are CSS url()s that the bundle does not carry: draw a pin,
+// in a target a finger can press.
 const PIN_SIZE = 22;
+const PIN_TARGET = 48;
 
 function pinIcon(): L.DivIcon {
   return L.divIcon({
     className: 'station-map-pin',
     html:
       `<div data-testid="station-map-marker" style="width:${PIN_SIZE}px;height:${PIN_SIZE}px;` +
+      `margin:${(PIN_TARGET - PIN_SIZE) / 2}px;` +
       `box-sizing:border-box;border-radius:50%;background:${colors.mapMarker};` +
       `border:4px solid ${colors.mapMarkerRing};box-shadow:0 1px 4px rgba(0,0,0,0.45)"></div>`,
-    iconSize: [PIN_SIZE, PIN_SIZE],
-    iconAnchor: [PIN_SIZE / 2, PIN_SIZE / 2],
+    iconSize: [PIN_TARGET, PIN_TARGET],
+    iconAnchor: [PIN_TARGET / 2, PIN_TARGET / 2],
     popupAnchor: [0, -PIN_SIZE / 2],
   });
 }
@@ -65,12 +68,19 @@ function calloutContent(marker: MapMarkerSpec): HTMLElement {
 
 const STYLE_ID = 'leaflet-style';
 
+// The map's own controls and links, each at least 48 by 48 for a finger.
+const TOUCH_TARGETS = `
+.leaflet-bar a, .leaflet-touch .leaflet-bar a { width: 48px; height: 48px; line-height: 48px; }
+.leaflet-container a.leaflet-popup-close-button { width: 48px; height: 48px; font: 24px/48px sans-serif; }
+.leaflet-popup-content a, .leaflet-control-attribution a { display: inline-block; min-width: 48px; min-height: 48px; line-height: 48px; }
+`;
+
 /** Leaflet's style sheet, added to the document once, when the first map is made. */
 function addLeafletStyle(doc: Document): void {
   if (doc.getElementById(STYLE_ID)) return;
   const style = doc.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = leafletCss;
+  style.textContent = leafletCss + TOUCH_TARGETS;
   doc.head.appendChild(style);
 }
 

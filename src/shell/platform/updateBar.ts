@@ -26,8 +26,8 @@ function showBar(waiting: ServiceWorker, container: ServiceWorkerContainer): voi
     display: 'flex',
     alignItems: 'center',
     gap: '12px',
-    padding: '6px 8px 6px 16px',
-    borderRadius: '20px',
+    padding: '0 0 0 16px',
+    borderRadius: '24px',
     background: colors.updateBar,
     color: colors.updateBarText,
     font: '14px sans-serif',
@@ -39,7 +39,9 @@ function showBar(waiting: ServiceWorker, container: ServiceWorkerContainer): voi
     color: colors.updateBarButton,
     background: 'transparent',
     border: 'none',
-    padding: '6px 8px',
+    padding: '6px 12px',
+    minWidth: '48px',
+    minHeight: '48px',
     cursor: 'pointer',
   });
   button.addEventListener('click', () => {

@@ -14,6 +14,8 @@ export const palette = {
   darkGrey: '#424242',
   midGrey: '#808080',
   dimGrey: '#828282',
+  // The darkest grey of the app's own texts that reads at 4.5:1 on white and on snow.
+  textGrey: '#6B6B6B',
   silver: '#B3B3B3',
   mist: '#C1C1C1',
   steelMist: '#C1CDCD',
@@ -57,6 +59,21 @@ export const colors = {
   liveBarText: palette.white,
   liveMark: palette.amber,
   liveButtonOn: palette.amber,
+  // The TV tab's now and next under the player, the outage slate, and the guide screen
+  liveGuidePanel: palette.nearBlack,
+  liveGuideText: palette.white,
+  liveGuideSubtle: palette.silver,
+  liveProgressTrack: palette.charcoal,
+  liveProgressFill: palette.amber,
+  liveSlate: palette.black,
+  liveSlateText: palette.white,
+  guideNowRow: palette.snow,
+  guideNowMark: palette.deepBlue,
+  guideTime: palette.darkGrey,
+  // The live mini player above the tab bar
+  miniPlayer: palette.darkGrey,
+  miniPlayerText: palette.white,
+  miniPlayerSubtle: palette.mist,
 
   // Headings and text
   headingOnDark: palette.white,
@@ -81,7 +98,7 @@ export const colors = {
   // Station information
   infoPage: palette.white,
   infoRowText: palette.ink,
-  infoHeading: palette.dimGrey,
+  infoHeading: palette.textGrey,
   infoDivider: palette.paleLine,
   noticeBackground: palette.white,
   mapBackground: palette.pale,
@@ -139,8 +156,8 @@ export const colors = {
   // The Search and Saved screens' field and rows
   searchField: palette.snow,
   searchFieldText: palette.ink,
-  searchPlaceholder: palette.dimGrey,
-  listRowSubtitle: palette.dimGrey,
+  searchPlaceholder: palette.textGrey,
+  listRowSubtitle: palette.textGrey,
   listRowAction: palette.stationBlue,
 } as const;
 
@@ -156,6 +173,8 @@ export const spacing = {
 } as const;
 
 export const sizes = {
+  /** The least width and height of anything a finger presses. */
+  touchTarget: 48,
   tabLabel: 11,
   /** The widest the app's column grows in a browser window: the phone the layout is made for. */
   windowColumn: 412,

@@ -1,4 +1,5 @@
 // Turns our options records into the stack navigator's options.
+import { HeaderBackButton } from '@react-navigation/elements';
 import {
   CardStyleInterpolators,
   Header,
@@ -144,9 +145,11 @@ export function toStackOptions(
     headerRight: right.length
       ? () => <TopBarButtons buttons={right} instanceId={instanceId} side="right" />
       : undefined,
-    ...(left.length
-      ? { headerLeft: () => <TopBarButtons buttons={left} instanceId={instanceId} side="left" /> }
-      : null),
+    // The back arrow takes a finger's press over 48 by 48, as the platform's own does on Android.
+    headerLeft: left.length
+      ? () => <TopBarButtons buttons={left} instanceId={instanceId} side="left" />
+      : (props) =>
+          props.canGoBack ? <HeaderBackButton {...props} style={styles.back} /> : undefined,
     // Every card keeps the window's height: on web the stack would otherwise let a card that fills
     // the page grow to its content and leave scrolling to the document, which never scrolls here
     // (each screen scrolls its own list).
@@ -167,11 +170,24 @@ export function toModalOptions(options: ScreenOptions): StackNavigationOptions {
     : { presentation: 'modal', cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS };
 }
 
+// Around a 24-wide icon: 48 in all; the icon stays 16 from the bar's edge.
+const TARGET_PADDING = 12;
+const ICON_INSET = 2 * spacing.s;
+
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  left: { marginLeft: spacing.s },
-  right: { marginRight: spacing.s },
-  button: { padding: spacing.s, borderRadius: 20 },
+  // The icons stay where they were drawn; the area that takes a press is 48 by 48 around them.
+  left: { marginLeft: ICON_INSET - TARGET_PADDING },
+  right: { marginRight: ICON_INSET - TARGET_PADDING },
+  button: { padding: TARGET_PADDING, borderRadius: 24 },
+  back: {
+    minWidth: 48,
+    minHeight: 48,
+    marginVertical: 0,
+    marginHorizontal: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   pressed: { opacity: 0.6 },
   icon: { width: 24, height: 24 },
   title: { fontSize: textSize(TITLE_SIZE) },
