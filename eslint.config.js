@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noImportCycles = require('./scripts/lint/noImportCycles');
 const preferAliases = require('./scripts/lint/preferAliases');
 
 // Libraries that only their own layer folder may import (statically or with import()).
@@ -65,6 +66,30 @@ const LAYER_ZONES = [
     message: "Use the navigation layer's public face: import from '@shell/navigation'.",
   },
 ];
+// Rooms with one public face: outside each, only its `index.ts` is imported. Test helpers reach
+// in as the rooms' own tests do.
+const ROOMS = [
+  { room: 'livePlayer', face: '@shell/livePlayer', what: "the live player's" },
+  { room: 'webview', face: '@shell/webview', what: "the web view's" },
+];
+for (const { room, face, what } of ROOMS) {
+  LAYER_ZONES.push({
+    target: ['./src/!(shell|testSupport)/**', `./src/shell/!(${room})/**`],
+    from: `./src/shell/${room}`,
+    except: ['./index.ts'],
+    message: `Use ${what} public face: import from '${face}'.`,
+  });
+}
+LAYER_ZONES.push({
+  target: './src/shell/webview',
+  from: './src/shell/livePlayer',
+  message: "The web view knows no player: a page's video comes to it as a handler (pageVideo).",
+});
+
+// A file of code holds at most this many lines, blank lines and comments aside. Tests (tables of
+// cases, kept whole) and generated files are not held to it.
+const MAX_LINES = ['error', { max: 250, skipBlankLines: true, skipComments: true }];
+
 // Tests of whole screens start the app itself, and the shell's start-up tests watch the screens.
 const TEST_LAYER_ZONES = LAYER_ZONES.filter((zone) => zone.from !== './src/screens').map((zone) =>
   zone.from === './src/shell/navigation' ? { ...zone, except: ['./index.ts', './App.tsx'] } : zone,
@@ -163,10 +188,14 @@ module.exports = defineConfig([
   ...layerConfigs,
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { velora: { rules: { 'prefer-aliases': preferAliases } } },
+    plugins: {
+      velora: { rules: { 'prefer-aliases': preferAliases, 'no-import-cycles': noImportCycles } },
+    },
     settings: { 'import/internal-regex': '^@(content|shell|screens|testSupport|assets)/' },
     rules: {
       'velora/prefer-aliases': 'error',
+      'velora/no-import-cycles': 'error',
+      'max-lines': MAX_LINES,
       'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
       'import/order': IMPORT_ORDER,
       'import/no-duplicates': ['error', { 'prefer-inline': true }],
@@ -174,10 +203,19 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: TEST_LAYER_ZONES }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: TEST_LAYER_ZONES }],
+      'max-lines': 'off',
+    },
+  },
+  { files: ['src/**/*.generated.ts'], rules: { 'max-lines': 'off' } },
+  {
+    files: ['scripts/**/*.{ts,js}'],
+    ignores: ['scripts/**/*.test.ts'],
+    rules: { 'max-lines': MAX_LINES },
   },
   {
-    files: ['{scripts,station,bench,e2e,plugins,stations}/**/*.{ts,tsx,js}', '*.{ts,js}'],
+    files: ['{scripts,station,bench,e2e,plugins,stations,edge}/**/*.{ts,tsx,js}', '*.{ts,js}'],
     rules: { 'import/order': IMPORT_ORDER },
   },
 ]);
