@@ -12,6 +12,8 @@ import { webOriginOf } from '@content/safeWebAddress';
 
 import { MEDIA_PLAYING_MESSAGE, PAUSE_MEDIA_MESSAGE } from '@shell/webview/sound/oneSound';
 
+import { titleInHead } from './headTitle';
+
 const IP_HOST = /^(\d+\.){3}\d+$|^\[.*\]$/;
 
 /** The site of a host, roughly: the last two labels of a name, the whole of an address. */
@@ -38,23 +40,12 @@ export interface ReadPage {
   /** The page's own address, which its copy resolves everything against. */
   readonly url: string;
   readonly html: string;
-  /** The page's title as its HTML states it. */
+  /** The page's title as its HTML states it, cut as every page title is (pageTitle.ts). */
   readonly title?: string;
 }
 
 // A page that big is no article; the copy would only hold the frame up.
 const MAX_PAGE_CHARS = 4 * 1024 * 1024;
-
-const TITLE = /<title[^>]*>([^<]*)<\/title>/i;
-
-function decodeEntities(text: string): string {
-  return text
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&');
-}
 
 /** The page as its server answers it; undefined when it cannot be read (no CORS, no network). */
 export async function readPage(
@@ -67,12 +58,7 @@ export async function readPage(
     if (!/^text\/html\b/i.test(response.headers.get('content-type') ?? '')) return undefined;
     const html = await response.text();
     if (html.length > MAX_PAGE_CHARS) return undefined;
-    const title = TITLE.exec(html)?.[1];
-    return {
-      url: response.url || url,
-      html,
-      title: title ? decodeEntities(title).trim() : undefined,
-    };
+    return { url: response.url || url, html, title: titleInHead(html) };
   } catch {
     return undefined;
   }
