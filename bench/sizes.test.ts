@@ -17,6 +17,9 @@ describe('scriptSources', () => {
       [],
     ],
     ['inline scripts skipped', '<script>var src="/x.js"</script>', []],
+    ['a script’s preload', '<link rel="preload" as="script" href="/_expo/a.js" />', ['_expo/a.js']],
+    ['a preload of something else', '<link rel="preload" as="image" href="/a.png" />', []],
+    ['a style sheet', '<link rel="stylesheet" href="/a.css" />', []],
     ['data-src is not src', '<script data-src="/x.js"></script>', []],
     [
       'several, in order',

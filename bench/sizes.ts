@@ -43,13 +43,16 @@ export const LIBRARY_MARKERS: Readonly<Record<string, readonly string[]>> = {
   leaflet: ['A JavaScript library for interactive maps', 'leaflet-control-attribution'],
 };
 
-/** The script sources named in an HTML page, in order, without a leading slash. */
+/**
+ * The script sources named in an HTML page, in order, without a leading slash: by a script's
+ * tag, or by a script's preload (a page whose own script starts the entry later names it so).
+ */
 export function scriptSources(html: string): string[] {
   const sources: string[] = [];
   for (const match of html.matchAll(
-    /<script\b[^>]*?\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi,
+    /<script\b[^>]*?\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))|<link\b(?=[^>]*\srel\s*=\s*["']?preload\b)(?=[^>]*\sas\s*=\s*["']?script\b)[^>]*?\shref\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi,
   )) {
-    const src = (match[1] ?? match[2] ?? match[3] ?? '').trim();
+    const src = (match[1] ?? match[2] ?? match[3] ?? match[4] ?? match[5] ?? match[6] ?? '').trim();
     if (!src || /^(?:[a-z][a-z0-9+.-]*:)?\/\//i.test(src)) continue; // another origin
     sources.push(src.replace(/^\.?\//, '').replace(/[?#].*$/, ''));
   }

@@ -142,8 +142,8 @@ describe('launch', () => {
         testBrowser(),
         address,
         async (opening) => {
-          // The page's data requests, and the end of the entry script's own run: the document's
-          // deferred scripts have run then, and the app's first render is yet to come.
+          // The page's data requests, and the end of the entry script's own run (its load event,
+          // whoever started it): the app's first render is yet to come then.
           await opening.addInitScript(() => {
             const seen: string[] = [];
             Object.assign(window, { seen });
@@ -157,9 +157,16 @@ describe('launch', () => {
               else if (/^\/(youtube|news)\//.test(url.pathname)) seen.push(url.pathname);
               return fetchOf(input, init);
             };
-            document.addEventListener('DOMContentLoaded', () => {
-              seen.push(document.querySelector('[data-testid^="tab-"]') ? 'drawn' : 'entry run');
-            });
+            document.addEventListener(
+              'load',
+              (event) => {
+                const script = event.target as HTMLScriptElement;
+                if (script.tagName !== 'SCRIPT' || !/\/index-[0-9a-f]+\.js$/.test(script.src))
+                  return;
+                seen.push(document.querySelector('[data-testid^="tab-"]') ? 'drawn' : 'entry run');
+              },
+              true,
+            );
           });
         },
       );

@@ -32,11 +32,47 @@ describe("Home's first paint", () => {
     for (const part of ['Welcome', 'Featured videos', 'Latest news', 'Home', 'TV', 'News']) {
       expect(text).toContain(part);
     }
-    // A picture of the app: nothing in it is for assistive technology or the keyboard.
+    // A picture of the app but for its tab bar: nothing else in it is for assistive technology
+    // or the keyboard.
     expect(await page.getByRole('heading').count()).toBe(0);
-    await expect(firstPaint(page).getAttribute('aria-hidden')).resolves.toBe('true');
-    await expect(firstPaint(page).evaluate((el) => (el as HTMLElement).inert)).resolves.toBe(true);
+    expect(await page.getByRole('tab').count()).toBe(5);
+    await page.keyboard.press('Tab');
+    await expect(
+      page.evaluate(() => document.activeElement?.getAttribute('href') ?? null),
+    ).resolves.toBe('/');
     expect(await firstPaint(page).locator('[data-testid], iframe').count()).toBe(0);
+    await context.close();
+  });
+
+  it.each([
+    ['before the app’s entry has arrived', false],
+    ['while the app starts', true],
+  ])('answers a tap on its News tab %s: the app shows News', async (_, entryFirst) => {
+    const context = await newPhoneContext(testBrowser(), { serviceWorkers: 'block' });
+    let release: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    await context.route(ENTRY, async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    collectErrors(page, errors);
+    await page.goto(APP_ORIGIN + '/', { waitUntil: 'commit' });
+    await firstPaint(page).waitFor();
+    if (entryFirst) {
+      // The entry runs; the copy is still up until the app's first screen is drawn.
+      await page.evaluate(() => {
+        (window as unknown as Record<string, { entered: boolean }>).__firstPaintKept!.entered =
+          true;
+      });
+    }
+    await firstPaint(page).getByRole('tab', { name: /News/ }).tap();
+    release();
+    await page.getByTestId('latest-news-list').waitFor();
+    await expect(page.getByTestId('latest-news-list').isVisible()).resolves.toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/news');
+    expect(errors).toEqual([]);
     await context.close();
   });
 

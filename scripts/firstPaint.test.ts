@@ -4,13 +4,17 @@ import {
   withFirstPaint,
   withoutTestIds,
 } from './firstPaint';
+import { firstPaintLoader } from './firstPaintLoader';
+import { FIRST_PAINT_KEPT } from '../src/shell/launch/firstPaintId';
 
+const ENTRY = '/_expo/static/js/web/index-0123abcd.js';
 const TEMPLATE =
-  '<html><head></head><body><noscript>x</noscript><div id="root"></div></body></html>';
+  `<html><head><script src="${ENTRY}" defer></script></head>` +
+  '<body><noscript>x</noscript><div id="root"></div></body></html>';
 const PAINT = { markup: '<div class="r-1">Welcome</div>', css: '.r-1{color:red}' };
 
 describe("Home's first paint in index.html", () => {
-  it('lies over the empty root, unseen by assistive technology, and goes for other addresses', () => {
+  it('lies over the empty root, and its loader starts the entry in place of the entry’s tag', () => {
     const html = withFirstPaint(TEMPLATE, PAINT);
     const after = html.slice(
       html.indexOf('<div id="root"></div>') + '<div id="root"></div>'.length,
@@ -18,10 +22,11 @@ describe("Home's first paint in index.html", () => {
     expect(after).toMatch(
       /^<style id="first-paint-style">#first-paint\{[^}]*\}\.r-1\{color:red\}<\/style>/,
     );
-    expect(after).toContain(
-      '<div id="first-paint" aria-hidden="true" inert><div class="r-1">Welcome</div></div>',
-    );
-    expect(after).toContain("if(location.pathname!=='/')");
+    expect(after).toContain('<div id="first-paint"><div class="r-1">Welcome</div></div>');
+    expect(after).toContain(`<script>${firstPaintLoader(ENTRY)}</script>`);
+    // Fetched from the start, run by the loader alone.
+    expect(html).toContain(`<link rel="preload" as="script" href="${ENTRY}" />`);
+    expect(html).not.toMatch(/<script src=/);
     // The root stays empty for the app to render into.
     expect(html).toContain('<div id="root"></div>');
   });
@@ -34,6 +39,7 @@ describe("Home's first paint in index.html", () => {
   it.each([
     ['a template without the root', '<body></body>'],
     ['a page that has a first paint already', withFirstPaint(TEMPLATE, PAINT)],
+    ['a page without the entry’s tag', '<body><div id="root"></div></body>'],
   ])('refuses %s', (_, html) => {
     expect(() => withFirstPaint(html, PAINT)).toThrow();
   });
@@ -91,5 +97,89 @@ describe('the first paint is drawn the same on every build machine', () => {
       forcedColors: expect.any(String),
       serviceWorkers: 'block',
     });
+  });
+});
+
+describe('the first paint’s loader', () => {
+  /** The page around the loader as it is parsed: what it did, and its clock of frames. */
+  function pageAt(pathname: string) {
+    const removed: string[] = [];
+    const started: string[] = [];
+    const frames: (() => void)[] = [];
+    const tasks: (() => void)[] = [];
+    let onClick: (event: unknown) => void = () => undefined;
+    const element = (id: string) => ({
+      remove: () => removed.push(id),
+      addEventListener: (_: string, listener: (event: unknown) => void) => (onClick = listener),
+    });
+    const location = { pathname };
+    const win: Record<string, unknown> = {};
+    const document = {
+      getElementById: element,
+      createElement: () => ({}) as { src?: string },
+      body: { appendChild: (script: { src: string }) => started.push(script.src) },
+    };
+    const history = {
+      state: null,
+      replaceState: (_: unknown, __: string, to: string) => (location.pathname = to),
+    };
+    new Function(
+      'window',
+      'document',
+      'location',
+      'history',
+      'requestAnimationFrame',
+      'setTimeout',
+      firstPaintLoader(ENTRY),
+    )(
+      win,
+      document,
+      location,
+      history,
+      (run: () => void) => frames.push(run),
+      (run: () => void) => tasks.push(run),
+    );
+    const tap = (href: string | null) => {
+      let prevented = false;
+      const link = href === null ? null : { getAttribute: () => href };
+      onClick({ target: { closest: () => link }, preventDefault: () => (prevented = true) });
+      return prevented;
+    };
+    const painted = () => {
+      frames.splice(0).forEach((run) => run());
+      tasks.splice(0).forEach((run) => run());
+    };
+    const kept = () => win[FIRST_PAINT_KEPT] as { entered: boolean; tap: string | null };
+    return { removed, started, location, tap, painted, kept };
+  }
+
+  it('at Home’s address starts the entry only after a frame has been painted', () => {
+    const page = pageAt('/');
+    expect(page.started).toEqual([]);
+    expect(page.removed).toEqual([]);
+    page.painted();
+    expect(page.started).toEqual([ENTRY]);
+  });
+
+  it('at any other address drops the copy and starts the entry at once', () => {
+    const page = pageAt('/news');
+    expect(page.removed).toEqual(['first-paint', 'first-paint-style']);
+    expect(page.started).toEqual([ENTRY]);
+  });
+
+  // Where the tap lands, whether the entry has started by then, and what follows.
+  it.each<[string, string | null, boolean, string, string | null]>([
+    ['News before the entry runs: the app opens at News', '/news', false, '/news', null],
+    ['News once the entry runs: kept for the take-over', '/news', true, '/', '/news'],
+    ['Home, where the app opens anyway', '/', false, '/', null],
+    ['no tab', null, false, '/', null],
+  ])('answers a tap on %s', (_, href, entered, address, keptTap) => {
+    const page = pageAt('/');
+    page.painted();
+    page.kept().entered = entered;
+    // A tab's link never loads a page of its own.
+    expect(page.tap(href)).toBe(href !== null);
+    expect(page.location.pathname).toBe(address);
+    expect(page.kept().tap).toBe(keptTap);
   });
 });

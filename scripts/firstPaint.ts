@@ -11,6 +11,7 @@ import path from 'path';
 import { chromium, type BrowserContextOptions } from 'playwright-core';
 
 import { chromiumFlags, chromiumPath } from './chromium';
+import { firstPaintLoader } from './firstPaintLoader';
 import { serveFolder } from '../bench/staticServer';
 import { PHONE_VIEWPORT } from '../e2e/viewport';
 import { FIRST_PAINT_ID } from '../src/shell/launch/firstPaintId';
@@ -24,20 +25,30 @@ export interface FirstPaint {
   readonly css: string;
 }
 
+/** The entry's tag as the export writes it. */
+const ENTRY_TAG = /<script src="([^"]+)" defer><\/script>/g;
+
 /**
- * index.html with the copy laid over the (still empty) root: unseen by assistive technology
- * and out of the focus order (it is a picture of the app, not the app), and dropped at once
- * for an address other than Home's.
+ * index.html with the copy laid over the (still empty) root, and the entry started by the
+ * copy's loader (scripts/firstPaintLoader.ts) instead of by its own tag: fetched from the start
+ * (a preload in its place), evaluated once the copy has been painted. Of the copy, only its tab
+ * bar is for assistive technology and the keyboard (the rest was marked so when drawn); at an
+ * address other than Home's the copy goes at once.
  */
 export function withFirstPaint(html: string, { markup, css }: FirstPaint): string {
   if (!html.includes(ROOT_TAG)) throw new Error(`index.html has no ${ROOT_TAG}`);
   if (html.includes(`id="${FIRST_PAINT_ID}"`)) throw new Error('index.html has a first paint');
+  const entries = [...html.matchAll(ENTRY_TAG)];
+  if (entries.length !== 1) throw new Error('index.html names no single entry script');
+  const entry = entries[0]![1]!;
   const copy = [
     `<style id="${FIRST_PAINT_ID}-style">#${FIRST_PAINT_ID}{position:fixed;inset:0;display:flex;z-index:1}${css.replace(/<\//g, '<\\/')}</style>`,
-    `<div id="${FIRST_PAINT_ID}" aria-hidden="true" inert>${markup}</div>`,
-    `<script>if(location.pathname!=='/'){document.getElementById('${FIRST_PAINT_ID}').remove();document.getElementById('${FIRST_PAINT_ID}-style').remove()}</script>`,
+    `<div id="${FIRST_PAINT_ID}">${markup}</div>`,
+    `<script>${firstPaintLoader(entry)}</script>`,
   ];
-  return html.replace(ROOT_TAG, `${ROOT_TAG}${copy.join('')}`);
+  return html
+    .replace(ENTRY_TAG, `<link rel="preload" as="script" href="${entry}" />`)
+    .replace(ROOT_TAG, `${ROOT_TAG}${copy.join('')}`);
 }
 
 /** Test ids are the live app's: the picture keeps none, so no test finds it instead. */
@@ -110,6 +121,18 @@ export async function drawFirstPaint(distDir: string): Promise<FirstPaint> {
       }
       const copy = root.cloneNode(true) as Element;
       for (const element of copy.querySelectorAll('[data-unseen], iframe')) element.remove();
+      // A picture of the app but for its tab bar, whose links answer a tap and the keyboard.
+      const bar = copy.querySelector('[data-testid="tab-bar"]');
+      const pictured: Element[] = bar ? [] : [...copy.children];
+      for (let at = bar; at && at !== copy; at = at.parentElement) {
+        for (const sibling of at.parentElement?.children ?? []) {
+          if (sibling !== at) pictured.push(sibling);
+        }
+      }
+      for (const element of pictured) {
+        element.setAttribute('aria-hidden', 'true');
+        element.setAttribute('inert', '');
+      }
       const rules: string[] = [];
       for (const sheet of [...document.styleSheets]) {
         const owner = sheet.ownerNode as Element | null;

@@ -1,7 +1,10 @@
 // Imported first by the app's entry, so that the first tab's requests leave before the rest of
 // the app evaluates (see firstTabRequests.web.ts).
+import { markEntryStarted } from './firstPaint';
 import { sendFirstTabRequests } from './firstTabRequests';
 
+// From here a tap on the pre-rendered first paint no longer changes the address the app opens.
+markEntryStarted();
 try {
   sendFirstTabRequests();
 } catch {

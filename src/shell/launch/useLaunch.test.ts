@@ -23,12 +23,14 @@ const ROUTES = ['HomeTab', 'TvTab', 'NewsTab', 'VideosTab', 'MoreTab'].map((name
 
 function launched() {
   const preload = jest.fn();
+  const navigate = jest.fn();
   const navigation: LaunchNavigation = {
     getState: () => ({ index: 0, routes: ROUTES, preloadedRouteKeys: [] }),
     preload,
+    navigate,
   };
   const hook = renderHook(() => useLaunch(navigation));
-  return { preload, hook };
+  return { preload, navigate, hook };
 }
 
 beforeEach(() => {
@@ -54,6 +56,20 @@ describe('launch, one frame after the first commit', () => {
     );
     expect(takenOver).toHaveBeenCalledTimes(1);
     expect(sent.mock.invocationCallOrder[0]).toBeLessThan(takenOver.mock.invocationCallOrder[0]!);
+    hook.unmount();
+  });
+
+  // What the copy's tab bar was tapped on before the take-over, and the tab then shown.
+  it.each<[string, string | undefined, readonly string[][]]>([
+    ['no tap', undefined, []],
+    ['News', '/news', [['NewsTab']]],
+    ['TV', '/tv', [['TvTab']]],
+    ['an address that is no tab', '/news/search?q=x', []],
+  ])('shows the tab tapped on the first paint’s copy: %s', (_, tapped, shown) => {
+    jest.mocked(takeOverFirstPaint).mockReturnValueOnce(tapped);
+    const { navigate, hook } = launched();
+    jest.advanceTimersByTime(20);
+    expect(navigate.mock.calls).toEqual(shown);
     hook.unmount();
   });
 });

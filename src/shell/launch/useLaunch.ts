@@ -3,13 +3,14 @@
 // is drawn, so the page's pre-rendered copy of it goes; the roots of the tabs not on view send
 // their launch requests then, in bar order (their screens mount when the tab is first shown,
 // and each answer waits for its screen's first load), and the tab attached unseen is attached
-// once the first screen is idle (idleAttach.ts).
+// once the first screen is idle (idleAttach.ts). A tab tapped on the copy meanwhile is shown.
 import { useEffect } from 'react';
 
 import { sendLaunchRequests } from '@content/launchRequests';
 
 import { currentDefaultOptions } from '@shell/navigation/options/defaultsInForce';
 import { TABS } from '@shell/navigation/routing/tabs';
+import { tabRootAt } from '@shell/navigation/webAddresses/screenPaths';
 
 import { takeOverFirstPaint } from './firstPaint';
 import { attachWhenFirstScreenIdle } from './idleAttach';
@@ -24,6 +25,7 @@ export interface LaunchNavigation {
     readonly preloadedRouteKeys?: readonly string[];
   };
   preload(routeName: string): void;
+  navigate(routeName: string): void;
 }
 
 export function useLaunch(navigation: LaunchNavigation): void {
@@ -50,7 +52,10 @@ export function useLaunch(navigation: LaunchNavigation): void {
           }
         });
       }
-      takeOverFirstPaint();
+      // A tab tapped on the copy while the app was starting is shown now.
+      const tapped = takeOverFirstPaint();
+      const root = tapped === undefined ? undefined : tabRootAt(tapped);
+      if (root) navigation.navigate(TABS[root].routeName);
     });
     return () => {
       cancelAnimationFrame(frame);

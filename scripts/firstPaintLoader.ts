@@ -1,0 +1,39 @@
+// The page's own script beside the pre-rendered first paint (run as the page is parsed, before
+// any of the app): at Home's address it starts the app's entry only once the copy has been
+// painted, so the entry's evaluation never comes before the first paint, and it answers a tap
+// on the copy's tabs: before the entry has started, the tapped tab's address becomes the one
+// the app opens at; after, the tap is kept for the app to act on as it takes over (see
+// src/shell/launch/firstPaint.web.ts). At any other address the copy goes at once and the entry
+// starts.
+import { FIRST_PAINT_ID, FIRST_PAINT_KEPT } from '../src/shell/launch/firstPaintId';
+
+/** The loader's text for the entry script at `entry` (a path of the export). */
+export function firstPaintLoader(entry: string): string {
+  const names = JSON.stringify({ id: FIRST_PAINT_ID, kept: FIRST_PAINT_KEPT, entry });
+  return `(function (n) {
+  var copy = document.getElementById(n.id);
+  var kept = (window[n.kept] = { entered: false, tap: null });
+  function start() {
+    var script = document.createElement('script');
+    script.src = n.entry;
+    script.async = false;
+    document.body.appendChild(script);
+  }
+  if (location.pathname !== '/') {
+    copy.remove();
+    document.getElementById(n.id + '-style').remove();
+    start();
+    return;
+  }
+  copy.addEventListener('click', function (event) {
+    var link = event.target.closest ? event.target.closest('a[href]') : null;
+    if (!link) return;
+    event.preventDefault();
+    var to = link.getAttribute('href');
+    if (kept.entered) kept.tap = to;
+    else if (to !== location.pathname) history.replaceState(history.state, '', to);
+  }, true);
+  // A task after the next frame: the copy is on the screen before the entry runs.
+  requestAnimationFrame(function () { setTimeout(start, 0); });
+})(${names.replace(/</g, '\\u003c')});`;
+}
