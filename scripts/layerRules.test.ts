@@ -18,6 +18,36 @@ async function layerErrors(file: string, source: string): Promise<string[]> {
 
 const planted: [what: string, file: string, source: string, says: RegExp][] = [
   [
+    'a screen reaching into the live player',
+    'src/screens/livetv/Planted.tsx',
+    "export { LiveRecovery } from '@shell/livePlayer/rule/recovery';",
+    /live player's public face/,
+  ],
+  [
+    'a screen reaching into the web view by a relative path',
+    'src/screens/news/Planted.tsx',
+    "export { PageSession } from '../../shell/webview/containment/pageSession';",
+    /web view's public face/,
+  ],
+  [
+    'the live player reaching into the web view',
+    'src/shell/livePlayer/web/Planted.ts',
+    "export { pauseMediaOf } from '@shell/webview/sound/pageMedia';",
+    /web view's public face/,
+  ],
+  [
+    'the web view importing the player',
+    'src/shell/webview/view/Planted.ts',
+    "export { PlayerChannel } from '@shell/livePlayer';",
+    /knows no player/,
+  ],
+  [
+    'the launch code reaching into the web view',
+    'src/shell/launch/Planted.ts',
+    "export { resolveSettings } from '@shell/webview/view/props';",
+    /web view's public face/,
+  ],
+  [
     'a screen importing a private navigation file',
     'src/screens/home/Planted.tsx',
     "export { registerScreens } from '@shell/navigation/routing/registry';",
@@ -96,6 +126,16 @@ describe('layer rules', () => {
       "export { settings } from '@shell/settings/settings';",
     ],
     [
+      'a screen using the live player and the web view by their public faces',
+      'src/screens/livetv/Planted.tsx',
+      "export { PlayerChannel } from '@shell/livePlayer';\nexport { OverlaidWebView } from '@shell/webview';",
+    ],
+    [
+      'the live player using its own rooms',
+      'src/shell/livePlayer/native/Planted.ts',
+      "export { LiveRecovery } from '@shell/livePlayer/rule/recovery';",
+    ],
+    [
       'the settings using the address rule',
       'src/shell/settings/Planted.ts',
       "export { isWebAddress } from '@content/safeWebAddress';",
@@ -114,5 +154,61 @@ describe('aliases', () => {
     });
     const climbing = result?.messages.find((m) => m.ruleId === 'velora/prefer-aliases');
     expect(climbing?.fix?.text).toBe("'@content/videoId'");
+  });
+});
+
+async function messagesOf(rule: string, file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
+  return (result?.messages ?? []).filter((m) => m.ruleId === rule).map((m) => m.message);
+}
+
+describe('the size ceiling', () => {
+  const code = (lines: number) =>
+    Array.from({ length: lines }, (_, i) => `export const line${i} = ${i};`).join('\n') + '\n';
+  const comments = (lines: number) => '// why\n'.repeat(lines) + '\n'.repeat(lines);
+
+  it.each<[what: string, file: string, source: string, refused: boolean]>([
+    ['250 lines of code', 'src/shell/webview/Planted.ts', code(250), false],
+    ['251 lines of code', 'src/shell/webview/Planted.ts', code(251), true],
+    [
+      '240 of code among comments and blank lines',
+      'src/screens/Planted.ts',
+      comments(60) + code(240),
+      false,
+    ],
+    ['251 lines of code in a script', 'scripts/Planted.ts', code(251), true],
+    ['a long test', 'src/shell/webview/Planted.test.ts', code(400), false],
+    ['a generated file', 'src/shell/livePlayer/native/planted.generated.ts', code(400), false],
+  ])('%s', async (_what, file, source, refused) => {
+    const errors = await messagesOf('max-lines', file, source);
+    expect(errors.length > 0).toBe(refused);
+  });
+});
+
+describe('import cycles', () => {
+  // Planted in place of a real file: the file it imports imports it back.
+  it.each<[what: string, file: string, source: string, says: RegExp | undefined]>([
+    [
+      'a type-only cycle (the navigation decision importing the link guard that uses it)',
+      'src/shell/webview/containment/navigation.ts',
+      "import type { guardLinksAndForms } from './linkGuard';\nexport type NavigationDecision = 'load';\nexport type Guard = typeof guardLinksAndForms;\n",
+      /Import cycle \(native build\): src\/shell\/webview\/containment\/navigation\.ts → src\/shell\/webview\/containment\/linkGuard\.ts → src\/shell\/webview\/containment\/navigation\.ts/,
+    ],
+    [
+      'a cycle through an alias, only in the web build',
+      'src/shell/webview/containment/pageSession.ts',
+      "export { StationWebView } from '@shell/webview';\n",
+      /Import cycle \(web build\)/,
+    ],
+    [
+      'no cycle',
+      'src/shell/webview/containment/navigation.ts',
+      "import { writtenOriginOf } from '@content/safeWebAddress';\nexport const origin = writtenOriginOf;\n",
+      undefined,
+    ],
+  ])('%s', async (_what, file, source, says) => {
+    const errors = await messagesOf('velora/no-import-cycles', file, source);
+    if (says) expect(errors).toEqual(expect.arrayContaining([expect.stringMatching(says)]));
+    else expect(errors).toEqual([]);
   });
 });
