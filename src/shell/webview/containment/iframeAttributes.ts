@@ -1,5 +1,6 @@
 // Web only: the iframe attributes that stand in for the native settings, and what the app may
 // read of the page in it.
+import { pageTitle } from '@shell/webview/view/pageTitle';
 import type { ResolvedWebViewSettings } from '@shell/webview/view/types';
 
 /**
@@ -29,10 +30,13 @@ export function iframeAttributes(
   };
 }
 
-/** The title of a page the app may read; a page of another or an opaque origin keeps its own. */
+/**
+ * The title of a page the app may read, cut as every page title is; a page of another or an
+ * opaque origin keeps its own.
+ */
 export function readableTitle(frame: HTMLIFrameElement): string | undefined {
   try {
-    return frame.contentDocument?.title || undefined;
+    return pageTitle(frame.contentDocument?.title);
   } catch {
     return undefined;
   }

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SOUND_SCRIPT } from '@shell/webview/sound/oneSound';
 
 import { cacheProps, nativeSource } from './nativeProps';
+import { MAX_TITLE_CHARS } from './pageTitle';
 import { UNSAFE_ADDRESS } from './props';
 import { StationWebView } from './StationWebView';
 import type { StationWebViewProps } from './types';
@@ -164,6 +165,12 @@ describe('StationWebView (native)', () => {
     props.onLoad(nativeEvent({ url: 'https://news.example/a', loading: false }));
     expect(onLoadStart).toHaveBeenCalledWith({ url: 'https://news.example/a' });
     expect(onLoad).toHaveBeenCalledWith({ url: 'https://news.example/a' });
+    // A page's title is outside text: a megabyte of it reaches the screen as a headline.
+    props.onLoad(nativeEvent({ url: 'https://news.example/a', title: 'x'.repeat(1024 * 1024) }));
+    expect(onLoad).toHaveBeenLastCalledWith({
+      url: 'https://news.example/a',
+      title: `${'x'.repeat(MAX_TITLE_CHARS - 1)}…`,
+    });
 
     const error = {
       url: 'https://news.example/a',

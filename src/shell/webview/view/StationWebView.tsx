@@ -12,6 +12,7 @@ import {
 
 import { cacheProps, nativeSource } from './nativeProps';
 import { DefaultErrorView, InPlaceOfPage } from './pageCover';
+import { pageTitle } from './pageTitle';
 import { resolveSettings, sourceError, splitStyle } from './props';
 import type { StationWebViewProps, WebViewLoadError } from './types';
 
@@ -131,7 +132,8 @@ export function StationWebView(props: StationWebViewProps) {
       style={page}
       onLoadStart={onLoadStart && (({ nativeEvent }) => onLoadStart({ url: nativeEvent.url }))}
       onLoad={
-        onLoad && (({ nativeEvent }) => onLoad({ url: nativeEvent.url, title: nativeEvent.title }))
+        onLoad &&
+        (({ nativeEvent }) => onLoad({ url: nativeEvent.url, title: pageTitle(nativeEvent.title) }))
       }
       onError={handleError}
       startInLoadingState={startInLoadingState}
