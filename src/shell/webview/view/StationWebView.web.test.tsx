@@ -29,8 +29,8 @@ Object.defineProperty(globalThis, 'URL', {
   configurable: true,
   writable: true,
   value: class extends NodeURL {
-    static createObjectURL = () => `blob:http://localhost/page-${(blobs += 1)}`;
-    static revokeObjectURL = () => undefined;
+    static override createObjectURL = () => `blob:http://localhost/page-${(blobs += 1)}`;
+    static override revokeObjectURL = () => undefined;
   },
 });
 
