@@ -37,7 +37,7 @@ type ViewState =
 const IDLE: ViewState = { kind: 'idle' };
 
 /** A same-origin blob: address holding the HTML, for as long as the HTML stays the same. */
-export function useHtmlAddress(html: string | undefined): string | undefined {
+function useHtmlAddress(html: string | undefined): string | undefined {
   const address = useMemo(
     () =>
       html === undefined
