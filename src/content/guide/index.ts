@@ -5,11 +5,14 @@ import { LiveGuide } from './liveGuide';
 
 export { LiveGuide, type GuideState, type GuideStatus } from './liveGuide';
 export {
+  clockTime,
+  guideDays,
   guideTime,
   guideWindow,
   nowAndNext,
   programmeOfTitle,
   type GuideClock,
+  type GuideDay,
   type GuideProgramme,
   type NowAndNext,
 } from './schedule';

@@ -1,5 +1,7 @@
 import {
+  clockTime,
   decodeGuideProgramme,
+  guideDays,
   guideTime,
   guideWindow,
   nowAndNext,
@@ -75,4 +77,26 @@ test.each([
   [null, false],
 ])('a kept programme %p is read back: %p', (value, kept) => {
   expect(decodeGuideProgramme(value) !== undefined).toBe(kept);
+});
+
+test('the guide’s days: today from midnight (what runs into it too) and tomorrow', () => {
+  const local = (d: number, h: number, m = 0) => new Date(2027, 0, d, h, m).getTime();
+  const p = (from: number, to: number, title: string) => ({
+    start: from,
+    stop: to,
+    title,
+    description: '',
+  });
+  const programmes = [
+    p(local(3, 23, 30), local(4, 0, 30), 'Across midnight'),
+    p(local(4, 12), local(4, 13), 'Noon'),
+    p(local(4, 23, 30), local(5, 0, 30), 'Late'),
+    p(local(5, 6), local(5, 7), 'Morning'),
+  ];
+  const days = guideDays(programmes, local(4, 12, 30));
+  expect(days.map((d) => [d.label, d.programmes.map((x) => x.title)])).toEqual([
+    ['Today', ['Across midnight', 'Noon', 'Late']],
+    ['Tomorrow', ['Morning']],
+  ]);
+  expect(clockTime(local(4, 9, 5))).toBe('09:05');
 });

@@ -133,3 +133,29 @@ export function programmeOfTitle(title: string): ProgrammeScreenName | undefined
   const words = title.toLowerCase().split(/[^\p{L}\p{N}]+/u);
   return programmeTable.find((p) => words.includes(p.title.toLowerCase()))?.screenName;
 }
+
+/** The device's local time of day, `HH:MM` (24 hours: the same on every platform). */
+export function clockTime(ms: number): string {
+  const date = new Date(ms);
+  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+}
+
+/** The programmes of one calendar day of the window, with the day's name. */
+export interface GuideDay {
+  readonly label: 'Today' | 'Tomorrow';
+  readonly programmes: readonly GuideProgramme[];
+}
+
+/** Today's and tomorrow's programmes (a programme belongs to the day it starts, or runs into). */
+export function guideDays(programmes: readonly GuideProgramme[], nowMs: number): GuideDay[] {
+  const { start, end } = guideWindow(nowMs);
+  const midnight = new Date(start);
+  midnight.setDate(midnight.getDate() + 1);
+  const split = midnight.getTime();
+  const today = programmes.filter((p) => p.stop > start && p.start < split);
+  const tomorrow = programmes.filter((p) => p.start >= split && p.start < end);
+  return [
+    { label: 'Today' as const, programmes: today },
+    { label: 'Tomorrow' as const, programmes: tomorrow },
+  ].filter((day) => day.programmes.length > 0);
+}

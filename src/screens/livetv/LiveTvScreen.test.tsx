@@ -1,15 +1,25 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { keepCaptionsChoice, readCaptionsChoice } from '@content/captionsChoice';
+import { liveGuide } from '@content/guide';
 
 import { LoadingOverlay } from '@shell/components/LoadingOverlay';
 import { PlayerChannel, liveStreamPage } from '@shell/livePlayer';
+import { push } from '@shell/navigation';
 import { announceSoundStarting } from '@shell/platform/soleSound';
 import { settings } from '@shell/settings/settings';
 import { PAUSE_MEDIA_MESSAGE, WebViewRemote } from '@shell/webview';
 
 import { LiveTvScreen } from './LiveTvScreen';
+import { guideXml } from '../../../station/guide';
+
+jest.mock('@shell/navigation/routing/push', () => ({ push: jest.fn() }));
+// Jest cannot run the dynamic import that loads the guide's reader in the app.
+jest.mock('@content/guide/loadXmltv', () => ({
+  loadXmltv: async () => jest.requireActual('@content/guide/xmltv').readXmltv,
+}));
 
 // jest.setup.ts replaces react-native-webview with a view that keeps its props.
 type WebViewMock = {
@@ -26,9 +36,9 @@ const flat = (testID: string) =>
     screen.getByTestId(testID, { includeHiddenElements: true }).props.style,
   ) as Record<string, unknown>;
 
-function renderScreen() {
+function renderScreen(ref?: React.Ref<LiveTvScreen>) {
   return render(
-    <LiveTvScreen screenInstanceId="tv-1" screenName="LiveTvScreen" params={undefined} />,
+    <LiveTvScreen ref={ref} screenInstanceId="tv-1" screenName="LiveTvScreen" params={undefined} />,
   );
 }
 
@@ -161,5 +171,42 @@ describe('LiveTvScreen', () => {
     );
     expect(command).toHaveBeenCalledWith('captions-on');
     command.mockRestore();
+  });
+});
+
+describe('now and next on the TV tab', () => {
+  afterEach(() => liveGuide.stop());
+
+  it('reads the guide only once the tab is on view, then shows now, next and the guide button', async () => {
+    const fetch = jest.spyOn(globalThis, 'fetch').mockImplementation(
+      async () =>
+        ({
+          ok: true,
+          headers: { get: () => null },
+          body: null,
+          text: async () => guideXml(Date.now()),
+        }) as never,
+    );
+    const ref = createRef<LiveTvScreen>();
+    renderScreen(ref);
+    expect(fetch).not.toHaveBeenCalled();
+    act(() => ref.current!.componentDidAppear());
+    expect(await screen.findByTestId('live-now-title')).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('live-now-time')).toHaveTextContent(/^\d\d:\d\d–\d\d:\d\d$/);
+    expect(screen.getByTestId('live-next')).toHaveTextContent(/^Next: .+ at \d\d:\d\d$/);
+    expect(screen.getByRole('progressbar').props['aria-valuenow']).toEqual(expect.any(Number));
+    fireEvent.press(screen.getByRole('button', { name: 'TV guide' }));
+    expect(push).toHaveBeenCalledWith('tv-1', 'LiveGuideScreen');
+    act(() => ref.current!.componentDidDisappear());
+    fetch.mockRestore();
+  });
+
+  it('shows nothing of it for a station without a guide', () => {
+    const enabled = jest.spyOn(liveGuide, 'enabled', 'get').mockReturnValue(false);
+    renderScreen();
+    expect(screen.queryByTestId('live-now-next')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'TV guide' })).toBeNull();
+    enabled.mockRestore();
   });
 });

@@ -1,10 +1,12 @@
 // The TV tab: the station's live stream in a web view, behind the black loading overlay while
 // the page loads. The page is loaded once, when the screen is created with the root layout.
-// Over the player, in the app's own layer: its status line and live controls (LiveStatusLine).
+// Over the player, in the app's own layer: its status line and live controls (LiveStatusLine);
+// under it, where the station has a guide, what is on now and next and the TV guide button.
 import { Component, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { keepCaptionsChoice, readCaptionsChoice } from '@content/captionsChoice';
+import { guideTime, liveGuide, nowAndNext, type GuideProgramme } from '@content/guide';
 
 import { LoadFailed, loadFailedMessages } from '@shell/components/LoadFailed';
 import { LoadingOverlay } from '@shell/components/LoadingOverlay';
@@ -16,7 +18,13 @@ import {
   type LivePlayerCommand,
   type LivePlayerState,
 } from '@shell/livePlayer';
-import { type ScreenOptions, type ScreenProps, stationTopBar } from '@shell/navigation';
+import {
+  type AppearanceHandler,
+  push,
+  type ScreenOptions,
+  type ScreenProps,
+  stationTopBar,
+} from '@shell/navigation';
 import { onOtherSoundStarting } from '@shell/platform/soleSound';
 import { settings } from '@shell/settings/settings';
 import { images } from '@shell/theme/images';
@@ -30,17 +38,28 @@ import {
 } from '@shell/webview';
 
 import { LiveStatusLine } from './LiveStatusLine';
+import { NowAndNext } from './NowAndNext';
 
 interface LiveTvState {
   /** True from each load start of the page until its load. */
   readonly loadingIndicatorState: boolean;
   /** What the live player last reported, for the status line over it. */
   readonly player: LivePlayerState;
+  /** The guide's programmes, in order; [] without a guide. */
+  readonly programmes: readonly GuideProgramme[];
+  /** The device's clock at the last tick: now and next are worked out from it. */
+  readonly tick: number;
 }
+
+/** How often now and next are worked out again while the tab is on view. */
+const TICK_MS = 15_000;
 
 const ALL_ORIGINS = ['*'];
 
-export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvState> {
+export class LiveTvScreen
+  extends Component<ScreenProps<'LiveTvScreen'>, LiveTvState>
+  implements AppearanceHandler
+{
   static options(): ScreenOptions {
     return {
       topBar: stationTopBar('Live TV'),
@@ -48,7 +67,12 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvS
     };
   }
 
-  override state: LiveTvState = { loadingIndicatorState: false, player: INITIAL_PLAYER_STATE };
+  override state: LiveTvState = {
+    loadingIndicatorState: false,
+    player: INITIAL_PLAYER_STATE,
+    programmes: liveGuide.current.programmes,
+    tick: Date.now(),
+  };
 
   private readonly page: WebViewSource = { html: liveStreamPage(settings.liveStreamUrl) };
   /** The live page's web view takes its reloads and the pause message from here. */
@@ -59,6 +83,7 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvS
   private readonly video = new LiveVideo(this.player);
   private readonly undo: (() => void)[] = [];
   private captionsWanted = false;
+  private ticking: ReturnType<typeof setInterval> | undefined;
 
   constructor(props: ScreenProps<'LiveTvScreen'>) {
     super(props);
@@ -69,12 +94,16 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvS
     this.pauseStream = this.pauseStream.bind(this);
     this.playerReported = this.playerReported.bind(this);
     this.playerCommand = this.playerCommand.bind(this);
+    this.guideChanged = this.guideChanged.bind(this);
+    this.openGuide = this.openGuide.bind(this);
+    this.tick = this.tick.bind(this);
   }
 
   override componentDidMount(): void {
     // The remote stands for the live page: its own sound does not pause it.
     this.undo.push(onOtherSoundStarting(this.pauseStream, this.remote));
     this.undo.push(this.player.subscribe(this.playerReported));
+    this.undo.push(liveGuide.subscribe(this.guideChanged));
     readCaptionsChoice().then((on) => {
       this.captionsWanted = on;
       if (on && this.player.state.captions === 'off') this.player.command('captions-on');
@@ -83,6 +112,36 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvS
 
   override componentWillUnmount(): void {
     for (const undo of this.undo.splice(0)) undo();
+    this.componentDidDisappear();
+  }
+
+  /** The guide is read the first time the tab is on view, not at launch. */
+  componentDidAppear(): void {
+    liveGuide.start();
+    this.tick();
+    if (this.ticking === undefined) this.ticking = setInterval(this.tick, TICK_MS);
+  }
+
+  componentDidDisappear(): void {
+    if (this.ticking !== undefined) clearInterval(this.ticking);
+    this.ticking = undefined;
+  }
+
+  guideChanged(): void {
+    this.setState({ programmes: liveGuide.current.programmes, tick: Date.now() });
+  }
+
+  tick(): void {
+    this.setState({ tick: Date.now() });
+  }
+
+  openGuide(): void {
+    push(this.props.screenInstanceId, 'LiveGuideScreen');
+  }
+
+  /** The moment now and next are for: the device's clock. */
+  private guideMoment(): number {
+    return guideTime({ device: () => this.state.tick });
   }
 
   playerReported(state: LivePlayerState): void {
@@ -135,6 +194,7 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvS
   }
 
   override render() {
+    const found = nowAndNext(this.state.programmes, this.guideMoment());
     return (
       <View style={styles.screen}>
         <OverlaidWebView
@@ -168,6 +228,7 @@ export class LiveTvScreen extends Component<ScreenProps<'LiveTvScreen'>, LiveTvS
             <LiveStatusLine state={this.state.player} command={this.playerCommand} />
           )}
         </OverlaidWebView>
+        {liveGuide.enabled ? <NowAndNext found={found} onOpenGuide={this.openGuide} /> : null}
       </View>
     );
   }

@@ -65,7 +65,7 @@ describe('mergeOptions', () => {
 });
 
 describe('screen registry', () => {
-  it('lists the 19 screens in registration order, the later ones after the first 17', () => {
+  it('lists the 20 screens in registration order, the later ones after the first 17', () => {
     expect(SCREEN_REGISTRY.map((entry) => entry.name)).toEqual([
       'HomeScreen',
       'LiveTvScreen',
@@ -86,6 +86,7 @@ describe('screen registry', () => {
       'OstrelleVideosScreen',
       'SearchScreen',
       'SavedScreen',
+      'LiveGuideScreen',
     ]);
     expect(SCREEN_REGISTRY.map((entry) => entry.name)).toEqual([...SCREEN_NAMES]);
   });
@@ -152,6 +153,7 @@ describe('screen registry', () => {
     ],
     ['SearchScreen', { query: '' }, undefined, 'Search', 'left', false, []],
     ['SavedScreen', undefined, undefined, 'Saved', 'left', false, []],
+    ['LiveGuideScreen', undefined, undefined, 'TV guide', 'left', false, []],
   ] as const)('%s with %j / %j shows "%s"', (name, params, push, title, align, tabs, right) => {
     registerScreens();
     const shown = resolveOptions(DEFAULT_OPTIONS, name, params as never, push);

@@ -9,6 +9,7 @@ import { AssetPageScreen } from '@screens/info/AssetPageScreen';
 import { ConnectionErrorScreen } from '@screens/info/ConnectionErrorScreen';
 import { LocationMapScreen } from '@screens/info/LocationMapScreen';
 import { MoreScreen } from '@screens/info/MoreScreen';
+import { LiveGuideScreen } from '@screens/livetv/LiveGuideScreen';
 import { LiveTvScreen } from '@screens/livetv/LiveTvScreen';
 import { LatestNewsMoreScreen } from '@screens/news/LatestNewsMoreScreen';
 import { LatestNewsScreen } from '@screens/news/LatestNewsScreen';
@@ -47,6 +48,7 @@ export const SCREEN_REGISTRY: readonly Entry[] = [
   ...PROGRAMME_ROWS.map(({ screenName }) => entry(screenName, () => ProgrammeVideosScreen)),
   entry('SearchScreen', () => SearchScreen),
   entry('SavedScreen', () => SavedScreen),
+  entry('LiveGuideScreen', () => LiveGuideScreen),
 ];
 
 export const MODAL_SCREENS: readonly ModalScreenName[] = ['ConnectionErrorScreen'];

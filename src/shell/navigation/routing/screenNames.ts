@@ -18,7 +18,7 @@ const OWN_SCREEN_NAMES = [
 ] as const;
 
 // Screens added after the programme screens, so that the earlier ones keep their places.
-const LATER_SCREEN_NAMES = ['SearchScreen', 'SavedScreen'] as const;
+const LATER_SCREEN_NAMES = ['SearchScreen', 'SavedScreen', 'LiveGuideScreen'] as const;
 
 /** Every screen name: the app's own, the programme screens' (from their table), then later ones. */
 export type ScreenName =
@@ -67,6 +67,7 @@ export interface ScreenParamMap extends Record<ProgrammeScreenName, undefined> {
   VideosPlayListMoreScreen: VideoRouteParams;
   SearchScreen: SearchRouteParams;
   SavedScreen: undefined;
+  LiveGuideScreen: undefined;
 }
 
 /** Screens shown above the tabs rather than pushed onto a tab's stack. */

@@ -22,7 +22,12 @@ export const TABS: Readonly<Record<TabRootName, Tab>> = {
     path: '',
     opens: ['VideosMoreScreen', 'LatestNewsMoreScreen', 'SearchScreen'],
   },
-  LiveTvScreen: { routeName: 'TvTab', path: 'tv', opens: [], attachWhenIdle: true },
+  LiveTvScreen: {
+    routeName: 'TvTab',
+    path: 'tv',
+    opens: ['LiveGuideScreen'],
+    attachWhenIdle: true,
+  },
   LatestNewsScreen: {
     routeName: 'NewsTab',
     path: 'news',

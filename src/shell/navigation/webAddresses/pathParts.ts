@@ -35,6 +35,7 @@ export const SEGMENTS: Record<PushedName, string> = {
   ...programmeSegments,
   SearchScreen: 'search',
   SavedScreen: 'saved',
+  LiveGuideScreen: 'guide',
 };
 
 /** What each screen's presses open: the only stacks an address can name. */
@@ -47,4 +48,6 @@ export const OPENS: Partial<Record<PushableScreenName, readonly PushedName[]>> =
   // Search results and saved entries open videos and stories.
   SearchScreen: ['VideosPlayListMoreScreen', 'LatestNewsMoreScreen'],
   SavedScreen: ['VideosPlayListMoreScreen', 'LatestNewsMoreScreen'],
+  // The guide's programmes open their programme's videos.
+  LiveGuideScreen: PROGRAMME_ROWS.map((row) => row.screenName),
 };

@@ -68,6 +68,12 @@ describe('addresses', () => {
       '/videos/search/watch/tLr01Vq4xZa?q=tal',
     ],
     ['/more/saved', ['MoreScreen', 'SavedScreen'], '/more/saved'],
+    ['/tv/guide', ['LiveTvScreen', 'LiveGuideScreen'], '/tv/guide'],
+    [
+      '/tv/guide/quessa',
+      ['LiveTvScreen', 'LiveGuideScreen', 'QuessaVideosScreen'],
+      '/tv/guide/quessa',
+    ],
     [
       '/more/saved/watch/tLr01Vq4xZa',
       ['MoreScreen', 'SavedScreen', 'VideosPlayListMoreScreen'],
@@ -114,6 +120,8 @@ describe('addresses', () => {
     '/home/saved',
     '/home/search/search',
     '/home/search/taloren',
+    '/home/guide',
+    '/tv/guide/guide',
   ])('%s names no screen', (path) => {
     expect(parseAddress(path, nothingKept)).toBeUndefined();
   });
