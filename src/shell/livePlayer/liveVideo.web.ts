@@ -4,7 +4,7 @@ import type { PageReach, PageVideoHandler } from '@shell/webview';
 
 import type { LiveVideoOptions } from './liveVideoOptions';
 import type { PlayerChannel } from './playerChannel';
-import { attachPageVideos, HlsAttacher, loadHlsJs, MediaGate } from './web/attacher';
+import { attachPageVideos, HlsAttacher, loadHlsJs, MediaGate, type LoadHls } from './web/attacher';
 
 export type { LiveVideoOptions } from './liveVideoOptions';
 
@@ -14,7 +14,8 @@ export class LiveVideo implements PageVideoHandler {
 
   constructor(
     private readonly channel: PlayerChannel,
-    private readonly options: LiveVideoOptions = {},
+    /** `loadHls`: where hls.js comes from (its own chunk, or a stand-in in tests). */
+    private readonly options: LiveVideoOptions & { readonly loadHls?: LoadHls } = {},
   ) {}
 
   attach(page: PageReach): () => void {

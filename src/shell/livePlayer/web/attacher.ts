@@ -7,15 +7,12 @@
 // stream and for a plain ffmpeg live stream alike), while hls.js starts it every time.
 // Browsers where hls.js cannot run (no MediaSource, e.g. older iPhones) keep their own player.
 // player.ts keeps each stream alive (recovery, bounds, the screen's controls).
+import type { WebHlsPlayback } from '@shell/livePlayer/liveVideoOptions';
 import type { PlayerChannel } from '@shell/livePlayer/playerChannel';
 
 import { LivePlayer, type LiveHls, type LiveHlsLibrary } from './player';
 
-/**
- * Who plays the HLS videos: 'hls.js' (the default): hls.js wherever it can run, the browser's
- * own player elsewhere; 'native-first': hls.js only where the browser has no HLS player.
- */
-export type WebHlsPlayback = 'hls.js' | 'native-first';
+export type { WebHlsPlayback };
 
 /** The part of hls.js that the layer uses. */
 export type HlsPlayer = LiveHls;
