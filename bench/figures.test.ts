@@ -1,4 +1,4 @@
-import { figureRow, markdownTable, roundOrder, type Rounds } from './figures';
+import { everyRun, figureRow, markdownTable, roundOrder, type Rounds } from './figures';
 import type { PageLoadSample } from './pageLoad';
 
 function sample(ready: number, bytes: number | null = null): PageLoadSample {
@@ -17,6 +17,7 @@ function sample(ready: number, bytes: number | null = null): PageLoadSample {
     domNodes: null,
     pageErrors: 0,
     jsFiles: [],
+    marks: { shown: {}, blockingMs: 0, longestTaskMs: 0 },
   };
 }
 
@@ -88,6 +89,23 @@ describe('roundOrder', () => {
       'abc',
       'cba',
       'abc',
+    ]);
+  });
+});
+
+describe('everyRun', () => {
+  it('lists each side’s runs in the order taken, a missing figure as n/a', () => {
+    const withMissing: Rounds = {
+      samples: { app: [sample(300), { ...sample(0), lcp: null }, sample(120)] },
+      failures: { app: [] },
+    };
+    withMissing.samples.app![0] = { ...sample(300), lcp: 480 };
+    withMissing.samples.app![2] = { ...sample(120), lcp: 110 };
+    expect(everyRun(withMissing, 'lcp', ['app', 'bare']).split('\n')).toEqual([
+      '| largest contentful paint (ms), every run | in order |',
+      '|---|---|',
+      '| app | 480, n/a, 110 |',
+      '| bare |  |',
     ]);
   });
 });

@@ -81,7 +81,34 @@ export const METRICS: Readonly<Record<string, { label: string; unit: string; of:
   taskMs: { label: 'main-thread task time', unit: 'ms', of: (s) => s.taskMs },
   domNodes: { label: 'DOM nodes', unit: '', of: (s) => s.domNodes },
   idle: { label: 'idle task time', unit: 'ms / 10 s', of: (s) => s.idleMsPer10s },
+  newsShown: {
+    label: "Home's first news title shown",
+    unit: 'ms',
+    of: (s) => s.marks.shown.news ?? null,
+  },
+  blocking: {
+    label: 'blocking time (long tasks over 50 ms), from navigation',
+    unit: 'ms',
+    of: (s) => s.marks.blockingMs,
+  },
+  longestTask: { label: 'longest task', unit: 'ms', of: (s) => s.marks.longestTaskMs },
 };
+
+/**
+ * Every run's `key` figure of each side, in the order taken, so that two clusters (a race won in
+ * some loads and lost in others) show where a median would hide them.
+ */
+export function everyRun(rounds: Rounds, key: string, sides: readonly string[]): string {
+  const metric = METRICS[key]!;
+  const lines = sides.map((side) => {
+    const values = (rounds.samples[side] ?? []).map(metric.of);
+    const shown = values.map((v) => (v === null ? 'n/a' : v.toFixed(0))).join(', ');
+    return `| ${side} | ${shown} |`;
+  });
+  return [`| ${metric.label} (${metric.unit}), every run | in order |`, '|---|---|', ...lines].join(
+    '\n',
+  );
+}
 
 /** A ratio of one side's figure to another's: "app" to "bare". */
 export type Pair = readonly [string, string];

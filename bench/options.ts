@@ -1,7 +1,16 @@
 // The benchmark's command line.
 import path from 'path';
 
-export const FIGURES = ['launch', 'offline', 'news', 'end', 'heap', 'worker', 'sizes'] as const;
+export const FIGURES = [
+  'launch',
+  'tap',
+  'offline',
+  'news',
+  'end',
+  'heap',
+  'worker',
+  'sizes',
+] as const;
 export type Figure = (typeof FIGURES)[number];
 
 export interface Options {
@@ -14,6 +23,7 @@ export interface Options {
   appDir?: string;
   bareDir?: string;
   bareListDir?: string;
+  bareHomeDir?: string;
 }
 
 export const USAGE = `usage: npm run bench -- [options]
@@ -21,6 +31,8 @@ export const USAGE = `usage: npm run bench -- [options]
                        launch   online cold loads, 10 s + 10 s idle: first-screen text, FCP, LCP,
                                 JS bytes, bytes and requests, main-thread time, DOM nodes, idle
                                 time; the first text against the static page too
+                       tap      a tap on the News tab as soon as a tab bar is on view (the app's
+                                pre-rendered one), to News shown, against bare-home
                        offline  the same with every request failing
                        news     News tab cold start (/news) to its first row, 500-item list,
                                 against bare-list and bare; main-thread time in its first 10 s
@@ -38,6 +50,7 @@ export const USAGE = `usage: npm run bench -- [options]
   --app-dir DIR      measure an existing export of the app instead of exporting it
   --bare-dir DIR     the same for the baseline
   --bare-list-dir DIR  the same for the list baseline (bench/bareList)
+  --bare-home-dir DIR  the same for the Home baseline (bench/bareHome)
 Run it under flock /tmp/e2e.lock, so that browser tests do not share the CPU with it.`;
 
 export function parseArgs(argv: readonly string[]): Options {
@@ -71,6 +84,7 @@ export function parseArgs(argv: readonly string[]): Options {
     else if (flag === '--app-dir') options.appDir = folder();
     else if (flag === '--bare-dir') options.bareDir = folder();
     else if (flag === '--bare-list-dir') options.bareListDir = folder();
+    else if (flag === '--bare-home-dir') options.bareHomeDir = folder();
     else if (flag === '--figures') {
       const names = (value ?? '').split(',').filter(Boolean);
       const unknown = names.filter((name) => !(FIGURES as readonly string[]).includes(name));

@@ -2,6 +2,7 @@
 // main thread was in the first seconds, and how busy it stays when nobody touches it.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { pageMarksProbe, readPageMarks, type PageMarks } from './pageMarks';
 import { PHONE_VIEWPORT } from '../e2e/viewport';
 
 /** What marks the first screen: a top-bar heading with this text, or an element by test id. */
@@ -11,6 +12,8 @@ export interface PageLoadOptions {
   readonly origin: string;
   readonly path: string;
   readonly ready: Ready;
+  /** Other parts whose first showing is timed (bench/pageMarks.ts), by name. */
+  readonly parts?: Readonly<Record<string, Ready>>;
   /** CPU slow-down through CDP; 1 for none. */
   readonly throttle: number;
   /** Seconds of the launch window (requests, bytes, main-thread time). */
@@ -45,6 +48,8 @@ export interface PageLoadSample {
   readonly pageErrors: number;
   /** JS files fetched in the launch window, by path (to see what went). */
   readonly jsFiles: string[];
+  /** The other parts' first showing and the long tasks, in the launch window. */
+  readonly marks: PageMarks;
 }
 
 declare global {
@@ -143,6 +148,7 @@ export async function measurePageLoad(
   const context = await newBenchContext(browser);
   try {
     await context.addInitScript({ content: pageLoadProbe(options.ready) });
+    await context.addInitScript({ content: pageMarksProbe(options.parts ?? {}) });
     return await measureVisit(context, options);
   } finally {
     await context.close().catch(() => undefined);
@@ -198,6 +204,7 @@ export async function measureVisit(
     ]);
     await sleepUntil(launchEnd);
     const atLaunchEnd = await taskSeconds(cdp);
+    const marksAtEnd = await readPageMarks(page, options.launchSeconds * 1000);
     const bytes = bytesBefore === null ? null : options.bytesSent!() - bytesBefore;
     const late = await page.evaluate(() => ({
       lcp: window.__bench!.lcp,
@@ -225,6 +232,7 @@ export async function measureVisit(
       domNodes: atLaunchEnd.nodes,
       pageErrors,
       jsFiles,
+      marks: marksAtEnd,
     };
   } finally {
     await page.close().catch(() => undefined);

@@ -12,6 +12,7 @@ import type { Browser } from 'playwright-core';
 
 import { startStation } from '../station/server';
 import { BARE_NEWS_ROW, BARE_TITLE } from './bare/title';
+import { BARE_HOME_NEWS } from './bareHome/rows';
 import { BARE_LIST_ROW } from './bareList/rows';
 import { exportWeb, gitState, stationAddresses } from './exports';
 import { launchBrowser } from './firstScreen';
@@ -27,6 +28,7 @@ import { serveFolder } from './staticServer';
 const ROOT = path.resolve(__dirname, '..');
 const BARE_ROOT = path.join(__dirname, 'bare');
 const BARE_LIST_ROOT = path.join(__dirname, 'bareList');
+const BARE_HOME_ROOT = path.join(__dirname, 'bareHome');
 
 export { parseArgs };
 
@@ -61,7 +63,16 @@ function cleanUp(): Promise<void> {
 /** The whole run's limit: a figure's loads times their length, with room to spare. */
 function wholeRunLimitMs(options: Options): number {
   // Seconds a round of every side takes, with room.
-  const per = { launch: 55, offline: 44, news: 40, end: 50, heap: 0, worker: 80, sizes: 0 };
+  const per = {
+    launch: 75,
+    tap: 30,
+    offline: 60,
+    news: 40,
+    end: 50,
+    heap: 0,
+    worker: 80,
+    sizes: 0,
+  };
   const loads = options.figures.reduce((sum, f) => sum + per[f] * (options.runs + 1), 0);
   const heap = options.figures.includes('heap') ? options.heapCycles * 6 + 120 : 0;
   return (15 * 60 + loads + heap) * 1000;
@@ -79,22 +90,29 @@ async function main(options: Options): Promise<number> {
     app: options.appDir ?? path.join(work, 'app'),
     bare: options.bareDir ?? path.join(work, 'bare'),
     bareList: options.bareListDir ?? path.join(work, 'bareList'),
+    bareHome: options.bareHomeDir ?? path.join(work, 'bareHome'),
   };
   const exports = [
     [options.appDir, ROOT, dirs.app, 'the app'],
     [options.bareDir, BARE_ROOT, dirs.bare, 'the baseline'],
     [options.bareListDir, BARE_LIST_ROOT, dirs.bareList, 'the list baseline'],
+    [options.bareHomeDir, BARE_HOME_ROOT, dirs.bareHome, 'the Home baseline'],
   ] as const;
   for (const [given, cwd, dir, label] of exports) {
     if (given) continue;
     console.log(`exporting ${label} for web …`);
     await exportWeb(cwd, dir, label, (stop) => cleanups.push(stop));
   }
-  const sizes = { app: measureExport(dirs.app), bare: measureExport(dirs.bare) };
+  const sizes = {
+    app: measureExport(dirs.app),
+    bare: measureExport(dirs.bare),
+    bareHome: measureExport(dirs.bareHome),
+  };
   const servers = {
     app: await serveFolder(dirs.app),
     bare: await serveFolder(dirs.bare),
     bareList: await serveFolder(dirs.bareList),
+    bareHome: await serveFolder(dirs.bareHome),
     static: await serveFolder(writeStaticHome(path.join(work, 'static'))),
   };
   cleanups.push(...Object.values(servers).map((server) => () => server.close()));
@@ -166,6 +184,15 @@ async function main(options: Options): Promise<number> {
         ...site(servers.app, sizes.app),
         home: { heading: 'Welcome' },
         newsRow: { testId: 'news-tile' },
+        parts: { news: { testId: 'news-tile' } },
+        newsTab: { testId: 'latest-news-list' },
+      },
+      bareHome: {
+        ...site(servers.bareHome, sizes.bareHome),
+        home: { heading: BARE_TITLE },
+        newsRow: { testId: BARE_NEWS_ROW },
+        parts: { news: { testId: BARE_HOME_NEWS } },
+        newsTab: { testId: BARE_NEWS_ROW },
       },
       bare: {
         ...site(servers.bare, sizes.bare),

@@ -9,6 +9,7 @@ import type { Figure, Options } from './options';
 import type { Ready } from './pageLoad';
 import { saveFigure } from './report';
 import { sizesFigure, type ExportSizes } from './sizes';
+import { tapFigure } from './tapFigure';
 import { workerFigure } from './workerFigure';
 
 /** A served export (or page) and what marks its screens as shown. */
@@ -18,20 +19,35 @@ export interface Site {
   readonly gzipByPath: ReadonlyMap<string, number>;
 }
 
+/** What marks a launch's parts as shown: its first text, Home's news, the News tab's list. */
+export interface Launched {
+  readonly home: Ready;
+  readonly newsRow: Ready;
+  readonly parts: Readonly<Record<string, Ready>>;
+  /** What shows once the News tab is open (the tap figure). */
+  readonly newsTab: Ready;
+}
+
 export interface FigureContext {
   /** The browser whose resolver lets the station through (online) or nothing but the exports. */
   readonly browser: (online: boolean) => Promise<Browser>;
   readonly chromium: () => string;
   readonly options: Options;
   readonly sites: {
-    readonly app: Site & { readonly home: Ready; readonly newsRow: Ready };
+    readonly app: Site & Launched;
+    /** The floor that draws the same Home (bench/bareHome). */
+    readonly bareHome: Site & Launched;
     readonly bare: Site & { readonly home: Ready; readonly newsRow: Ready };
     readonly bareList: Site & { readonly newsRow: Ready };
     readonly static: Site & { readonly home: Ready };
     /** The app as the station serves it, on its own address (the worker's figure). */
     readonly appAtStation?: Site & { readonly home: Ready };
   };
-  readonly sizes: { readonly app: ExportSizes; readonly bare: ExportSizes };
+  readonly sizes: {
+    readonly app: ExportSizes;
+    readonly bare: ExportSizes;
+    readonly bareHome: ExportSizes;
+  };
   /** Bytes every server has sent so far. */
   readonly bytesSent: () => number;
   /** `/news/news` requests the news server has answered so far. */
@@ -48,6 +64,7 @@ const TITLES: Record<Figure, string> = {
   heap: 'Heap after GC over push/pop cycles of a programme screen (app)',
   worker: 'First and second visit with the service worker (app)',
   sizes: 'What the web export ships',
+  tap: "A tap on the first paint's News tab, at once, to News shown",
 };
 
 interface Measured {
@@ -68,6 +85,7 @@ const FIGURE_RUNS: Record<
   heap: heapFigure,
   worker: workerFigure,
   sizes: (ctx, failures) => sizesFigure(ctx.sizes, failures),
+  tap: tapFigure,
 };
 
 /** Runs every chosen figure; returns the failures (budgets broken, nothing measured). */

@@ -111,11 +111,21 @@ export function measureExport(root: string): ExportSizes {
 
 /** The sizes figure: a row a JS file, and the budget and placement checks, which add failures. */
 export function sizesFigure(
-  sizes: { readonly app: ExportSizes; readonly bare: ExportSizes },
+  sizes: {
+    readonly app: ExportSizes;
+    readonly bare: ExportSizes;
+    readonly bareHome?: ExportSizes;
+  },
   failures: string[],
 ) {
   const kB = (bytes: number) => (bytes / 1000).toFixed(1);
-  const { app, bare } = sizes;
+  const { app, bare, bareHome } = sizes;
+  const floorEntry = (name: string, floor: ExportSizes | undefined) =>
+    floor?.entry
+      ? [
+          `| (${name}) ${floor.entry.file.replace(/^.*\//, '')} | ${kB(floor.entry.raw)} | ${kB(floor.entry.gzip)} | entry | - |`,
+        ]
+      : [];
   const lines = [
     '| file | raw kB | gzip kB | role | contains |',
     '|---|---|---|---|---|',
@@ -123,11 +133,8 @@ export function sizesFigure(
       (f) =>
         `| ${f.file.replace(/^.*\//, '')} | ${kB(f.raw)} | ${kB(f.gzip)} | ${f.entry ? 'entry' : 'chunk'} | ${f.libraries.join(', ') || '-'} |`,
     ),
-    ...(bare.entry
-      ? [
-          `| (bare) ${bare.entry.file.replace(/^.*\//, '')} | ${kB(bare.entry.raw)} | ${kB(bare.entry.gzip)} | entry | - |`,
-        ]
-      : []),
+    ...floorEntry('bare', bare),
+    ...floorEntry('bare-home', bareHome),
   ];
   for (const lib of app.libraries) {
     if (lib.inEntry) failures.push(`${lib.name} is bundled into the entry instead of a lazy chunk`);
@@ -137,9 +144,13 @@ export function sizesFigure(
   else if (entryGzip > ENTRY_GZIP_BUDGET) {
     failures.push(`entry bundle is ${kB(entryGzip)} kB gzip, over ${kB(ENTRY_GZIP_BUDGET)} kB`);
   }
+  const toFloor =
+    entryGzip !== null && bareHome?.entry
+      ? ` ${(entryGzip / bareHome.entry.gzip).toFixed(2)}× bare-home's entry (target ≤ 1.15).`
+      : '';
   lines.push(
     '',
-    `Entry ${entryGzip === null ? 'n/a' : kB(entryGzip)} kB gzip of a ${kB(ENTRY_GZIP_BUDGET)} kB budget. ` +
+    `Entry ${entryGzip === null ? 'n/a' : kB(entryGzip)} kB gzip of a ${kB(ENTRY_GZIP_BUDGET)} kB budget.${toFloor} ` +
       app.libraries
         .map((l) => `${l.name}: ${l.inEntry ? 'IN THE ENTRY' : l.lazy ? 'own chunk' : 'absent'}`)
         .join('; ') +

@@ -1,7 +1,8 @@
 // Five tabs, each a stack with one screen under a top-bar title, on the same native modules as
 // the app (safe areas, status bar, splash screen) and with web addresses for the tabs; nothing
 // else. No gesture handler root: the app ships none on web, so the floor must not either.
-// bench/bareList gives its News tab a real list through `bareApp`.
+// bench/bareList gives its News tab a real list through `bareApp`, bench/bareHome its Home tab a
+// real Home.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DarkTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -25,7 +26,10 @@ const TABS = [
 
 const Tabs = createBottomTabNavigator();
 
-function stackFor(title: string, route: string, NewsBody?: ComponentType) {
+/** What a floor app draws in place of a tab's one line of text, by tab. */
+export type Bodies = Partial<Record<(typeof TABS)[number]['route'], ComponentType>>;
+
+function stackFor(title: string, route: string, bodies: Bodies) {
   const Stack = createStackNavigator();
   const TitleBody = () => (
     <View style={styles.body}>
@@ -34,7 +38,7 @@ function stackFor(title: string, route: string, NewsBody?: ComponentType) {
       </Text>
     </View>
   );
-  const Body = route === 'NewsTab' && NewsBody ? NewsBody : TitleBody;
+  const Body = bodies[route as keyof Bodies] ?? TitleBody;
   const TabStack = () => (
     <Stack.Navigator>
       <Stack.Screen name="Screen" component={Body} options={{ title }} />
@@ -53,11 +57,11 @@ const linking: LinkingOptions<Record<string, undefined>> = {
   },
 };
 
-/** The baseline app; `NewsBody` stands in for the News tab's one line of text. */
-export function bareApp(NewsBody?: ComponentType): ComponentType {
+/** The baseline app; `bodies` stand in for some tabs' one line of text. */
+export function bareApp(bodies: Bodies = {}): ComponentType {
   const stacks = TABS.map((tab) => ({
     ...tab,
-    component: stackFor(tab.title, tab.route, NewsBody),
+    component: stackFor(tab.title, tab.route, bodies),
   }));
   return function BareApp() {
     return <BareTabs stacks={stacks} />;

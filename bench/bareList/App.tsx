@@ -52,7 +52,7 @@ function NewsList() {
   );
 }
 
-export default bareApp(NewsList);
+export default bareApp({ NewsTab: NewsList });
 
 const styles = StyleSheet.create({
   row: { backgroundColor: '#ffffff', marginBottom: 8 },
