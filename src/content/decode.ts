@@ -2,6 +2,7 @@
 // untrusted: a wrong shape is either a failure (undefined) or tolerated field by field.
 import type { NewsItem, VideoItem } from './records';
 import { webAddress } from './safeWebAddress';
+import { isUnavailableEntry } from './unavailable';
 import { isVideoId } from './videoId';
 
 type JsonObject = { readonly [key: string]: unknown };
@@ -114,13 +115,15 @@ function videoItem(element: JsonObject): VideoItem {
 /**
  * A video answer (search or playlist items). undefined when the body is not a JSON object;
  * an object without an `items` array yields []; elements that are not objects are dropped,
- * and only the first MAX_LIST_ITEMS objects are kept.
+ * and only the first MAX_LIST_ITEMS objects are kept, less the entries nobody can watch.
  */
 export function decodeVideoAnswer(body: unknown): VideoItem[] | undefined {
   if (!isObject(body)) return undefined;
   const items = body.items;
   if (!Array.isArray(items)) return [];
-  return objectsOf(items).map(videoItem);
+  return objectsOf(items)
+    .filter((element) => !isUnavailableEntry(element))
+    .map(videoItem);
 }
 
 /**
