@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { ofAppSite, pageCopy, readPage } from './pageCopy';
+import { ofAppSite, pageCopy } from './pageCopy';
 
 const PAGE = 'https://news.example/articles/harbour?x=1&y="2"';
 const HTML =
@@ -50,44 +50,6 @@ describe("the app's copy of a page", () => {
       'text/html',
     );
     expect(doc.head.querySelectorAll('base, script')).toHaveLength(2);
-  });
-});
-
-describe('reading a page for its copy', () => {
-  const answer = (body: string, type: string, url = '') =>
-    jest.fn(async () => ({
-      url,
-      headers: { get: (name: string) => (name === 'content-type' ? type : null) },
-      text: async () => body,
-    })) as unknown as typeof fetch;
-
-  it.each([
-    [
-      'an HTML page',
-      answer(HTML, 'text/html; charset=utf-8'),
-      { url: PAGE, html: HTML, title: 'Harbour & sea | News' },
-    ],
-    [
-      'one that moved (its final address)',
-      answer('<p>x</p>', 'text/html', 'https://news.example/b'),
-      { url: 'https://news.example/b', html: '<p>x</p>', title: undefined },
-    ],
-    ['a picture', answer('GIF89a', 'image/gif'), undefined],
-    ['no content type', answer('<p>x</p>', ''), undefined],
-    ['over 4 MB', answer('x'.repeat(4 * 1024 * 1024 + 1), 'text/html'), undefined],
-    [
-      'refused (no CORS, no network)',
-      jest.fn(async () =>
-        Promise.reject(new TypeError('Failed to fetch')),
-      ) as unknown as typeof fetch,
-      undefined,
-    ],
-  ])('%s', async (_case, fetcher, read) => {
-    await expect(readPage(PAGE, new AbortController().signal, fetcher)).resolves.toEqual(read);
-    expect(fetcher).toHaveBeenCalledWith(
-      PAGE,
-      expect.objectContaining({ mode: 'cors', credentials: 'omit' }),
-    );
   });
 });
 

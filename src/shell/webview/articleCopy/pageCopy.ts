@@ -8,6 +8,8 @@
 // app's own process, where a page that hogs its thread would freeze the app, while a page of
 // another site framed directly runs in a process of its own.
 
+import { LIST_TIME_LIMIT_MS, timeLimited } from '@content/load';
+import { readCapped } from '@content/readCapped';
 import { webOriginOf } from '@content/safeWebAddress';
 
 import { MEDIA_PLAYING_MESSAGE, PAUSE_MEDIA_MESSAGE } from '@shell/webview/sound/oneSound';
@@ -44,23 +46,58 @@ export interface ReadPage {
   readonly title?: string;
 }
 
-// A page that big is no article; the copy would only hold the frame up.
-const MAX_PAGE_CHARS = 4 * 1024 * 1024;
+/**
+ * The most bytes of a page the app reads for its copy, as the page sees them (after
+ * decompression): a page that big is no article, and the copy would only hold the frame up.
+ */
+export const MAX_PAGE_BYTES = 4 * 1024 * 1024;
 
-/** The page as its server answers it; undefined when it cannot be read (no CORS, no network). */
+/** Why a page the app could read is not copied: too large, or not all in within the clock. */
+export type PageRefusal = 'too large' | 'timeout';
+
+export type PageRead =
+  | { readonly kind: 'page'; readonly page: ReadPage }
+  /** The app may not read it (no CORS, not HTML) or could not reach it. */
+  | { readonly kind: 'unreadable' }
+  | { readonly kind: 'refused'; readonly reason: PageRefusal };
+
+const UNREADABLE: PageRead = Object.freeze({ kind: 'unreadable' });
+const refused = (reason: PageRefusal): PageRead => ({ kind: 'refused', reason });
+
+const HTML = /^text\/html\b/i;
+
+/**
+ * The page as its server answers it, read through the capped reader on the list's clock
+ * (request and body within LIST_TIME_LIMIT_MS), so a page that never ends, or trickles in for
+ * ever, costs at most the cap and the clock.
+ */
 export async function readPage(
   url: string,
   signal: AbortSignal,
   fetcher: typeof fetch = fetch,
-): Promise<ReadPage | undefined> {
+): Promise<PageRead> {
+  const limit = timeLimited(signal, LIST_TIME_LIMIT_MS);
   try {
-    const response = await fetcher(url, { mode: 'cors', credentials: 'omit', signal });
-    if (!/^text\/html\b/i.test(response.headers.get('content-type') ?? '')) return undefined;
-    const html = await response.text();
-    if (html.length > MAX_PAGE_CHARS) return undefined;
-    return { url: response.url || url, html, title: titleInHead(html) };
+    const response = await fetcher(url, {
+      mode: 'cors',
+      credentials: 'omit',
+      signal: limit.signal,
+    });
+    if (!HTML.test(response.headers.get('content-type') ?? '')) {
+      // Not to be copied: its body is not read either.
+      void response.body?.cancel().catch(() => undefined);
+      return UNREADABLE;
+    }
+    const body = await readCapped(response, MAX_PAGE_BYTES, limit.signal);
+    if (!('text' in body)) return refused('too large');
+    return {
+      kind: 'page',
+      page: { url: response.url || url, html: body.text, title: titleInHead(body.text) },
+    };
   } catch {
-    return undefined;
+    return limit.expired ? refused('timeout') : UNREADABLE;
+  } finally {
+    limit.clear();
   }
 }
 

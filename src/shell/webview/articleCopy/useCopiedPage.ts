@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { LOAD_FAILED } from '@shell/webview/containment/iframeTracker';
 import type { WebViewLoadError } from '@shell/webview/view/types';
 
-import { isReachable, pageCopy, readPage, type ReadPage } from './pageCopy';
+import { isReachable, pageCopy, readPage, type PageRefusal, type ReadPage } from './pageCopy';
 
 export type CopiedPage =
   /** Nothing to copy: the web view shows its source as it is. */
@@ -15,10 +15,16 @@ export type CopiedPage =
   | { readonly kind: 'copy'; readonly page: ReadPage; readonly address: string }
   /** The site does not let the app read the page: the frame opens it directly. */
   | { readonly kind: 'direct'; readonly url: string }
-  /** The page's server cannot be reached: the load failed. */
-  | { readonly kind: 'unreachable'; readonly url: string };
+  /** The page's server cannot be reached, or its page is past the copy's bounds: the load failed. */
+  | { readonly kind: 'unreachable'; readonly url: string; readonly description: string };
 
 const NONE: CopiedPage = { kind: 'none' };
+
+/** What the error view is told of a page past the copy's bounds. */
+export const REFUSED: Readonly<Record<PageRefusal, string>> = {
+  'too large': 'The page is too large to show.',
+  timeout: 'The page took too long to load.',
+};
 
 export function useCopiedPage(
   uri: string | undefined,
@@ -29,7 +35,7 @@ export function useCopiedPage(
   readonly follow: (url: string) => void;
   /** What the frame opens: the copy, or the page itself; undefined while it is being read. */
   readonly copyAddress: string | undefined;
-  /** The failure when the page's server cannot be reached. */
+  /** The failure when the page's server cannot be reached or its page is past the bounds. */
   readonly unreachable: WebViewLoadError | undefined;
 } {
   // The page to show: the source until a link in its copy is followed.
@@ -49,16 +55,27 @@ export function useCopiedPage(
     if (request === undefined) return undefined;
     const reading = new AbortController();
     let address: string | undefined;
-    void readPage(request.url, reading.signal).then(async (page) => {
+    void readPage(request.url, reading.signal).then(async (read) => {
       if (reading.signal.aborted) return;
-      if (!page) {
-        // Unreadable: either the site refuses the app (framed directly) or it is not there.
-        const reachable = await isReachable(request.url, reading.signal);
-        if (reading.signal.aborted) return;
-        const kind = reachable ? 'direct' : 'unreachable';
-        setResult({ request, copied: { kind, url: request.url } });
+      if (read.kind === 'refused') {
+        // A page that never ends or trickles in for ever gives way here, framed nowhere.
+        const description = REFUSED[read.reason];
+        setResult({ request, copied: { kind: 'unreachable', url: request.url, description } });
         return;
       }
+      if (read.kind === 'unreadable') {
+        // Either the site refuses the app (framed directly) or it is not there.
+        const reachable = await isReachable(request.url, reading.signal);
+        if (reading.signal.aborted) return;
+        setResult({
+          request,
+          copied: reachable
+            ? { kind: 'direct', url: request.url }
+            : { kind: 'unreachable', url: request.url, description: LOAD_FAILED },
+        });
+        return;
+      }
+      const { page } = read;
       const html = pageCopy(page, { beforeLoad: request.beforeLoad, afterLoad: request.afterLoad });
       address = URL.createObjectURL(new Blob([html], { type: 'text/html;charset=utf-8' }));
       setResult({ request, copied: { kind: 'copy', page, address } });
@@ -83,7 +100,7 @@ export function useCopiedPage(
   const unreachable = useMemo(
     () =>
       copied.kind === 'unreachable'
-        ? { url: copied.url, code: -1, description: LOAD_FAILED }
+        ? { url: copied.url, code: -1, description: copied.description }
         : undefined,
     [copied],
   );
