@@ -1,9 +1,10 @@
 // What search reads: every page of each programme once, the news list, each page kept on the
 // device (the list memory, over the storage mock); what failed is asked for again at the next opening; offline, the kept pages serve.
+import { MAX_LIST_ITEMS } from '@content/decode';
 import { programmeTable } from '@content/programmes';
 import { latestUploadsUrl, newsListUrl, programmeSearchPageUrl } from '@content/urls';
 
-import { SearchCorpus } from './corpus';
+import { MAX_PAGES_PER_PROGRAMME, SearchCorpus } from './corpus';
 
 const [first, second] = programmeTable;
 const PROGRAMMES = [first!, second!];
@@ -23,16 +24,25 @@ function answerFor(url: string): unknown {
   return { items, ...more };
 }
 
+/** What a hostile service answers for the first programme's pages: a body, or no answer. */
+type Hostile = (token: string | undefined) => unknown;
+const NO_ANSWER = Symbol('no answer');
+
 let online = true;
+let hostile: Hostile | undefined;
 const requested: string[] = [];
 beforeEach(() => {
   online = true;
+  hostile = undefined;
   requested.length = 0;
   global.fetch = jest.fn(async (input: string | URL | Request) => {
     const url = String(input);
     requested.push(url);
     if (!online) throw new TypeError('Failed to fetch');
-    return { ok: true, status: 200, text: async () => JSON.stringify(answerFor(url)) } as Response;
+    const ownPage = hostile && url.startsWith(programmeSearchPageUrl(first!));
+    const body = ownPage ? hostile!(/[?&]pageToken=([^&]*)/.exec(url)?.[1]) : answerFor(url);
+    if (body === NO_ANSWER) throw new TypeError('Failed to fetch');
+    return { ok: true, status: 200, text: async () => JSON.stringify(body) } as Response;
   });
 });
 
@@ -102,5 +112,77 @@ describe('the search corpus', () => {
     await opened(later);
     expect(requested.filter((url) => url.includes('/playlistItems'))).toHaveLength(4);
     expect(later.progress()).toMatchObject({ programmesSettled: 2, incomplete: false });
+  });
+});
+
+describe('the search corpus over a hostile programme list', () => {
+  const video = (id: string) => ({ snippet: { title: id, resourceId: { videoId: id } } });
+  const page = (ids: string[], nextPageToken?: string) => ({
+    items: ids.map(video),
+    ...(nextPageToken !== undefined && { nextPageToken }),
+  });
+  const pagesOfFirst = () =>
+    requested.filter((url) => url.startsWith(programmeSearchPageUrl(first!))).length;
+  const videosOfFirst = (corpus: SearchCorpus) =>
+    corpus.all().filter((doc) => doc.programme === first!.title).length;
+
+  it.each<[string, Hostile, { pages: number; videos: number }]>([
+    [
+      'tokens that loop A, B, A',
+      (token) =>
+        token === undefined
+          ? page(['v1aaaaaaaaa'], 'A')
+          : token === 'A'
+            ? page(['v2aaaaaaaaa'], 'B')
+            : page(['v3aaaaaaaaa'], 'A'),
+      { pages: 3, videos: 3 },
+    ],
+    [
+      'a new token on every page, each page bringing new videos',
+      (token) => {
+        const n = Number(token ?? 0);
+        return page([`vid${String(n).padStart(8, '0')}`], String(n + 1));
+      },
+      { pages: MAX_PAGES_PER_PROGRAMME, videos: MAX_PAGES_PER_PROGRAMME },
+    ],
+    [
+      'a new token on every page, the same videos on each',
+      (token) => page(['v1aaaaaaaaa', 'v2aaaaaaaaa'], String(Number(token ?? 0) + 1)),
+      { pages: 4, videos: 2 },
+    ],
+    [
+      '10^5 items on one page',
+      // Each item as short as one can be, so that the page stays under the byte cap.
+      () => ({
+        items: Array.from({ length: 100_000 }, (_, i) => ({
+          snippet: { resourceId: { videoId: `v${String(i).padStart(10, '0')}` } },
+        })),
+      }),
+      { pages: 1, videos: MAX_LIST_ITEMS },
+    ],
+  ])('%s: bounded', async (_name, answer, { pages, videos }) => {
+    hostile = answer;
+    const corpus = new SearchCorpus(PROGRAMMES);
+    await opened(corpus);
+    expect([pagesOfFirst(), videosOfFirst(corpus)]).toEqual([pages, videos]);
+    expect(corpus.progress()).toMatchObject({ programmesSettled: 2, reading: false });
+  });
+
+  it('a page that fails in the middle keeps the pages before it, and is read again next time', async () => {
+    let failing = true;
+    hostile = (token) => {
+      if (token === 'p2' && failing) return NO_ANSWER;
+      const n = Number(token?.slice(1) ?? 0);
+      return page([`vid${n}aaaaaaa`], n < 3 ? `p${n + 1}` : undefined);
+    };
+    const corpus = new SearchCorpus(PROGRAMMES);
+    await opened(corpus);
+    expect(videosOfFirst(corpus)).toBe(2);
+    expect(corpus.progress()).toMatchObject({ reading: false, incomplete: true });
+
+    failing = false;
+    await opened(corpus);
+    expect(videosOfFirst(corpus)).toBe(4);
+    expect(corpus.progress()).toMatchObject({ programmesSettled: 2, incomplete: false });
   });
 });

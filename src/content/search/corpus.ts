@@ -37,6 +37,8 @@ type SourceState = 'idle' | 'reading' | 'read' | 'failed';
 
 /** A list that keeps sending further pages stops here (200 videos a page would be 20,000). */
 export const MAX_PAGES_PER_PROGRAMME = 100;
+/** A list whose pages bring no new video this many times in a row has nothing more to give. */
+const MAX_BARREN_PAGES = 3;
 export const LATEST_UPLOADS_LABEL = 'Latest uploads';
 
 export class SearchCorpus {
@@ -161,6 +163,9 @@ export class SearchCorpus {
     this.programmeStates.set(programme, 'reading');
     let pages = 1;
     let added = 0;
+    let barren = 0;
+    // A token already followed would only lead round the same pages again.
+    const followed = new Set<string>();
     const settle = (state: SourceState) => {
       this.programmeStates.set(programme, state);
       this.tell([]);
@@ -175,11 +180,19 @@ export class SearchCorpus {
         if (list.loading || list.failed) return;
         // Pages are appended: only the videos after those already added are new.
         this.addVideos(list.items.slice(added), programme.title, added);
+        barren = list.items.length > added ? 0 : barren + 1;
         added = list.items.length;
-        if (list.nextPageToken === undefined || pages >= MAX_PAGES_PER_PROGRAMME) {
+        const token = list.nextPageToken;
+        if (
+          token === undefined ||
+          followed.has(token) ||
+          pages >= MAX_PAGES_PER_PROGRAMME ||
+          barren >= MAX_BARREN_PAGES
+        ) {
           settle('read');
           return;
         }
+        followed.add(token);
         pages += 1;
         // After the pager has finished telling this change.
         void Promise.resolve().then(() => pager.more());
