@@ -1,3 +1,4 @@
+import './src/shell/platform/framedStart'; // on web, framed by another page: the app stops here
 // First of all: in the browser, the first tab's own requests leave before the app evaluates.
 import './src/shell/launch/firstTabRequestsNow';
 import { registerRootComponent } from 'expo';

@@ -34,8 +34,21 @@ const WORKER_HEADERS = { 'Cache-Control': 'no-cache' };
 const CHUNK_HEADERS = { 'Cache-Control': 'public, max-age=31536000, immutable' };
 const HASHED_CHUNK = /^_expo\/static\/(?:js|css)\/web\/[^/]+-[0-9a-f]{32}\.(?:js|css)$/;
 
+// The app is never shown inside a frame, not even one of its own whose page went to an app
+// address: every frame gets nothing. Its information pages are framed by the app alone.
+const APP_SHELL_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+const OWN_PAGE_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+};
+
 function headersOfFile(relative: string) {
   if (relative === 'sw.js') return WORKER_HEADERS;
+  if (relative === 'index.html') return APP_SHELL_HEADERS;
+  if (relative.endsWith('.html')) return OWN_PAGE_HEADERS;
   return HASHED_CHUNK.test(relative) ? CHUNK_HEADERS : {};
 }
 
@@ -117,7 +130,7 @@ function isPlainName(part: string): boolean {
 /** A file of the web build, else the app itself for an app route. */
 function webApp({ req, res, rest: parts, context: app }: AppRequest): void {
   if (app.webApp.kind === 'building') {
-    sendPage(req, res, webAppMissingPage('building', ''));
+    sendPage(req, res, webAppMissingPage('building', ''), APP_SHELL_HEADERS);
     return;
   }
   // Hidden names and parent links never reach the file system.
@@ -133,12 +146,12 @@ function webApp({ req, res, rest: parts, context: app }: AppRequest): void {
     sendText(req, res, 404, 'Not found');
     return;
   }
-  if (sendFile(req, res, path.join(app.distDir, 'index.html'))) return;
+  if (sendFile(req, res, path.join(app.distDir, 'index.html'), APP_SHELL_HEADERS)) return;
   const detail =
     app.webApp.kind === 'failed'
       ? app.webApp.detail
       : `There is no web build in ${app.distDir}. Run npm run build:web.`;
-  sendPage(req, res, webAppMissingPage('failed', detail));
+  sendPage(req, res, webAppMissingPage('failed', detail), APP_SHELL_HEADERS);
 }
 
 /** Every path answers GET and HEAD; the server answers OPTIONS and refuses other methods. */

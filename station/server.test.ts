@@ -167,6 +167,27 @@ test('a port that is taken is named, and the other port is let go', async () => 
   await expect(attempt).rejects.toThrow(`Port ${taken} on 127.0.0.1 is already in use`);
 });
 
+describe('frames', () => {
+  it.each([
+    ['the app at its root', '/', "frame-ancestors 'none'", 'DENY'],
+    ['an app route', '/more/saved', "frame-ancestors 'none'", 'DENY'],
+    ['the app shell by its file name', '/index.html', "frame-ancestors 'none'", 'DENY'],
+    [
+      'an information page, framed by the app',
+      '/htmlFiles/aboutus.html',
+      "frame-ancestors 'self'",
+      'SAMEORIGIN',
+    ],
+  ])('%s may be framed as its policy says', async (_name, address, policy, frameOptions) => {
+    const { status, headers } = await get(app(address));
+    expect(status).toBe(200);
+    expect([headers.get('content-security-policy'), headers.get('x-frame-options')]).toEqual([
+      policy,
+      frameOptions,
+    ]);
+  });
+});
+
 describe('a stale web build', () => {
   function fakeBuild() {
     let finish: (outcome: BuildOutcome) => void = () => {};

@@ -31,6 +31,8 @@ export function makeDist(): string {
   writeFileSync(path.join(dist, '_expo', 'static', 'js', 'web', `index-${CHUNK_HASH}.js`), '1;');
   mkdirSync(path.join(dist, 'assets', 'node_modules', '@scope'), { recursive: true });
   writeFileSync(path.join(dist, 'assets', 'node_modules', '@scope', 'icon.png'), 'png');
+  mkdirSync(path.join(dist, 'htmlFiles'), { recursive: true });
+  writeFileSync(path.join(dist, 'htmlFiles', 'aboutus.html'), '<title>About us</title>');
   writeBuildRecord(dist, recordOf(REPO_ROOT, 'stations/demo.json'));
   return dist;
 }
