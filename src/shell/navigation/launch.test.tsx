@@ -139,6 +139,8 @@ describe('top-bar buttons', () => {
     fireEvent.press(await screen.findByRole('button', { name: /^Videos/ }));
     await waitFor(() => expect(videoRoots).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: /^Home/ }));
+    // The tab bar lets go of the Videos scene 32 ms after the switch settles: inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     // The same screen name on two tabs' stacks: two instances.
     await act(async () =>
       push(videoRoots[0]!.props.screenInstanceId, 'VideosPlayListMoreScreen', video),
