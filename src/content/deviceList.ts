@@ -4,7 +4,8 @@
 // and a value that is too big, unreadable or of another shape is dropped, never shown.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStore } from './listMemory';
+import { MAX_ANSWER_DEPTH, nestsWithin } from './jsonDepth';
+import { listMemory, type KeyValueStore } from './listMemory';
 
 export interface DeviceListShape<T> {
   /** The list's name in the storage key. */
@@ -26,7 +27,10 @@ type Listener<T> = (items: readonly T[]) => void;
 const FAMILY = 'velora.kept.';
 
 function parse(text: string | null, maxChars: number): unknown {
-  if (text === null || text.length > maxChars) return undefined;
+  // A kept list nests a few levels; deeper is not one of ours, and costs the parser dearly.
+  if (text === null || text.length > maxChars || !nestsWithin(text, MAX_ANSWER_DEPTH)) {
+    return undefined;
+  }
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -66,9 +70,14 @@ export class DeviceList<T> {
   private queue: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<Listener<T>>();
 
+  /**
+   * `makeRoom` frees storage when a write is refused (the quota): by default the memory of last
+   * answers goes, which the next loads fill again, so that what the viewer keeps is kept.
+   */
   constructor(
     private readonly shape: DeviceListShape<T>,
     private readonly store: KeyValueStore = AsyncStorage as unknown as KeyValueStore,
+    private readonly makeRoom: () => Promise<void> = () => listMemory.forget(),
   ) {}
 
   private get key(): string {
@@ -126,18 +135,36 @@ export class DeviceList<T> {
     return (this.items ?? []).some((item) => this.shape.identity(item) === id);
   }
 
-  /** Applies `next` to the list, tells the listeners, then stores it. Never rejects. */
+  /**
+   * Applies `next` to the list, tells the listeners, then stores it. A write the storage
+   * refuses is tried once more after making room; refused again, the list goes back to what
+   * is stored (the value before this change, which a refused write leaves as it was), so the
+   * viewer is never shown as kept what is not. Never rejects.
+   */
   private change(next: (items: readonly T[]) => readonly T[]): Promise<void> {
     const task = this.queue
       .then(() => this.read())
-      .then(async (items) => {
-        this.items = next(items);
-        for (const listener of [...this.listeners]) listener(this.items);
+      .then(async (before) => {
+        this.tell(next(before));
         const value = JSON.stringify({ version: this.shape.version, items: this.items });
-        await this.store.setItem(this.key, value);
+        try {
+          await this.store.setItem(this.key, value);
+        } catch {
+          try {
+            await this.makeRoom();
+            await this.store.setItem(this.key, value);
+          } catch {
+            this.tell(before);
+          }
+        }
       })
       .catch(() => undefined);
     this.queue = task;
     return task;
+  }
+
+  private tell(items: readonly T[]): void {
+    this.items = items;
+    for (const listener of [...this.listeners]) listener(items);
   }
 }

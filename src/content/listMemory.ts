@@ -86,7 +86,10 @@ export class ListMemory {
   /** The list last stored for `url`, decoded by `decode`; undefined when none is usable. */
   async read<T>(url: string, decode: Decoder<T>): Promise<T | undefined> {
     try {
-      const stored = parseJson(await this.store.getItem(ENTRY_PREFIX + url));
+      const text = await this.store.getItem(ENTRY_PREFIX + url);
+      // Nothing this memory writes is longer than its bound: such a value is not its own.
+      if (text !== null && text.length > this.boundBytes) return undefined;
+      const stored = parseJson(text);
       if (typeof stored !== 'object' || stored === null) return undefined;
       const { url: storedUrl, body } = stored as Record<string, unknown>;
       // A value under another request's name is not this request's answer.
@@ -101,6 +104,16 @@ export class ListMemory {
   /** Stores `body` (the parsed answer) as the last answer of `url`. Never rejects. */
   remember(url: string, body: unknown): Promise<void> {
     const task = this.queue.then(() => this.write(url, body)).catch(() => undefined);
+    this.queue = task;
+    return task;
+  }
+
+  /**
+   * Removes every answer kept and the index, after the writes already queued; for making room
+   * when the storage is full. Never rejects.
+   */
+  forget(): Promise<void> {
+    const task = this.queue.then(() => this.sweep(undefined)).catch(() => undefined);
     this.queue = task;
     return task;
   }
