@@ -92,10 +92,27 @@ interface Pieces {
   readonly programmes: readonly { readonly channel: string; readonly xml: string }[];
 }
 
+/**
+ * The text without its comments, in one pass (a lazy pattern would search to the end again
+ * from every unclosed "<!--": minutes for a file of them). One never closed is left as it is.
+ */
+export function withoutComments(text: string): string {
+  const kept: string[] = [];
+  let from = 0;
+  for (let at = text.indexOf('<!--'); at >= 0; at = text.indexOf('<!--', from)) {
+    const end = text.indexOf('-->', at + 4);
+    if (end < 0) break;
+    kept.push(text.slice(from, at));
+    from = end + 3;
+  }
+  kept.push(text.slice(from));
+  return kept.join('');
+}
+
 /** Cuts the file into its channel ids and programme elements, without parsing their insides. */
 function cut(text: string): Pieces {
   // Comments may hold anything that looks like an element.
-  const body = text.replace(/<!--[\s\S]*?-->/g, '');
+  const body = withoutComments(text);
   const channelIds: string[] = [];
   const programmes: { channel: string; xml: string }[] = [];
   const opening = /<(programme|channel)[\s>/]/g;

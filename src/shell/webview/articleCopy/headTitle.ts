@@ -1,5 +1,7 @@
 // The title a page's HTML states, found by one forward scan of the page's start: a page is
 // outside text, so nothing here may cost more than a pass over what it looks at.
+import { decodeCharacterReferences } from '@content/decode';
+
 import { pageTitle } from '@shell/webview/view/pageTitle';
 
 /** How much of a page's start is searched for its title: more than a head ever needs. */
@@ -36,31 +38,6 @@ function findTag(text: string, from: number, end: number, name: string): number 
   return -1;
 }
 
-const NAMED: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-};
-
-// Every quantifier is bounded and nothing nests: each place is tried in a few steps at most.
-const ENTITY = /&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([a-z]{2,4}));/g;
-
-function codePoint(value: number): string {
-  const valid = value > 0 && value <= 0x10ffff && (value < 0xd800 || value > 0xdfff);
-  return String.fromCodePoint(valid ? value : 0xfffd);
-}
-
-function decodeEntities(text: string): string {
-  return text.replace(ENTITY, (whole, decimal?: string, hex?: string, name?: string) => {
-    if (decimal !== undefined) return codePoint(Number(decimal));
-    if (hex !== undefined) return codePoint(parseInt(hex, 16));
-    return NAMED[name!] ?? whole;
-  });
-}
-
 /**
  * The title of the page `html` as the tab would show it, cut as every page title is
  * (pageTitle); undefined when its first HEAD_SCAN_CHARS characters state none.
@@ -75,5 +52,5 @@ export function titleInHead(html: string): string | undefined {
   // is kept as far as it goes.
   const close = findTag(html, open + 1, end, '/title');
   const text = html.slice(open + 1, close < 0 ? end : close);
-  return pageTitle(decodeEntities(text));
+  return pageTitle(decodeCharacterReferences(text));
 }

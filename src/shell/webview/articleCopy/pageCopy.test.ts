@@ -86,3 +86,23 @@ describe('the pages the app copies: those of its own site', () => {
     expect(ofAppSite(url, at)).toBe(copied);
   });
 });
+
+// No clock is read: a pattern slower than one pass over these would hang the file far past its
+// time-out.
+describe('the copy of a hostile page', () => {
+  const MB = 1024 * 1024;
+  it.each([
+    ['a doctype that never ends', `<!doctype${' html'.repeat(MB)}`],
+    ['4 MB of space before anything', `${' '.repeat(4 * MB)}<p>x</p>`],
+    ['a script end tag over and over', '</script'.repeat(MB / 2)],
+  ])('%s', (_case, html) => {
+    expect(pageCopy({ url: PAGE, html }, {}).length).toBeGreaterThan(html.length);
+  });
+
+  it.each([
+    ['a dotted host of 1 MB', `http://${'1.'.repeat(MB / 2)}x/`],
+    ['a bracketed host that never closes', `http://[${':'.repeat(MB)}`],
+  ])('whose address is %s is no page of the app', (_case, url) => {
+    expect(ofAppSite(url, { protocol: 'http:', hostname: '127.0.0.1' })).toBe(false);
+  });
+});
