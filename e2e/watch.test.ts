@@ -52,7 +52,10 @@ describe('the watch screens', () => {
     const videoId = new URL(frame.url()).pathname.split('/').pop()!;
     expect(videoId).toMatch(/^[A-Za-z0-9_-]{11}$/);
     expect(new URL(page.url()).pathname).toBe(`/videos/watch/${videoId}`);
-    expect(frame.url()).toBe(`${APP_ORIGIN}/embed/${videoId}`);
+    // The player API answers the app's page, and nothing else.
+    expect(frame.url()).toBe(
+      `${APP_ORIGIN}/embed/${videoId}?enablejsapi=1&origin=${encodeURIComponent(APP_ORIGIN)}`,
+    );
 
     // Page and description share the column; the page is at least 340 high, at 0.99 opacity.
     // Both boxes are read in one go: two reads may straddle a frame that changes the layout.

@@ -44,18 +44,42 @@ function unavailable(message: string): Page {
 }
 
 // The embed's player API, in the shape of the video service's: to the page that frames it, a
-// state message when it starts playing; from that page, a pause command.
+// state message when it starts playing; once that page has said it is listening, onReady and the
+// player's state, time and length as they change; from that page, the pause and seek commands.
+// `start=<seconds>` in the address starts the video there.
 const PLAYER_API = `<script>
 (function () {
   var video = document.querySelector('video');
+  var listening = false;
+  var start = Number(new URLSearchParams(location.search).get('start'));
+  function send(message) { parent.postMessage(JSON.stringify(message), '*'); }
+  function state() { return video.ended ? 0 : video.paused ? 2 : 1; }
+  function deliver() {
+    if (!listening) return;
+    var duration = isFinite(video.duration) ? video.duration : 0;
+    send({ event: 'infoDelivery', info: { playerState: state(), currentTime: video.currentTime, duration: duration } });
+  }
+  if (start > 0) {
+    video.addEventListener('loadedmetadata', function () { video.currentTime = start; }, { once: true });
+  }
   video.addEventListener('play', function () {
-    parent.postMessage(JSON.stringify({ event: 'infoDelivery', info: { playerState: 1 } }), '*');
+    if (!listening) send({ event: 'infoDelivery', info: { playerState: 1 } });
+  });
+  ['play', 'pause', 'ended', 'timeupdate', 'durationchange'].forEach(function (name) {
+    video.addEventListener(name, deliver);
+  });
+  ['play', 'pause', 'ended'].forEach(function (name) {
+    video.addEventListener(name, function () { if (listening) send({ event: 'onStateChange', info: state() }); });
   });
   window.addEventListener('message', function (event) {
     if (event.source !== parent) return;
     try {
       var data = typeof event.data === 'string' ? JSON.parse(event.data) : event.data;
-      if (data && data.event === 'command' && data.func === 'pauseVideo') video.pause();
+      if (!data) return;
+      if (data.event === 'listening') {
+        if (!listening) { listening = true; send({ event: 'onReady' }); deliver(); }
+      } else if (data.event === 'command' && data.func === 'pauseVideo') video.pause();
+      else if (data.event === 'command' && data.func === 'seekTo') video.currentTime = Number(data.args && data.args[0]) || 0;
     } catch (e) {}
   });
 })();

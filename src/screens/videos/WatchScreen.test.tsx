@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { watchPositions } from '@content/positions';
 import type { VideoItem } from '@content/records';
 import { recentlyWatched, savedList } from '@content/saved';
 
@@ -52,6 +53,8 @@ function renderWatch(screenName: WatchScreenName, data: VideoItem | undefined) {
 }
 
 beforeEach(() => jest.mocked(share).mockClear());
+// As at launch, where Home reads them: the embed's address needs the kept positions.
+beforeAll(() => watchPositions.read());
 
 describe('WatchScreen', () => {
   it('plays a playlist search result as the playlist embed and shares its address', () => {
@@ -61,7 +64,9 @@ describe('WatchScreen', () => {
       searchVideoId: undefined,
       searchPlaylistId: list,
     });
-    expect(webView().source).toEqual({ uri: `${VIDEO_WEB}/embed/videoseries?list=${list}` });
+    expect(webView().source).toEqual({
+      uri: `${VIDEO_WEB}/embed/videoseries?list=${list}&enablejsapi=1`,
+    });
     act(() => watch().navigationButtonPressed('TopShareButton'));
     expect(jest.mocked(share).mock.calls).toEqual([
       [
@@ -78,7 +83,7 @@ describe('WatchScreen', () => {
     ['VideosPlayListMoreScreen', playlistItem],
   ])('%s plays the embed page of its id and shares its watch link', (screenName, item) => {
     const watch = renderWatch(screenName, item);
-    expect(webView().source).toEqual({ uri: `${VIDEO_WEB}/embed/${ID}` });
+    expect(webView().source).toEqual({ uri: `${VIDEO_WEB}/embed/${ID}?enablejsapi=1` });
     act(() => watch().navigationButtonPressed('TopShareButton'));
     expect(jest.mocked(share).mock.calls).toEqual([
       [
@@ -88,6 +93,18 @@ describe('WatchScreen', () => {
         },
       ],
     ]);
+  });
+
+  it('opens a video left part-way at its kept position, a finished one at its start', async () => {
+    const kept = { videoId: ID, title: 'Evening news', description: '' };
+    await watchPositions.add({ video: kept, seconds: 83.7, duration: 600 });
+    renderWatch('VideosPlayListMoreScreen', playlistItem);
+    expect(webView().source).toEqual({ uri: `${VIDEO_WEB}/embed/${ID}?enablejsapi=1&start=83` });
+    screen.unmount();
+    await watchPositions.add({ video: kept, seconds: 590, duration: 600 });
+    renderWatch('VideosPlayListMoreScreen', playlistItem);
+    expect(webView().source).toEqual({ uri: `${VIDEO_WEB}/embed/${ID}?enablejsapi=1` });
+    await watchPositions.clear();
   });
 
   it('ignores every other button id', () => {

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { decodeVideoText, type VideoText } from '@content/decode';
 import { CancelSource, load } from '@content/load';
+import { positionFor, resumeSeconds, watchPositions } from '@content/positions';
 import type { VideoItem } from '@content/records';
 import { keptVideoOf, noteWatched } from '@content/saved';
 import { videoDetailsUrl } from '@content/urls';
@@ -32,7 +33,9 @@ import { OverlaidWebView, type PageFailure } from '@shell/webview';
 
 import { SaveToggle } from '@screens/saved/saveToggle';
 
+import { pageOrigin } from './pageOrigin';
 import { WatchDescription } from './WatchDescription';
+import { WatchPlayer } from './watchPlayer';
 import {
   embedAddress,
   shareRequestOf,
@@ -48,6 +51,8 @@ interface WatchState {
   readonly fetched?: VideoText;
   /** What the last Save press did, shown briefly. */
   readonly notice?: string;
+  /** Where the embed starts (0: the start); undefined until the kept positions are read. */
+  readonly start?: number;
 }
 
 // A video with a plain id can be saved; a playlist or an unknown id cannot.
@@ -70,9 +75,18 @@ export class WatchScreen
     };
   }
 
-  override state: WatchState = { loadingIndicatorState: false };
+  override state: WatchState = {
+    loadingIndicatorState: false,
+    start: this.startOf(watchPositions.current),
+  };
 
   private readonly requests = new CancelSource();
+  private gone = false;
+  // Any address of the embed names the player's origin.
+  private readonly player = new WatchPlayer(
+    embedAddress(this.target() ?? { kind: 'video', id: '' }),
+    keptVideoOf(this.item()),
+  );
   private readonly saveToggle = new SaveToggle(
     this.props.screenInstanceId,
     () => {
@@ -104,11 +118,25 @@ export class WatchScreen
     }
     if (target?.kind === 'video') void noteWatched(this.item());
     this.saveToggle.start();
+    if (this.state.start === undefined) {
+      void watchPositions.read().then((kept) => {
+        if (!this.gone) this.setState({ start: this.startOf(kept) });
+      });
+    }
   }
 
   override componentWillUnmount(): void {
+    this.gone = true;
     this.requests.cancel();
     this.saveToggle.stop();
+    this.player.stop();
+  }
+
+  /** A video left part-way opens where it was left; anything else at its start. */
+  private startOf(kept: Parameters<typeof positionFor>[1]): number | undefined {
+    if (kept === undefined) return undefined;
+    const target = this.target();
+    return (target?.kind === 'video' && resumeSeconds(positionFor(target.id, kept))) || 0;
   }
 
   componentDidAppear(): void {
@@ -134,8 +162,9 @@ export class WatchScreen
     this.setState({ loadingIndicatorState: true });
   }
 
-  loadingIndicatorStateHide(): void {
+  loadingIndicatorStateHide(event?: { url: string }): void {
     this.setState({ loadingIndicatorState: false });
+    if (event) this.player.pageLoaded();
   }
 
   loadingIndicatorRender(): ReactElement {
@@ -164,7 +193,12 @@ export class WatchScreen
 
   override render() {
     const target = this.target();
-    const { fetched } = this.state;
+    const { fetched, start } = this.state;
+    const unavailable = (
+      <View style={[styles.player, styles.unavailable]} testID="video-unavailable">
+        <Text style={styles.unavailableText}>This video is not available</Text>
+      </View>
+    );
     const description = fetched?.description ?? this.item()?.description;
     const title = fetched?.title ?? this.item()?.title;
     const named = typeof title === 'string' && title.trim() !== '';
@@ -174,12 +208,15 @@ export class WatchScreen
           style={styles.column}
           testID="watch-webview"
           title={named ? title : 'Video player'}
-          source={target && { uri: embedAddress(target) }}
-          withoutSource={
-            <View style={[styles.player, styles.unavailable]} testID="video-unavailable">
-              <Text style={styles.unavailableText}>This video is not available</Text>
-            </View>
+          source={
+            target && start !== undefined
+              ? { uri: embedAddress(target, { origin: pageOrigin(), start }) }
+              : undefined
           }
+          // Until the kept positions are read, the page waits under the loading view.
+          withoutSource={target ? this.loadingIndicatorRender() : unavailable}
+          remote={this.player.remote}
+          onPageMessage={this.player.heard}
           javaScriptEnabled
           domStorageEnabled
           allowsFullscreenVideo

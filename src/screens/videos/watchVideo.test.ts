@@ -19,21 +19,21 @@ describe('what a watch screen plays and shares', () => {
         'a video search result',
         'VideosMoreScreen',
         item({ searchVideoId: 'dYv01Rk5mBs' }),
-        `${WEB}/embed/dYv01Rk5mBs`,
+        `${WEB}/embed/dYv01Rk5mBs?enablejsapi=1`,
         `Video: ${WEB}/watch?v=dYv01Rk5mBs`,
       ],
       [
         'a playlist search result',
         'VideosMoreScreen',
         item({ searchPlaylistId: PLAYLIST }),
-        `${WEB}/embed/videoseries?list=${PLAYLIST}`,
+        `${WEB}/embed/videoseries?list=${PLAYLIST}&enablejsapi=1`,
         `Playlist: ${WEB}/playlist?list=${PLAYLIST}`,
       ],
       [
         'a playlist item',
         'VideosPlayListMoreScreen',
         item({ playlistVideoId: 'tLr01Vq4xZa', searchPlaylistId: PLAYLIST }),
-        `${WEB}/embed/tLr01Vq4xZa`,
+        `${WEB}/embed/tLr01Vq4xZa?enablejsapi=1`,
         `Video: ${WEB}/watch?v=tLr01Vq4xZa`,
       ],
       // A playlist id reaches only the screen that shows search results.
@@ -64,6 +64,25 @@ describe('what a watch screen plays and shares', () => {
     const target = watchTarget(screenName, record);
     expect(target && embedAddress(target)).toBe(embed);
     expect(target && shareRequestOf(target).message).toBe(message);
+  });
+
+  it.each([
+    [
+      'the framing page’s origin',
+      { origin: 'https://app.test:8080' },
+      '?enablejsapi=1&origin=https%3A%2F%2Fapp.test%3A8080',
+    ],
+    ['a resume point, in whole seconds', { start: 83.9 }, '?enablejsapi=1&start=83'],
+    ['no resume point at the start', { start: 0 }, '?enablejsapi=1'],
+    [
+      'both',
+      { origin: 'http://a.test', start: 5 },
+      '?enablejsapi=1&origin=http%3A%2F%2Fa.test&start=5',
+    ],
+  ])('starts the player API with %s', (_case, start, query) => {
+    expect(embedAddress({ kind: 'video', id: 'dYv01Rk5mBs' }, start)).toBe(
+      `${WEB}/embed/dYv01Rk5mBs${query}`,
+    );
   });
 
   it('titles the share of a playlist as a playlist, of a video as a video', () => {

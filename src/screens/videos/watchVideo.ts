@@ -32,8 +32,27 @@ export function watchTarget(
   return isVideoId(playlistId) ? { kind: 'playlist', id: playlistId } : undefined;
 }
 
-export function embedAddress(target: WatchTarget): string {
-  return target.kind === 'video' ? embedPageUrl(target.id) : playlistEmbedPageUrl(target.id);
+/** How the embed starts: with its player API answering the page of `origin`, at `start`. */
+export interface EmbedStart {
+  /** The origin of the page that frames the embed (web only: natively the embed is the page). */
+  readonly origin?: string;
+  /** Whole seconds from the start of the video. */
+  readonly start?: number;
+}
+
+/**
+ * The embed's address: the video's or playlist's as always, with its player API turned on
+ * (`enablejsapi=1`, and the framing page's `origin` where there is one) and, to resume, `start`.
+ */
+export function embedAddress(target: WatchTarget, { origin, start }: EmbedStart = {}): string {
+  const base = target.kind === 'video' ? embedPageUrl(target.id) : playlistEmbedPageUrl(target.id);
+  return (
+    base +
+    (base.includes('?') ? '&' : '?') +
+    'enablejsapi=1' +
+    (origin !== undefined ? '&origin=' + encodeURIComponent(origin) : '') +
+    (start !== undefined && start > 0 ? '&start=' + Math.floor(start) : '')
+  );
 }
 
 export const PLAYLIST_SHARE_TITLE = 'Share this playlist with your friends';

@@ -22,6 +22,8 @@ const PAGE = 'https://news.example/articles/a';
 const link = (url = PAGE, away = false) => ({ kind: LINK_MESSAGE, url, away });
 /** What the web view acts on. */
 const press = (away = false) => ({ url: PAGE, away });
+/** What the web view hands its screen: the page's own message, as it came. */
+const fromPage = (data: unknown, origin = 'null') => ({ page: { data, origin } });
 
 describe('which messages a web view takes', () => {
   it.each([
@@ -31,19 +33,70 @@ describe('which messages a web view takes', () => {
     ['the same from the app window itself', app, 'null', link(), undefined],
     ['the same from a page inside its frame', inFrame, 'null', link(), undefined],
     [
-      'from its frame, but a real origin (not the copy)',
+      "from its frame, but a real origin (not the copy): the page's own",
       frame,
       'http://app.test',
       link(),
-      undefined,
+      fromPage(link(), 'http://app.test'),
     ],
     ['from its frame, no source', null, 'null', link(), undefined],
-    ['a script address', frame, 'null', link('javascript:parent.eval(1)'), undefined],
-    ['a data: address', frame, 'null', link('data:text/html,hi'), undefined],
-    ['another kind', frame, 'null', { ...link(), kind: 'navigate' }, undefined],
-    ['away not a boolean', frame, 'null', { ...link(), away: 'yes' }, undefined],
-    ['a bare string', frame, 'null', 'pause-live-stream', undefined],
-    ['nothing', frame, 'null', null, undefined],
+    [
+      'a script address',
+      frame,
+      'null',
+      link('javascript:parent.eval(1)'),
+      fromPage(link('javascript:parent.eval(1)')),
+    ],
+    [
+      'a data: address',
+      frame,
+      'null',
+      link('data:text/html,hi'),
+      fromPage(link('data:text/html,hi')),
+    ],
+    [
+      'another kind',
+      frame,
+      'null',
+      { ...link(), kind: 'navigate' },
+      fromPage({ ...link(), kind: 'navigate' }),
+    ],
+    [
+      'away not a boolean',
+      frame,
+      'null',
+      { ...link(), away: 'yes' },
+      fromPage({ ...link(), away: 'yes' }),
+    ],
+    [
+      "a bare string: the page's own",
+      frame,
+      'null',
+      'pause-live-stream',
+      fromPage('pause-live-stream'),
+    ],
+    ['nothing', frame, 'null', null, fromPage(null)],
+    [
+      "a player's state from its frame",
+      frame,
+      'https://video.test',
+      '{"event":"onReady"}',
+      fromPage('{"event":"onReady"}', 'https://video.test'),
+    ],
+    [
+      "a player's state from a page inside its frame",
+      inFrame,
+      'https://video.test',
+      '{"event":"onReady"}',
+      undefined,
+    ],
+    [
+      "a player's state from another frame",
+      otherFrame,
+      'https://video.test',
+      '{"event":"onReady"}',
+      undefined,
+    ],
     ['media playing in its copy', frame, 'null', { kind: MEDIA_PLAYING_MESSAGE }, 'media-playing'],
     [
       'media playing, from another frame',
@@ -53,11 +106,11 @@ describe('which messages a web view takes', () => {
       undefined,
     ],
     [
-      'media playing, from a real origin',
+      "media playing, from a real origin: not the copy's word",
       frame,
       'http://app.test',
       { kind: MEDIA_PLAYING_MESSAGE },
-      undefined,
+      fromPage({ kind: MEDIA_PLAYING_MESSAGE }, 'http://app.test'),
     ],
   ])('%s', (_case, source, origin, data, taken) => {
     const messages = new IframeMessages();
@@ -77,10 +130,11 @@ describe('which messages a web view takes', () => {
 });
 
 describe('a flood of messages', () => {
+  // What the web view acts on itself; the page's own messages go to its screen.
   const send = (messages: IframeMessages, source: FakeWindow, times: number, at: number) =>
     Array.from({ length: times }, () =>
       messages.take({ source, origin: 'null', data: 'x' }, frame, at),
-    );
+    ).filter((verdict) => !(typeof verdict === 'object' && 'page' in verdict));
 
   it('is called once, past the limit within the window, from the frame or any page in it', () => {
     const messages = new IframeMessages();

@@ -9,6 +9,7 @@ import { isWebAddress } from '@content/safeWebAddress';
 
 import { LINK_MESSAGE } from '@shell/webview/articleCopy/pageCopy';
 import { MEDIA_PLAYING_MESSAGE } from '@shell/webview/sound/oneSound';
+import type { PageMessage } from '@shell/webview/view/types';
 
 export interface LinkPress {
   readonly url: string;
@@ -18,7 +19,8 @@ export interface LinkPress {
 
 export const FLOODED = 'The page was stopped: it sent the app too many messages.';
 
-export type IframeMessageVerdict = LinkPress | 'flood' | 'media-playing' | undefined;
+export type IframeMessageVerdict =
+  LinkPress | 'flood' | 'media-playing' | { readonly page: PageMessage } | undefined;
 
 /** A link press a minute is plenty; embedded players post a few status messages a second. */
 export const MESSAGE_LIMIT = { count: 100, windowMs: 1000 } as const;
@@ -84,11 +86,14 @@ export class IframeMessages {
       times.length = 0;
       return 'flood';
     }
+    // Only the frame's own page speaks to the web view's screen, never a frame inside it.
+    if (event.source !== frame) return undefined;
+    const page = { page: { data: event.data, origin: event.origin } };
     // The copy of a page has an opaque origin; a page of any real origin is not the copy.
-    if (event.source !== frame || event.origin !== 'null') return undefined;
+    if (event.origin !== 'null') return page;
     const data = event.data as { readonly kind?: unknown } | null;
     if (typeof data === 'object' && data?.kind === MEDIA_PLAYING_MESSAGE) return 'media-playing';
-    return linkOf(event.data);
+    return linkOf(event.data) ?? page;
   }
 }
 
@@ -100,6 +105,7 @@ export function useIframeMessages(
     readonly flooded: () => void;
     readonly link: (link: LinkPress) => void;
     readonly mediaPlaying: () => void;
+    readonly pageMessage: (message: PageMessage) => void;
   },
 ): void {
   const latest = useRef(handlers);
@@ -115,6 +121,7 @@ export function useIframeMessages(
         iframeRef.current?.setAttribute('src', 'about:blank');
         latest.current.flooded();
       } else if (verdict === 'media-playing') latest.current.mediaPlaying();
+      else if (verdict && 'page' in verdict) latest.current.pageMessage(verdict.page);
       else if (verdict) latest.current.link(verdict);
     };
     window.addEventListener('message', onMessage);

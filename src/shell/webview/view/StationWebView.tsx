@@ -42,6 +42,8 @@ export function StationWebView(props: StationWebViewProps) {
         // Optional calls: a stand-in web view (as in the unit tests) may lack the commands.
         reload: () => webView.current?.reload?.(),
         postMessage: (data) => webView.current?.postMessage?.(data),
+        // The native page is the window itself: a message to it has no origin to keep.
+        postToPage: (data) => webView.current?.postMessage?.(data),
       }),
     [remote],
   );

@@ -114,6 +114,7 @@ export function StationWebView(props: StationWebViewProps) {
           // of this origin); a page the frame went on to elsewhere does not.
           iframeRef.current?.contentWindow?.postMessage(data, window.location.origin);
         },
+        postToPage: (data) => iframeRef.current?.contentWindow?.postMessage(data, '*'),
       }),
     [remote],
   );
@@ -203,6 +204,7 @@ export function StationWebView(props: StationWebViewProps) {
       latest.current.onError?.(error);
     },
     mediaPlaying: () => announceSoundStarting(owner),
+    pageMessage: (message) => latest.current.onPageMessage?.(message),
     link: ({ url, away }) => {
       const current = latest.current;
       const decision = decideNavigation(

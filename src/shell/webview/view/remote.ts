@@ -23,4 +23,8 @@ export class WebViewRemote implements WebViewCommands, WebViewCommandLine {
   postMessage(data: string): void {
     this.target?.postMessage(data);
   }
+
+  postToPage(data: string): void {
+    this.target?.postToPage(data);
+  }
 }

@@ -97,6 +97,18 @@ export interface WebViewCommands {
    * origin receives it).
    */
   postMessage(data: string): void;
+  /**
+   * Hands the page a message whatever its origin: an embedded player's commands, which carry
+   * nothing the page may not know.
+   */
+  postToPage(data: string): void;
+}
+
+/** A message the page in the web view posted to the app: its own window's, not a frame's in it. */
+export interface PageMessage {
+  readonly data: unknown;
+  /** The sender's origin; 'null' for a page framed with an opaque origin. */
+  readonly origin: string;
 }
 
 /** Where a web view takes a screen's commands from (its WebViewRemote), while it is mounted. */
@@ -128,6 +140,8 @@ export interface StationWebViewProps extends StationWebViewSettings {
    * first load of `source` is not filtered.
    */
   readonly onShouldStartLoadWithRequest?: (request: WebViewNavigationRequest) => boolean;
+  /** Web: the page's own messages to the app (an embedded player's API). */
+  readonly onPageMessage?: (message: PageMessage) => void;
   /** Where the page's video goes (the live player): attached to each page the web view opens. */
   readonly pageVideo?: PageVideoHandler;
   /** Layout of the web view; its opacity and background colour go to the page surface. */
