@@ -60,9 +60,12 @@ export function resumeSeconds(position: WatchPosition | undefined): number | und
   return whole > 0 ? whole : undefined;
 }
 
-/** The videos to continue: started and not finished, newest first. */
+/** A Continue watching row holds at most this many. */
+export const CONTINUE_CAP = 20;
+
+/** The videos to continue: started and not finished, newest first, at most CONTINUE_CAP. */
 export function unfinished(positions: readonly WatchPosition[]): WatchPosition[] {
-  return positions.filter((position) => !isFinished(position));
+  return positions.filter((position) => !isFinished(position)).slice(0, CONTINUE_CAP);
 }
 
 // A position is a kept video and two numbers: a few kB at most.

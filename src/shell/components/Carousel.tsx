@@ -7,8 +7,8 @@ import { ScrollView } from 'react-native';
 
 import { randomRowKeys } from '@content/rowKeys';
 
-import { CarouselViewport } from './CarouselViewport';
 import { CarouselSpacer } from './CarouselSpacer';
+import { CarouselViewport } from './CarouselViewport';
 
 export interface CarouselProps<T> {
   readonly items: readonly T[];

@@ -14,6 +14,7 @@ import { colors, sizes } from '@shell/theme/theme';
 import { decorativePicture } from './accessibility';
 import { cardLook } from './cardLook';
 import { PressableArea } from './PressableArea';
+import { WatchedBar } from './WatchedBar';
 
 export type VideoTileVariant = 'darkCarousel' | 'lightCarousel' | 'list';
 
@@ -147,6 +148,7 @@ export function VideoTile({
           style={styles.playIcon}
           testID="video-tile-play-icon"
         />
+        <WatchedBar videoId={item.playlistVideoId ?? item.searchVideoId} />
       </View>
       <View style={styles.textArea}>
         <Text

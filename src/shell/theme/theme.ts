@@ -116,6 +116,10 @@ export const colors = {
   // Around the app's column in a window wider than a phone
   windowSurround: palette.black,
 
+  // How far a partly watched video has been seen, along the bottom of its picture
+  watchedBar: palette.amber,
+  watchedTrack: palette.shade30,
+
   // Pictures before they are drawn
   videoPicturePlaceholder: palette.midGrey,
   newsBannerPlaceholder: palette.mist,
@@ -159,6 +163,11 @@ export const colors = {
   searchPlaceholder: palette.textGrey,
   listRowSubtitle: palette.textGrey,
   listRowAction: palette.stationBlue,
+  // The Search screen's Videos / News choice
+  choiceBorder: palette.lightGrey,
+  choiceText: palette.ink,
+  choiceOn: palette.stationBlue,
+  choiceTextOn: palette.white,
 } as const;
 
 /** The steps of space between and around things, smallest first. */
@@ -210,6 +219,8 @@ export const sizes = {
   newsTitleFont: 16,
   newsDateFont: 13,
   offlineBarFont: 13,
+  watchedBar: 4,
+  rowPictureWidth: 112,
 } as const;
 
 /**
