@@ -189,8 +189,11 @@ describe('the Home and Videos tabs', () => {
     for (const { key, screen } of PROGRAMMES) {
       const more = page.getByRole('button', { name: `More ${key} videos` });
       await more.scrollIntoViewIfNeeded();
-      const box = await more.boundingBox();
-      expect(box).toMatchObject({ width: 20, height: 20 });
+      // A finger's target around the 20-wide picture.
+      expect(await more.boundingBox()).toMatchObject({ width: 48, height: 48 });
+      expect(
+        await more.locator('img, [style*="background-image"]').first().boundingBox(),
+      ).toMatchObject({ width: 20, height: 20 });
       await more.click();
       await waitFor(
         () => page.getByTestId('programme-list').getByTestId('video-tile').count(),
@@ -201,6 +204,15 @@ describe('the Home and Videos tabs', () => {
       await expect(topBarTitle(page)).resolves.toBe(key);
       if (key === 'Taloren' || key === 'Ostrelle') {
         await shoot(page, `programme-${screen}`);
+      }
+      if (key === 'Ostrelle') {
+        // Part 3 is private: its place in the playlist gets no tile.
+        const titles = await page
+          .getByTestId('programme-list')
+          .getByTestId('video-tile-title')
+          .allInnerTexts();
+        expect(titles.some((t) => /Part 2/.test(t))).toBe(true);
+        expect(titles.filter((t) => t === 'Private video' || /Part 3/.test(t))).toEqual([]);
       }
       await page.getByRole('link', { name: 'Latest video, back' }).click();
       await heading(page, 'Latest video').waitFor();

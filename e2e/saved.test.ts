@@ -2,7 +2,7 @@
 // over reloads, opened from the More tab's Saved screen, removed and cleared there.
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, settle, testBrowser } from './harness';
+import { openApp, screenshot, settle, testBrowser, waitFor } from './harness';
 
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 const STORY = 'Kantara market gets solar lights ahead of festive trading';
@@ -49,6 +49,16 @@ describe('saved', () => {
       // The tab bar is hidden under a pushed screen.
       await back(page, 'Latest news');
       await openSaved(page);
+      // The story's row shows its picture.
+      await waitFor(
+        () =>
+          page
+            .getByTestId('saved-section')
+            .evaluate((section) =>
+              [...section.querySelectorAll('img')].map((img) => img.naturalWidth),
+            ),
+        (widths) => widths.length === 1 && widths[0]! > 0,
+      );
       await screenshot(page, 'saved-story');
       const row = page.getByTestId('saved-section').getByRole('button', { name: /^Kantara/ });
       await row.click();
@@ -84,6 +94,17 @@ describe('saved', () => {
         expect.stringMatching(/^Taloren — Episode 1/),
         expect.stringMatching(/^Quessa: Palm-nut stew/),
       ]);
+      // Each with its video's picture, drawn.
+      await waitFor(
+        () =>
+          page
+            .getByTestId('recent-section')
+            .evaluate((section) =>
+              [...section.querySelectorAll('img')].map((img) => img.naturalWidth),
+            ),
+        (widths) => widths.length === 2 && widths.every((w) => w > 0),
+      );
+      await screenshot(page, 'saved-recent-pictures');
       await page.reload();
       await title(page, 'Saved').waitFor();
       await expect(recent.count()).resolves.toBe(3);

@@ -4,7 +4,7 @@ import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import { blocking, runAxe } from './axe';
 import { VIDEO_API } from './dataApis';
-import { openApp, screenshot, settle, testBrowser, workerInCharge } from './harness';
+import { openApp, screenshot, settle, testBrowser, waitFor, workerInCharge } from './harness';
 
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 
@@ -92,6 +92,57 @@ describe('search', () => {
     await recent.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('forgives a typo, narrows to Videos or News, shows pictures, and first offers the programmes', async () => {
+    const { page, context, errors } = await openApp(testBrowser());
+    try {
+      await openSearch(page);
+      // Nothing typed: the programmes to pick (and the recent searches once there are some).
+      const programmes = page.getByTestId('search-programmes').getByRole('button');
+      await expect(programmes.count()).resolves.toBe(5);
+      await screenshot(page, 'search-first');
+
+      // One letter left out of "fishermen" still finds the story and the video.
+      await field(page).fill('fishermn');
+      const news = page.getByTestId('search-section-news');
+      const videos = page.getByTestId('search-section-videos');
+      await news.getByText(/fishermen report their best sardine catch/).waitFor();
+      await videos.getByText(/and fishermen on what/).waitFor();
+      // Each row with its picture, drawn.
+      await waitFor(
+        () =>
+          page.evaluate(() =>
+            [
+              ...document.querySelectorAll(
+                '[data-testid="list-row-picture"] img, img[data-testid="list-row-picture"]',
+              ),
+            ].map((img) => (img as HTMLImageElement).naturalWidth),
+          ),
+        (widths) => widths.length >= 2 && widths.every((w) => w > 0),
+      );
+      await screenshot(page, 'search-typo');
+
+      await page.getByTestId('search-choice-news').click();
+      await expect(videos.count()).resolves.toBe(0);
+      await expect(news.count()).resolves.toBe(1);
+      await page.getByTestId('search-choice-videos').click();
+      await expect(news.count()).resolves.toBe(0);
+      await expect(videos.count()).resolves.toBe(1);
+      await page.getByTestId('search-choice-all').click();
+      await expect(news.count()).resolves.toBe(1);
+
+      // A private video's place in its playlist is no result.
+      await field(page).fill('private video');
+      await page.getByText('No results for "private video"').waitFor();
+
+      await field(page).fill('');
+      await page.getByTestId('search-programme-Ostrelle').click();
+      await title(page, 'Ostrelle').waitFor();
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 
   it('searches offline over the lists read before, kept on the device', async () => {

@@ -52,6 +52,19 @@ describe('the matcher', () => {
     ['coast', [], ['n1', 'n2']],
     ['ep', ['t12', 't11', 'q2', 't2'], []],
     ['episode', ['t12', 't11', 'q2', 't2'], []],
+    // one letter off in a word of four letters or more: left out, added, changed
+    ['harbur', ['t11'], []],
+    ['festivve', ['t12'], []],
+    ['cuonting', [], []],
+    ['countint boats', ['m1'], []],
+    ['weekand', [], ['n2']],
+    // not two letters off, and not in a short word
+    ['wekand', [], []],
+    ['rant', ['t2'], []],
+    ['ren', ['t2'], []],
+    ['rin', [], []],
+    // an exact word ranks above one found despite a typo
+    ['road', [], ['n1']],
     // word beginnings only: no match inside a word, and every word must match
     ['oren', [], []],
     ['tal stew', [], []],
@@ -73,6 +86,9 @@ describe('the matcher', () => {
     ]);
     expect(ids('fest', matcher).videos).toEqual(['b', 'a']);
     expect(ids('festival', matcher).videos).toEqual(['a']);
+    // A typo's find comes after every exact one.
+    const typo = matcherOf([doc('c', 'Feast at dawn', 0), doc('d', 'Fest of the harbour', 9)]);
+    expect(ids('fest', typo).videos).toEqual(['d', 'c']);
   });
 
   it('reads a 5,000-character query within its bounds', () => {

@@ -1,5 +1,5 @@
 // The search index over videos and stories: word beginnings, in any order, case and accents
-// aside. Loaded on its own (a dynamic import) when the Search screen opens, with its library.
+// aside, and a typo forgiven in a word of four letters or more. Loaded on its own (a dynamic import) when the Search screen opens, with its library.
 import MiniSearch from 'minisearch';
 
 import { foldWord, queryWords, wordsOf } from './words';
@@ -20,6 +20,13 @@ export interface SearchDoc<T = unknown> {
   readonly record: T;
 }
 
+/** A query word this long or longer still finds a title word one letter off. */
+export const FUZZY_FROM_LETTERS = 4;
+
+// One edit (a letter left out, added, changed) in a long enough word; none in a short one,
+// where one letter off is another word.
+const typoAllowance = (term: string) => (term.length >= FUZZY_FROM_LETTERS ? 1 : false);
+
 /** The most results of one section that a search returns. */
 // A phone shows a few rows at a time; more would cost every keystroke a longer redraw.
 export const MAX_RESULTS_PER_SECTION = 25;
@@ -30,7 +37,8 @@ interface Entry<T> {
 }
 
 function quality(query: readonly string[], titleWords: readonly string[]): number {
-  // A whole title word counts most, a word beginning in the title less, the programme least.
+  // A whole title word counts most, a word beginning in the title less, the programme and a
+  // word found despite a typo least.
   let score = 0;
   for (const word of query) {
     if (titleWords.includes(word)) score += 2;
@@ -66,8 +74,9 @@ export class Matcher<T = unknown> {
   }
 
   /**
-   * The records with every word of the query at the beginning of one of their words, best
-   * match first, then newest; per section, at most MAX_RESULTS_PER_SECTION. A query without
+   * The records with every word of the query at the beginning of one of their words (or, for a
+   * word of four letters or more, one letter off a word of theirs), best match first, then
+   * newest; per section, at most MAX_RESULTS_PER_SECTION. A query without
    * words (empty, or symbols only) matches nothing.
    */
   search(query: string): Readonly<Record<SearchSection, SearchDoc<T>[]>> {
@@ -77,7 +86,7 @@ export class Matcher<T = unknown> {
     const hits = this.index.search(words.join(' '), {
       combineWith: 'AND',
       prefix: true,
-      fuzzy: false,
+      fuzzy: typoAllowance,
     });
     const ranked = hits
       .map((hit) => this.entries.get(hit.id as string))

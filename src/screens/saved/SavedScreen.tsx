@@ -2,6 +2,7 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { watchPositions } from '@content/positions';
 import {
   recentlyWatched,
   savedId,
@@ -68,8 +69,10 @@ export class SavedScreen extends Component<Props, State> {
     for (const unsubscribe of this.unsubscribe) unsubscribe();
   }
 
+  /** The videos opened last go, and with them where each was left. */
   clearRecent(): void {
     void recentlyWatched.clear();
+    void watchPositions.clear();
   }
 
   private open(entry: SavedEntry): void {
@@ -91,6 +94,11 @@ export class SavedScreen extends Component<Props, State> {
           testID={`saved-${index}`}
           title={title}
           subtitle={entry.kind === 'video' ? 'Video' : `Story · ${entry.story.newsDate}`}
+          picture={
+            entry.kind === 'video'
+              ? { uri: entry.video.thumbnailUrl, videoId: entry.video.videoId }
+              : { uri: entry.story.newsImage }
+          }
           onPress={() => this.open(entry)}
           action={{
             text: 'Remove',
@@ -109,6 +117,7 @@ export class SavedScreen extends Component<Props, State> {
         key={video.videoId}
         testID={`recent-${index}`}
         title={video.title || UNTITLED_VIDEO}
+        picture={{ uri: video.thumbnailUrl, videoId: video.videoId }}
         onPress={() => openRecord(this.props.screenInstanceId, { kind: 'video', video })}
       />
     ));

@@ -3,6 +3,7 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import type { Programme } from '@content/programmes';
 import { searchCorpus, type CorpusProgress, type SearchableDoc } from '@content/search/corpus';
 import type { Matcher, SearchSection } from '@content/search/matcher';
 import { keptQuery, recentSearches } from '@content/search/recentSearches';
@@ -10,6 +11,7 @@ import { keptQuery, recentSearches } from '@content/search/recentSearches';
 import { ListNote } from '@shell/components/ListRows';
 import {
   hiddenTabBar,
+  push,
   stationTopBar,
   updateParams,
   type ScreenOptions,
@@ -19,7 +21,13 @@ import { textSize } from '@shell/theme/textSize';
 import { colors, sizes, spacing } from '@shell/theme/theme';
 
 import { openRecord } from './openRecord';
-import { RecentSearches, SearchResults } from './searchLists';
+import {
+  ProgrammePicks,
+  RecentSearches,
+  SearchResults,
+  SectionChoices,
+  type SectionChoice,
+} from './searchLists';
 
 type Props = ScreenProps<'SearchScreen'>;
 type Results = Readonly<Record<SearchSection, SearchableDoc[]>>;
@@ -30,6 +38,8 @@ interface State {
   readonly results: Results | undefined;
   readonly progress: CorpusProgress | undefined;
   readonly recent: readonly string[];
+  /** Both sections of results, or one. */
+  readonly chosen: SectionChoice;
 }
 
 export const SEARCH_PLACEHOLDER = 'Search videos and news';
@@ -64,7 +74,10 @@ export class SearchScreen extends Component<Props, State> {
       results: undefined,
       progress: undefined,
       recent: recentSearches.current ?? [],
+      chosen: 'all',
     };
+    this.choose = this.choose.bind(this);
+    this.pickProgramme = this.pickProgramme.bind(this);
     this.onChangeText = this.onChangeText.bind(this);
     this.keepQuery = this.keepQuery.bind(this);
     this.openResult = this.openResult.bind(this);
@@ -134,13 +147,33 @@ export class SearchScreen extends Component<Props, State> {
     void recentSearches.remove(query.toLocaleLowerCase());
   }
 
+  choose(chosen: SectionChoice): void {
+    this.setState({ chosen });
+  }
+
+  pickProgramme(programme: Programme): void {
+    push(this.props.screenInstanceId, programme.screenName);
+  }
+
   private renderBody() {
     const { query, results, recent } = this.state;
     if (query.trim() === '') {
-      return <RecentSearches recent={recent} onUse={this.useRecent} onRemove={this.removeRecent} />;
+      return (
+        <>
+          <RecentSearches recent={recent} onUse={this.useRecent} onRemove={this.removeRecent} />
+          <ProgrammePicks onPick={this.pickProgramme} />
+        </>
+      );
     }
     if (!results) return <ListNote testID="search-preparing">Preparing search…</ListNote>;
-    return <SearchResults query={query} results={results} onOpen={this.openResult} />;
+    return (
+      <SearchResults
+        query={query}
+        results={results}
+        onOpen={this.openResult}
+        chosen={this.state.chosen}
+      />
+    );
   }
 
   override render() {
@@ -166,6 +199,9 @@ export class SearchScreen extends Component<Props, State> {
             maxLength={1000}
           />
         </View>
+        {this.state.query.trim() !== '' && (
+          <SectionChoices chosen={this.state.chosen} onChoose={this.choose} />
+        )}
         {status !== undefined && (
           <View accessibilityLiveRegion="polite">
             <ListNote testID="search-progress">{status}</ListNote>

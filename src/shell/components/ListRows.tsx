@@ -1,10 +1,14 @@
-// The rows of the Search and Saved screens: a pressable title with a line under it, an
-// optional small text button beside it, and the section headings between them.
+// The rows of the Search and Saved screens: a pressable title with a line under it, the
+// record's picture beside it where it has one (loaded as it nears the view), an optional small
+// text button at the end, and the section headings between them.
+import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { headingProps } from '@shell/components/accessibility';
+import { decorativePicture, headingProps } from '@shell/components/accessibility';
 import { PressableArea } from '@shell/components/PressableArea';
+import { WatchedBar } from '@shell/components/WatchedBar';
+import { useSeenOnView } from '@shell/navigation';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes, spacing } from '@shell/theme/theme';
 
@@ -13,6 +17,8 @@ export interface ListRowProps {
   readonly title: string;
   readonly subtitle?: string;
   readonly onPress: () => void;
+  /** A video's or a story's picture; with `videoId`, how far the video has been watched. */
+  readonly picture?: { readonly uri: string | undefined; readonly videoId?: string };
   /** A text button at the row's end (Remove), with the name a screen reader says. */
   readonly action?: { readonly text: string; readonly label: string; readonly onPress: () => void };
 }
@@ -22,8 +28,10 @@ export const ListRow = memo(function ListRow({
   title,
   subtitle,
   onPress,
+  picture,
   action,
 }: ListRowProps) {
+  const seen = useSeenOnView();
   return (
     <View style={styles.row}>
       <PressableArea
@@ -32,16 +40,34 @@ export const ListRow = memo(function ListRow({
         accessibilityRole="button"
         rippleColor={colors.rippleInfoRow}
         onPress={onPress}
-        style={styles.main}
+        style={[styles.main, picture && styles.withPicture]}
       >
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {subtitle}
+        {picture && (
+          <View style={styles.picture} testID="list-row-picture-area">
+            {picture.uri !== undefined && (
+              <Image
+                {...decorativePicture}
+                source={seen ? picture.uri : undefined}
+                contentFit="cover"
+                cachePolicy="memory-disk"
+                loading="lazy"
+                style={StyleSheet.absoluteFill}
+                testID="list-row-picture"
+              />
+            )}
+            {picture.videoId !== undefined && <WatchedBar videoId={picture.videoId} />}
+          </View>
+        )}
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
           </Text>
-        ) : null}
+          {subtitle ? (
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
       </PressableArea>
       {action && <TextButton testID={`${testID}-action`} {...action} />}
     </View>
@@ -95,6 +121,16 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.infoDivider,
   },
   main: { flex: 1, paddingHorizontal: spacing.xxl, paddingVertical: spacing.l },
+  withPicture: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.l },
+  // A 16:9 picture, as the videos' own.
+  picture: {
+    width: sizes.rowPictureWidth,
+    height: Math.round((sizes.rowPictureWidth * 9) / 16),
+    marginRight: spacing.l,
+    backgroundColor: colors.videoPicturePlaceholder,
+    overflow: 'hidden',
+  },
+  texts: { flex: 1 },
   title: { fontSize: textSize(15), fontWeight: 'bold', color: colors.infoRowText },
   subtitle: { marginTop: 2, fontSize: textSize(13), color: colors.listRowSubtitle },
   action: {

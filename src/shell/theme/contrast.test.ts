@@ -18,6 +18,8 @@ describe('the app’s own greys', () => {
     ['More’s and Saved’s section headings', colors.infoHeading, colors.infoPage],
     ['a row’s subtitle', colors.listRowSubtitle, colors.infoPage],
     ['the search field’s placeholder', colors.searchPlaceholder, colors.searchField],
+    ['the Videos / News choice', colors.choiceText, colors.infoPage],
+    ['the chosen one', colors.choiceTextOn, colors.choiceOn],
   ])('%s read at 4.5:1 or better', (_what, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
   });
