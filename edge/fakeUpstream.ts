@@ -95,7 +95,10 @@ export async function startFakeUpstream(): Promise<FakeUpstream> {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  // A crowd opens thousands of connections at once.
+  await new Promise<void>((resolve) =>
+    server.listen({ port: 0, host: '127.0.0.1', backlog: 4096 }, resolve),
+  );
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
   const fake: FakeUpstream = {
