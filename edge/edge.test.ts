@@ -290,6 +290,19 @@ withNginx('the edge in front of the video service and the news server', () => {
     expect(article[0]?.headers.get('access-control-allow-origin')).toBe('*');
   });
 
+  it.each([
+    [
+      'as a TLS front says it',
+      { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'edge.example.org' },
+      'https://edge.example.org',
+    ],
+    ['a forwarded host that is no host', { 'x-forwarded-host': 'a.example, evil"x' }, ''],
+  ])('names itself in the links %s', async (_case, headers, origin) => {
+    const answer = await get(edge, '/news/newslimit', { headers });
+    const stories = JSON.parse(answer.body) as { linkToWeb: string }[];
+    expect(stories[0]?.linkToWeb).toBe(`${origin || edge.origin}/articles/a1`);
+  });
+
   it('logs each answer without the key, and stops cleanly on SIGTERM', async () => {
     expect(edge.output()).toMatch(/GET \/youtube\/v3\/playlistItems part=snippet&maxResults=5/);
     expect(edge.output()).not.toContain(EDGE_KEY);
