@@ -14,6 +14,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
+import { LiveMiniPlayer } from '@shell/miniPlayer';
 import { installFocusRing } from '@shell/theme/focusRing';
 import { colors } from '@shell/theme/theme';
 
@@ -95,7 +96,12 @@ function Root() {
   return (
     <Tabs.Navigator
       backBehavior="none"
-      tabBar={(props) => <ShellTabBar {...props} />}
+      tabBar={(props) => (
+        <>
+          <LiveMiniPlayer openTv={() => props.navigation.navigate(TABS.LiveTvScreen.routeName)} />
+          <ShellTabBar {...props} />
+        </>
+      )}
       screenOptions={{
         headerShown: false,
         lazy: tabs.tabsAttachMode !== 'together',
