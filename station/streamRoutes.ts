@@ -2,6 +2,7 @@
 // their segments under any application name, and the switches that take the stream off the
 // air or stall it (for tests and for trying the player by hand).
 import { GUIDE_FILE, guideXml } from './guide';
+import { hostileCaptions, isCaptionCase, type CaptionCase } from './hostileCaptions';
 import {
   SEGMENT_NAME,
   SUBTITLE_NAME,
@@ -19,6 +20,8 @@ import { ANY_ORIGIN, sendBody, sendFile } from './static';
 export interface AirState {
   offUntil: number;
   stallUntil: number;
+  /** Subtitle segments made hostile until then (`/control/captions?case=…`). */
+  captions?: { readonly kind: CaptionCase; readonly until: number };
 }
 
 export interface StreamContext {
@@ -82,7 +85,10 @@ function segment({ req, res, params, context }: StreamRequest): void {
   const name = params.name ?? '';
   const subtitle = SUBTITLE_NAME.exec(name);
   if (subtitle) {
-    const body = subtitleSegment(context.segments, Number(subtitle[1]));
+    const own = subtitleSegment(context.segments, Number(subtitle[1]));
+    const { captions } = context.air;
+    const body =
+      captions && context.now() < captions.until ? hostileCaptions(own, captions.kind) : own;
     sendBody(req, res, 200, 'text/vtt; charset=utf-8', body, SEGMENT_HEADERS);
     return;
   }
@@ -107,7 +113,10 @@ function guide({ req, res, params, context }: StreamRequest): void {
     );
 }
 
-/** `/control/off-air?seconds=8`, `/control/stall?seconds=10`, `/control/on-air`. */
+/**
+ * `/control/off-air?seconds=8`, `/control/stall?seconds=10`, `/control/on-air`, and
+ * `/control/captions?case=many|huge|markup&seconds=20` (hostile subtitle segments).
+ */
 function control({ req, res, params, url, context }: StreamRequest): void {
   const seconds = Math.min(
     Math.max(Number(url.searchParams.get('seconds') ?? '0'), 0),
@@ -117,7 +126,9 @@ function control({ req, res, params, url, context }: StreamRequest): void {
   if (params.switch === 'off-air') context.air.offUntil = until;
   else if (params.switch === 'stall') context.air.stallUntil = until;
   else if (params.switch === 'on-air') Object.assign(context.air, { offUntil: 0, stallUntil: 0 });
-  else {
+  else if (params.switch === 'captions' && isCaptionCase(url.searchParams.get('case'))) {
+    context.air.captions = { kind: url.searchParams.get('case') as CaptionCase, until };
+  } else {
     noSuchStream({ req, res });
     return;
   }
