@@ -241,7 +241,7 @@ export function edgeConfig(o: EdgeConfigOptions): string {
     `proxy_cache_path ${dir}/cache levels=1:2 keys_zone=edge:16m max_size=1g`,
     `                 inactive=${KEPT_FOR_SECONDS}s use_temp_path=off;`,
     '',
-    '# Lines without the query: a list is named by its path and its query without any key.',
+    "# A line names a list by its path and the query the edge built, never the request's own.",
     "log_format edge '$time_iso8601 $request_method $uri $edge_logged_query $status '",
     "                '$upstream_cache_status $request_time';",
     '# To the runner, as datagrams (never holding a worker up), which it writes on.',
