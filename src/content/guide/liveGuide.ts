@@ -5,6 +5,7 @@
 // Re-reads wait while nothing listens: a guide nobody shows costs no requests.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { noteConnection } from '@content/connectionEvidence';
 import { readStoredList, type DeviceListShape } from '@content/deviceList';
 import type { KeyValueStore } from '@content/listMemory';
 import { timeLimited } from '@content/load';
@@ -159,7 +160,14 @@ export class LiveGuide {
     const limit = timeLimited(new AbortController().signal, GUIDE_TIME_LIMIT_MS);
     let programmes: GuideProgramme[] | undefined;
     try {
-      const response = await (this.options.fetch ?? fetch)(url, { signal: limit.signal });
+      const response = await (this.options.fetch ?? fetch)(url, { signal: limit.signal }).catch(
+        (error: unknown) => {
+          // No answer at all, and not our own time limit: a sign the device is offline.
+          if (!limit.expired) noteConnection('unanswered');
+          throw error;
+        },
+      );
+      noteConnection('answered');
       if (response.ok) {
         const body = await readCapped(response, GUIDE_MAX_BYTES, limit.signal);
         if ('text' in body) {

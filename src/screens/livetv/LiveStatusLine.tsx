@@ -1,5 +1,6 @@
 // The app's own layer over the live player: the status line (announced politely), the LIVE mark
 // or Back to live, and the Captions and Picture in picture buttons where the stream has them.
+// The buttons wrap onto more lines rather than run off the screen at a large text size.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PressableArea } from '@shell/components/PressableArea';
@@ -7,15 +8,13 @@ import type { LivePlayerCommand, LivePlayerState } from '@shell/livePlayer';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes, spacing } from '@shell/theme/theme';
 
-export const LIVE_MESSAGES = {
-  connecting: 'Connecting…',
-  reconnecting: 'Reconnecting…',
-  unavailable: 'The live stream is not available right now.',
-} as const;
+import { liveStatus } from './liveStatus';
 
 export interface LiveStatusLineProps {
   readonly state: LivePlayerState;
   readonly command: (command: LivePlayerCommand) => void;
+  /** The device is offline: the line says so and nothing claims to be live. */
+  readonly offline: boolean;
 }
 
 /** A button; with `checked` a toggle (a switch to assistive technology). */
@@ -35,19 +34,19 @@ function Button(props: { label: string; onPress: () => void; checked?: boolean; 
   );
 }
 
-export function LiveStatusLine({ state, command }: LiveStatusLineProps) {
-  const message =
-    state.phase in LIVE_MESSAGES ? LIVE_MESSAGES[state.phase as keyof typeof LIVE_MESSAGES] : '';
+export function LiveStatusLine({ state, command, offline }: LiveStatusLineProps) {
+  const status = liveStatus(state, offline);
+  const pictureOut = state.pictureInPicture === 'active';
   return (
     <View style={styles.bar} pointerEvents="box-none" testID="live-status-bar">
       <View style={styles.controls} pointerEvents="box-none">
-        {state.phase === 'unavailable' ? null : state.atLiveEdge ? (
+        {status.edge === 'live' ? (
           <Text style={styles.mark} testID="live-mark">
             LIVE
           </Text>
-        ) : (
+        ) : status.edge === 'back' ? (
           <Button label="Back to live" onPress={() => command('live-edge')} testID="live-back" />
-        )}
+        ) : null}
         <View style={styles.spacer} />
         {state.captions !== 'none' && (
           <Button
@@ -59,7 +58,7 @@ export function LiveStatusLine({ state, command }: LiveStatusLineProps) {
         )}
         {state.pictureInPicture !== 'unsupported' && (
           <Button
-            label="Picture in picture"
+            label={pictureOut ? 'Exit picture in picture' : 'Picture in picture'}
             onPress={() => command('picture-in-picture')}
             testID="live-pip"
           />
@@ -67,12 +66,12 @@ export function LiveStatusLine({ state, command }: LiveStatusLineProps) {
       </View>
       {/* Always present, so a screen reader hears each change of its text. */}
       <View aria-live="polite" accessibilityLiveRegion="polite" testID="live-status">
-        {message !== '' && (
+        {status.message !== '' && (
           <View style={styles.status}>
             <Text style={styles.message} testID="live-status-text">
-              {message}
+              {status.message}
             </Text>
-            {state.phase === 'unavailable' && (
+            {status.tryNow && (
               <Button label="Try now" onPress={() => command('try-now')} testID="live-try-now" />
             )}
           </View>
@@ -84,8 +83,14 @@ export function LiveStatusLine({ state, command }: LiveStatusLineProps) {
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  controls: { flexDirection: 'row', alignItems: 'center', padding: spacing.s },
-  spacer: { flex: 1 },
+  controls: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    padding: spacing.s,
+    rowGap: spacing.s,
+  },
+  spacer: { flexGrow: 1 },
   mark: {
     color: colors.liveMark,
     fontWeight: 'bold',
@@ -100,6 +105,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.s,
     marginLeft: spacing.s,
     minHeight: sizes.touchTarget,
+    maxWidth: '100%',
+    flexShrink: 1,
     justifyContent: 'center',
   },
   buttonText: { color: colors.liveBarText, fontSize: textSize(sizes.failureFont) },

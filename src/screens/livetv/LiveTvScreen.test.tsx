@@ -16,6 +16,17 @@ import { LiveTvScreen } from './LiveTvScreen';
 import { guideXml } from '../../../station/guide';
 
 jest.mock('@shell/navigation/routing/push', () => ({ push: jest.fn() }));
+// A connection the tests judge: the system's word and what the requests found.
+const wire: { system?: (c: string) => void; evidence?: (e: string) => void } = {};
+jest.mock('@shell/platform/connectivity', () => {
+  const { ConnectionWatch } = jest.requireActual('@shell/platform/connectionWatch');
+  return {
+    connection: new ConnectionWatch(
+      (report: (c: string) => void) => (wire.system = report),
+      (report: (e: string) => void) => (wire.evidence = report),
+    ),
+  };
+});
 // Jest cannot run the dynamic import that loads the guide's reader in the app.
 jest.mock('@content/guide/loadXmltv', () => ({
   loadXmltv: async () => jest.requireActual('@content/guide/xmltv').readXmltv,
@@ -208,5 +219,77 @@ describe('now and next on the TV tab', () => {
     expect(screen.queryByTestId('live-now-next')).toBeNull();
     expect(screen.queryByRole('button', { name: 'TV guide' })).toBeNull();
     enabled.mockRestore();
+  });
+});
+
+describe('an honest channel', () => {
+  const report = (change: object) =>
+    act(() =>
+      (webView().onMessage as (e: unknown) => void)({
+        nativeEvent: { data: JSON.stringify({ livePlayer: change }) },
+      }),
+    );
+  const goOffline = () =>
+    act(() => {
+      wire.system!('offline');
+      wire.evidence!('unanswered');
+    });
+  const goOnline = () =>
+    act(() => {
+      wire.system!('online');
+      wire.evidence!('answered');
+    });
+  afterEach(goOnline);
+
+  it('offline says so, offers Try now, shows no LIVE, and plays again once back if play was pressed', () => {
+    const command = jest.spyOn(PlayerChannel.prototype, 'command');
+    renderScreen();
+    report({ phase: 'playing', playing: true });
+    expect(screen.getByTestId('live-mark')).toBeTruthy();
+    goOffline();
+    expect(screen.getByTestId('live-status-text')).toHaveTextContent(
+      "You're offline. Live TV needs a connection.",
+    );
+    expect(screen.queryByTestId('live-mark')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try now' }));
+    expect(command).toHaveBeenLastCalledWith('try-now');
+    // The element stopped while offline; the viewer never paused it.
+    report({ phase: 'reconnecting', playing: false });
+    command.mockClear();
+    goOnline();
+    expect(command.mock.calls).toEqual([['play']]);
+    expect(screen.queryByText("You're offline. Live TV needs a connection.")).toBeNull();
+    command.mockRestore();
+  });
+
+  it('does not start a stream the viewer paused', () => {
+    const command = jest.spyOn(PlayerChannel.prototype, 'command');
+    renderScreen();
+    report({ phase: 'playing', playing: true });
+    report({ phase: 'idle', playing: false });
+    goOffline();
+    goOnline();
+    expect(command).not.toHaveBeenCalledWith('play');
+    command.mockRestore();
+  });
+
+  it('covers the picture with the slate while the stream is not available, without LIVE', () => {
+    renderScreen();
+    report({ phase: 'playing', playing: true });
+    expect(screen.queryByTestId('live-slate')).toBeNull();
+    report({ phase: 'unavailable' });
+    expect(screen.getByTestId('live-slate')).toHaveTextContent(/We'll be right back/);
+    expect(screen.queryByTestId('live-mark')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try now' })).toBeTruthy();
+    report({ phase: 'playing' });
+    expect(screen.queryByTestId('live-slate')).toBeNull();
+  });
+
+  it('names the picture in picture button for what it does', () => {
+    renderScreen();
+    report({ pictureInPicture: 'available' });
+    expect(screen.getByRole('button', { name: 'Picture in picture' })).toBeTruthy();
+    report({ pictureInPicture: 'active' });
+    expect(screen.getByRole('button', { name: 'Exit picture in picture' })).toBeTruthy();
   });
 });

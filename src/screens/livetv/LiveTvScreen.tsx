@@ -18,6 +18,7 @@ import {
   type LivePlayerCommand,
   type LivePlayerState,
 } from '@shell/livePlayer';
+import { liveSession } from '@shell/miniPlayer';
 import {
   type AppearanceHandler,
   push,
@@ -25,6 +26,7 @@ import {
   type ScreenProps,
   stationTopBar,
 } from '@shell/navigation';
+import { connection } from '@shell/platform/connectivity';
 import { onOtherSoundStarting } from '@shell/platform/soleSound';
 import { settings } from '@shell/settings/settings';
 import { images } from '@shell/theme/images';
@@ -37,6 +39,8 @@ import {
   type WebViewSource,
 } from '@shell/webview';
 
+import { LiveSlate } from './LiveSlate';
+import { liveStatus } from './liveStatus';
 import { LiveStatusLine } from './LiveStatusLine';
 import { NowAndNext } from './NowAndNext';
 
@@ -49,9 +53,11 @@ interface LiveTvState {
   readonly programmes: readonly GuideProgramme[];
   /** The device's clock at the last tick: now and next are worked out from it. */
   readonly tick: number;
+  /** The device is offline (as the connection watch judges it). */
+  readonly offline: boolean;
 }
 
-/** How often now and next are worked out again while the tab is on view. */
+/** How often now and next are worked out again, from the first time the tab is on view. */
 const TICK_MS = 15_000;
 
 const ALL_ORIGINS = ['*'];
@@ -72,6 +78,7 @@ export class LiveTvScreen
     player: INITIAL_PLAYER_STATE,
     programmes: liveGuide.current.programmes,
     tick: Date.now(),
+    offline: connection.current() === 'offline',
   };
 
   private readonly page: WebViewSource = { html: liveStreamPage(settings.liveStreamUrl) };
@@ -84,6 +91,8 @@ export class LiveTvScreen
   private readonly undo: (() => void)[] = [];
   private captionsWanted = false;
   private ticking: ReturnType<typeof setInterval> | undefined;
+  /** The viewer pressed play and has not paused since: the stream plays again once back online. */
+  private playWanted = false;
 
   constructor(props: ScreenProps<'LiveTvScreen'>) {
     super(props);
@@ -97,6 +106,7 @@ export class LiveTvScreen
     this.guideChanged = this.guideChanged.bind(this);
     this.openGuide = this.openGuide.bind(this);
     this.tick = this.tick.bind(this);
+    this.connectionChanged = this.connectionChanged.bind(this);
   }
 
   override componentDidMount(): void {
@@ -104,6 +114,8 @@ export class LiveTvScreen
     this.undo.push(onOtherSoundStarting(this.pauseStream, this.remote));
     this.undo.push(this.player.subscribe(this.playerReported));
     this.undo.push(liveGuide.subscribe(this.guideChanged));
+    this.undo.push(connection.subscribe(this.connectionChanged));
+    this.undo.push(liveSession.register(this.player));
     readCaptionsChoice().then((on) => {
       this.captionsWanted = on;
       if (on && this.player.state.captions === 'off') this.player.command('captions-on');
@@ -112,40 +124,60 @@ export class LiveTvScreen
 
   override componentWillUnmount(): void {
     for (const undo of this.undo.splice(0)) undo();
-    this.componentDidDisappear();
+    if (this.ticking !== undefined) clearInterval(this.ticking);
   }
 
   /** The guide is read the first time the tab is on view, not at launch. */
   componentDidAppear(): void {
+    liveSession.setTvOnView(true);
     liveGuide.start();
     this.tick();
     if (this.ticking === undefined) this.ticking = setInterval(this.tick, TICK_MS);
   }
 
   componentDidDisappear(): void {
-    if (this.ticking !== undefined) clearInterval(this.ticking);
-    this.ticking = undefined;
+    // Ticks go on: the media session and the mini player name the programme off the tab too.
+    liveSession.setTvOnView(false);
   }
 
   guideChanged(): void {
-    this.setState({ programmes: liveGuide.current.programmes, tick: Date.now() });
+    this.setState({ programmes: liveGuide.current.programmes }, this.tick);
   }
 
+  /** Works out now and next again; the player hears the programme's title. */
   tick(): void {
-    this.setState({ tick: Date.now() });
+    this.setState({ tick: Date.now() }, () => {
+      this.player.describe(nowAndNext(this.state.programmes, this.guideMoment()).now?.title);
+    });
   }
 
   openGuide(): void {
     push(this.props.screenInstanceId, 'LiveGuideScreen');
   }
 
-  /** The moment now and next are for: the device's clock. */
+  /** The moment now and next are for: the picture's own clock while it plays, else the device's. */
   private guideMoment(): number {
-    return guideTime({ device: () => this.state.tick });
+    const playing = this.state.player.phase === 'playing';
+    return guideTime({
+      device: () => this.state.tick,
+      stream: () => (playing ? this.player.pictureTime() : undefined),
+    });
+  }
+
+  connectionChanged(): void {
+    const offline = connection.current() === 'offline';
+    if (offline === this.state.offline) return;
+    this.setState({ offline });
+    // Back online: the stream the viewer had started plays on by itself.
+    if (!offline && this.playWanted && !this.player.state.playing) this.player.command('play');
   }
 
   playerReported(state: LivePlayerState): void {
     const before = this.state.player;
+    // A pause while online is the viewer's; offline the element may stop by itself.
+    if (state.playing) this.playWanted = true;
+    else if (before.playing && !this.state.offline && state.phase === 'idle')
+      this.playWanted = false;
     // Subtitles just showed up: the viewer's kept choice applies.
     if (before.captions === 'none' && state.captions === 'off' && this.captionsWanted) {
       this.player.command('captions-on');
@@ -195,6 +227,7 @@ export class LiveTvScreen
 
   override render() {
     const found = nowAndNext(this.state.programmes, this.guideMoment());
+    const { slate } = liveStatus(this.state.player, this.state.offline);
     return (
       <View style={styles.screen}>
         <OverlaidWebView
@@ -224,8 +257,13 @@ export class LiveTvScreen
           overlayTestID="live-overlay"
           pageVideo={this.video}
         >
+          {slate && <LiveSlate next={found.next} />}
           {!this.state.loadingIndicatorState && (
-            <LiveStatusLine state={this.state.player} command={this.playerCommand} />
+            <LiveStatusLine
+              state={this.state.player}
+              command={this.playerCommand}
+              offline={this.state.offline}
+            />
           )}
         </OverlaidWebView>
         {liveGuide.enabled ? <NowAndNext found={found} onOpenGuide={this.openGuide} /> : null}

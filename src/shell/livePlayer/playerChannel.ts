@@ -89,6 +89,9 @@ export class PlayerChannel {
   private current: LivePlayerState = INITIAL_PLAYER_STATE;
   private readonly listeners = new Set<Listener>();
   private handler: ((command: LivePlayerCommand) => void) | undefined;
+  private programme: string | undefined;
+  private readonly programmeListeners = new Set<(title: string | undefined) => void>();
+  private clock: (() => number | undefined) | undefined;
 
   get state(): LivePlayerState {
     return this.current;
@@ -121,5 +124,37 @@ export class PlayerChannel {
   /** The screen's side; dropped while no player holds the channel. */
   command(command: LivePlayerCommand): void {
     this.handler?.(command);
+  }
+
+  /** The screen's side: the programme on now, as the guide says (undefined: not known). */
+  describe(title: string | undefined): void {
+    if (title === this.programme) return;
+    this.programme = title;
+    for (const listener of [...this.programmeListeners]) listener(title);
+  }
+
+  get programmeTitle(): string | undefined {
+    return this.programme;
+  }
+
+  /** The player's side: hears the programme's title (the media session names it). */
+  onProgramme(listener: (title: string | undefined) => void): () => void {
+    this.programmeListeners.add(listener);
+    return () => {
+      this.programmeListeners.delete(listener);
+    };
+  }
+
+  /** The player's side: the wall-clock time of the picture, where the stream dates it. */
+  setPictureClock(clock: () => number | undefined): () => void {
+    this.clock = clock;
+    return () => {
+      if (this.clock === clock) this.clock = undefined;
+    };
+  }
+
+  /** The screen's side: the picture's own time (ms), or undefined where the stream gives none. */
+  pictureTime(): number | undefined {
+    return this.clock?.();
   }
 }

@@ -23,4 +23,5 @@ export const images = {
   twitter: require('@assets/icons/twitter.png'),
   internertConnectionError: require('@assets/icons/internertConnectionError.png'),
   banner: require('@assets/banner.jpg'),
+  stationMark: require('@assets/splash.png'),
 } satisfies Record<string, ImageSourcePropType>;

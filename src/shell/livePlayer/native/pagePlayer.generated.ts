@@ -44,7 +44,10 @@ var __defNormalProp = function (obj, key, value) { return key in obj ? __defProp
 var __publicField = function (obj, key, value) { return __defNormalProp(obj, typeof key !== "symbol" ? key + "" : key, value); };
 var LIVE_PLAYER_MESSAGE = "livePlayer";
 var LIVE_COMMAND_MESSAGE = "livePlayerCommand";
-var BACKOFF_MS = [1e3, 2e3, 4e3, 8e3, 1e4];
+var SHORT_OUTAGE_MS = 6e4;
+var DEFAULT_TARGET_MS = 6e3;
+var TARGET_BOUNDS_MS = [1e3, 1e4];
+var BACKOFF_MS = [5e3, 1e4];
 var CONNECTING_AFTER_MS = 1e3;
 var STALL_MS = 6e3;
 var UNAVAILABLE_AFTER_MS = 3e4;
@@ -62,6 +65,7 @@ var LiveRecovery = (function () {
         __publicField(this, "current", "idle");
         __publicField(this, "failingSince");
         __publicField(this, "step", 0);
+        __publicField(this, "targetMs", DEFAULT_TARGET_MS);
         __publicField(this, "mediaRepairs", 0);
         __publicField(this, "lastTime");
         __publicField(this, "readSinceFailure", true);
@@ -81,6 +85,11 @@ var LiveRecovery = (function () {
         enumerable: false,
         configurable: true
     });
+    LiveRecovery.prototype.targetDuration = function (ms) {
+        if (!Number.isFinite(ms))
+            return;
+        this.targetMs = Math.min(Math.max(ms, TARGET_BOUNDS_MS[0]), TARGET_BOUNDS_MS[1]);
+    };
     LiveRecovery.prototype.play = function () {
         var _this = this;
         if (this.wanted)
@@ -191,8 +200,11 @@ var LiveRecovery = (function () {
         if (failedFor < UNAVAILABLE_AFTER_MS && !this.timers.has("unavailable")) {
             this.after("unavailable", UNAVAILABLE_AFTER_MS - failedFor, function () { return _this.show("unavailable"); });
         }
-        var wait = (_b = BACKOFF_MS[Math.min(this.step, BACKOFF_MS.length - 1)]) != null ? _b : 1e4;
-        this.step += 1;
+        var wait = this.targetMs;
+        if (failedFor >= SHORT_OUTAGE_MS) {
+            wait = (_b = BACKOFF_MS[Math.min(this.step, BACKOFF_MS.length - 1)]) != null ? _b : 1e4;
+            this.step += 1;
+        }
         this.after("retry", wait, function () { return _this.attempt(); });
     };
     LiveRecovery.prototype.retryNow = function () {

@@ -64,8 +64,11 @@ describe('the live page script (native)', () => {
     delete (window as { ReactNativeWebView?: unknown }).ReactNativeWebView;
   });
 
-  // The platform player reports no media errors of its own: those cases are the web player's.
-  const nativeCases = RECOVERY_CASES.filter((c) => c.steps.every((step) => step[1] !== 'media'));
+  // The platform player reports no media errors of its own and hides the target duration:
+  // those cases are the web player's.
+  const nativeCases = RECOVERY_CASES.filter((c) =>
+    c.steps.every((step) => step[1] !== 'media' && step[1] !== 'target'),
+  );
 
   it.each(nativeCases)('$name', (testCase) => {
     const { phases, loadTimes, video, fire, setTime } = openPage();
@@ -102,10 +105,11 @@ describe('the live page script (native)', () => {
       jest.advanceTimersByTime(ms);
       return loads();
     };
-    expect(reloadsAt(999)).toBe(0);
+    // A try every 6 s, the target duration the platform player never tells.
+    expect(reloadsAt(5999)).toBe(0);
     expect(reloadsAt(1)).toBe(1);
     fire('error');
-    expect(reloadsAt(1999)).toBe(1);
+    expect(reloadsAt(5999)).toBe(1);
     expect(reloadsAt(1)).toBe(2);
     fire('loadeddata');
     advance(1);

@@ -7,7 +7,9 @@ export type RecoveryStep =
       at: number,
       event: 'play' | 'pause' | 'network' | 'media' | 'online' | 'tryNow' | 'loaded',
     ]
-  | readonly [at: number, event: 'progress', time: number];
+  | readonly [at: number, event: 'progress', time: number]
+  /** The stream's target duration, in ms (the web player reads it; the native one cannot). */
+  | readonly [at: number, event: 'target', ms: number];
 
 export interface RecoveryCase {
   readonly name: string;
@@ -21,6 +23,15 @@ export interface RecoveryCase {
   /** Every phase shown, in order, with its time. */
   readonly phases: readonly (readonly [number, LivePhase])[];
 }
+
+/** Every `step` ms from `from` to `to`, both included. */
+function every(step: number, from: number, to: number): number[] {
+  return Array.from({ length: Math.floor((to - from) / step) + 1 }, (_, i) => from + i * step);
+}
+
+// A failure from 2 s on, each attempt failing at once: a try every 6 s (the target duration
+// until the stream gives one) while it is younger than a minute, then after 5 s, then every 10.
+const OUTAGE_TRIES = [...every(6000, 8000, 62000), 67000, 77000, 87000];
 
 /** Time updates every 250 ms from `from` to `to`, the picture moving. */
 export function playing(from: number, to: number): RecoveryStep[] {
@@ -48,25 +59,58 @@ export const RECOVERY_CASES: readonly RecoveryCase[] = [
     ],
   },
   {
-    name: 'an outage: backoff 1, 2, 4, 8, then every 10 s; unavailable after 30 s',
+    name: 'an outage: a try a target duration for a minute, then 5 s, then every 10 s; unavailable after 30 s',
     steps: [
       [0, 'play'],
       ...playing(250, 2000),
       [2000, 'network'],
       // Every attempt fails at once.
-      [3000, 'network'],
-      [5000, 'network'],
-      [9000, 'network'],
-      [17000, 'network'],
-      [27000, 'network'],
-      [37000, 'network'],
+      ...OUTAGE_TRIES.slice(0, -1).map((at) => [at, 'network'] as const),
     ],
-    until: 47000,
-    reloads: [3000, 5000, 9000, 17000, 27000, 37000, 47000],
+    until: 87000,
+    reloads: OUTAGE_TRIES,
     phases: [
       [250, 'playing'],
       [2000, 'reconnecting'],
       [32000, 'unavailable'],
+    ],
+  },
+  {
+    name: "a short outage is tried once a target duration of the stream's own, and ends at the first read",
+    steps: [
+      [0, 'target', 2000],
+      [0, 'play'],
+      ...playing(250, 2000),
+      [2000, 'network'],
+      [4000, 'network'],
+      [6000, 'network'],
+      [8200, 'loaded'],
+      ...playing(8500, 9000),
+    ],
+    until: 12000,
+    reloads: [4000, 6000, 8000],
+    phases: [
+      [250, 'playing'],
+      [2000, 'reconnecting'],
+      [8500, 'playing'],
+    ],
+  },
+  {
+    name: 'a target duration out of bounds is taken at its bound',
+    steps: [
+      [0, 'target', 10],
+      [0, 'play'],
+      ...playing(250, 1000),
+      [1000, 'network'],
+      [2000, 'network'],
+      [3000, 'target', 3_600_000],
+      [3000, 'network'],
+    ],
+    until: 14000,
+    reloads: [2000, 3000, 13000],
+    phases: [
+      [250, 'playing'],
+      [1000, 'reconnecting'],
     ],
   },
   {
@@ -99,8 +143,8 @@ export const RECOVERY_CASES: readonly RecoveryCase[] = [
       [4000, 'network'],
     ],
     until: 5000,
-    // The step after the failure at 2 s would have been at 4 s; online took it at 2.5 s.
-    reloads: [2000, 2500, 5000],
+    // The try after the failure at 1 s would have been at 7 s; online took it at 2.5 s.
+    reloads: [2500],
     phases: [
       [250, 'playing'],
       [1000, 'reconnecting'],
@@ -122,7 +166,7 @@ export const RECOVERY_CASES: readonly RecoveryCase[] = [
       ...playing(4250, 5000),
     ],
     until: 5000,
-    reloads: [2000, 4000],
+    reloads: [],
     phases: [
       [250, 'playing'],
       [1000, 'reconnecting'],
@@ -130,11 +174,11 @@ export const RECOVERY_CASES: readonly RecoveryCase[] = [
     ],
   },
   {
-    name: 'a stall: 6 s without a moving picture restarts at the live edge, then backs off',
+    name: 'a stall: 6 s without a moving picture restarts at the live edge, then tries again',
     steps: [[0, 'play'], ...playing(250, 2000)],
-    until: 16000,
-    // Restart at 8 s; that attempt stalls too (6 s), then the first backoff step, 1 s later.
-    reloads: [8000, 15000],
+    until: 20000,
+    // Restart at 8 s; that attempt stalls too (6 s), then a try a target duration later.
+    reloads: [8000, 20000],
     phases: [
       [250, 'playing'],
       [8000, 'reconnecting'],

@@ -26,6 +26,7 @@ describe('the live recovery rule', () => {
       else if (event === 'media') recovery.mediaError();
       else if (event === 'online') recovery.online();
       else if (event === 'loaded') recovery.loaded();
+      else if (event === 'target') recovery.targetDuration(step[2]);
       else recovery.tryNow();
     }
     jest.advanceTimersByTime(testCase.until - Date.now());
@@ -38,12 +39,12 @@ describe('the live recovery rule', () => {
     recovery.dispose();
   });
 
-  it('sends one attempt a step over a long outage: 14 in the first two minutes', () => {
+  it('sends at most one attempt a target duration over a long outage, and fewer after a minute', () => {
     jest.useFakeTimers({ now: 0 });
-    let reloads = 0;
+    const reloads: number[] = [];
     const recovery = new LiveRecovery({
       reload: () => {
-        reloads += 1;
+        reloads.push(Date.now());
         // Every attempt fails at once.
         recovery.networkError();
       },
@@ -51,12 +52,16 @@ describe('the live recovery rule', () => {
       recreate: () => undefined,
       phase: () => undefined,
     });
+    recovery.targetDuration(2000);
     recovery.play();
     recovery.progress(1);
     recovery.networkError();
     jest.advanceTimersByTime(120_000);
-    // 1 + 2 + 4 + 8 = 15 s for four, then one every 10 s: 4 + floor(105 / 10) = 14.
-    expect(reloads).toBe(14);
+    // Every 2 s up to a minute (30), then at 65 s and every 10 s after (6).
+    expect(reloads).toHaveLength(36);
+    const gaps = reloads.slice(1).map((at, i) => at - reloads[i]!);
+    expect(Math.min(...gaps)).toBe(2000);
+    expect(gaps.slice(29)).toEqual([5000, 10000, 10000, 10000, 10000, 10000]);
     recovery.dispose();
   });
 });

@@ -5,8 +5,17 @@
 /** What the status line over the player says. */
 export type LivePhase = 'idle' | 'connecting' | 'playing' | 'reconnecting' | 'unavailable';
 
-/** Waits between retries after a failure: then every 10 s for as long as it lasts. */
-export const BACKOFF_MS = [1000, 2000, 4000, 8000, 10000] as const;
+/**
+ * While a failure is younger than this, the stream is tried once a target duration: a short
+ * outage is over within one segment of its end, at no more than one playlist a segment.
+ */
+export const SHORT_OUTAGE_MS = 60000;
+/** The target duration until the stream gives its own (a common one; the native player never does). */
+export const DEFAULT_TARGET_MS = 6000;
+/** A stream's own target duration is taken within these bounds. */
+export const TARGET_BOUNDS_MS = [1000, 10000] as const;
+/** Waits between retries once a failure has lasted SHORT_OUTAGE_MS: then every 10 s. */
+export const BACKOFF_MS = [5000, 10000] as const;
 /** A first picture slower than this shows "Connecting…". */
 export const CONNECTING_AFTER_MS = 1000;
 /** While playing, a picture that has not moved for this long is restarted at the live edge. */
@@ -45,6 +54,7 @@ export class LiveRecovery {
   /** When the failure under way began; undefined while none is. */
   private failingSince: number | undefined;
   private step = 0;
+  private targetMs: number = DEFAULT_TARGET_MS;
   private mediaRepairs = 0;
   private lastTime: number | undefined;
   /** Whether the player has read anything since the failure under way began. */
@@ -63,6 +73,12 @@ export class LiveRecovery {
   /** A failure is under way (no moving picture since it began). */
   get failing(): boolean {
     return this.failingSince !== undefined;
+  }
+
+  /** The stream's target duration, from its playlist. */
+  targetDuration(ms: number): void {
+    if (!Number.isFinite(ms)) return;
+    this.targetMs = Math.min(Math.max(ms, TARGET_BOUNDS_MS[0]), TARGET_BOUNDS_MS[1]);
   }
 
   /** The viewer pressed play (or the element started playing). */
@@ -159,8 +175,11 @@ export class LiveRecovery {
     if (failedFor < UNAVAILABLE_AFTER_MS && !this.timers.has('unavailable')) {
       this.after('unavailable', UNAVAILABLE_AFTER_MS - failedFor, () => this.show('unavailable'));
     }
-    const wait = BACKOFF_MS[Math.min(this.step, BACKOFF_MS.length - 1)] ?? 10000;
-    this.step += 1;
+    let wait: number = this.targetMs;
+    if (failedFor >= SHORT_OUTAGE_MS) {
+      wait = BACKOFF_MS[Math.min(this.step, BACKOFF_MS.length - 1)] ?? 10000;
+      this.step += 1;
+    }
     this.after('retry', wait, () => this.attempt());
   }
 

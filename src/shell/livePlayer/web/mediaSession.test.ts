@@ -56,4 +56,23 @@ describe("the live stream's media session", () => {
       none.dispose();
     }).not.toThrow();
   });
+
+  it('names the programme on now, artist the station, and goes back to Live TV without one', () => {
+    const video = document.createElement('video');
+    const { nav, mediaSession } = fakeNavigator();
+    const hold = liveMediaSession(video, nav, Metadata);
+    // Told before the stream plays: nothing is taken yet.
+    hold.describe('Quessa');
+    expect(mediaSession.metadata).toBeNull();
+    hold.playing(true);
+    expect((mediaSession.metadata as Metadata).init).toMatchObject({
+      title: 'Quessa',
+      artist: 'Velora TV',
+    });
+    hold.describe('Deyvan');
+    expect((mediaSession.metadata as Metadata).init.title).toBe('Deyvan');
+    hold.describe(undefined);
+    expect((mediaSession.metadata as Metadata).init.title).toBe('Live TV');
+    hold.dispose();
+  });
 });

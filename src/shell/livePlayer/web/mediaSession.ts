@@ -12,6 +12,8 @@ export const LIVE_MEDIA_METADATA = {
 
 export interface MediaSessionHold {
   playing(playing: boolean): void;
+  /** The programme on now names the session; without one it is "Live TV". */
+  describe(programme: string | undefined): void;
   dispose(): void;
 }
 
@@ -32,13 +34,21 @@ export function liveMediaSession(
   ).MediaMetadata,
 ): MediaSessionHold {
   const session = nav.mediaSession;
-  if (!session || !Metadata) return { playing: () => undefined, dispose: () => undefined };
+  if (!session || !Metadata) {
+    return { playing: () => undefined, describe: () => undefined, dispose: () => undefined };
+  }
   let owned = false;
+  let title = LIVE_MEDIA_METADATA.title;
+  const metadata = () => new Metadata({ ...LIVE_MEDIA_METADATA, title });
   return {
+    describe(programme) {
+      title = programme ?? LIVE_MEDIA_METADATA.title;
+      if (owned) session.metadata = metadata();
+    },
     playing(playing) {
       if (playing) {
         owned = true;
-        session.metadata = new Metadata(LIVE_MEDIA_METADATA);
+        session.metadata = metadata();
         session.setActionHandler('play', () => void video.play().catch(() => undefined));
         session.setActionHandler('pause', () => video.pause());
       }

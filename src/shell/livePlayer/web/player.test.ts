@@ -4,9 +4,12 @@
 // The live player as the web view hands it a page, with a fake hls.js given by the injectable loader
 // and fake timers: what the recovery rule makes of hls.js's errors, and what the screen's channel
 // hears and commands.
+import { onConnectionEvidence } from '@content/connectionEvidence';
+
 import { LiveVideo } from '@shell/livePlayer/liveVideo.web';
 import { PlayerChannel } from '@shell/livePlayer/playerChannel';
 import { makePage } from '@testSupport/framePage';
+
 
 import type { HlsLibrary } from './attacher';
 import type { HlsEventData } from './player';
@@ -19,6 +22,7 @@ class FakeHls {
   static made: FakeHls[] = [];
   calls: string[] = [];
   liveSyncPosition: number | null = null;
+  playingDate: Date | null = null;
   subtitleTrack = -1;
   subtitleDisplay = true;
   private listeners = new Map<string, ((event: string, data: HlsEventData) => void)[]>();
@@ -102,14 +106,18 @@ describe('the live player on hls.js', () => {
     jest.restoreAllMocks();
   });
 
-  it('keeps its player through fatal network errors: one startLoad a backoff step, from the live edge', async () => {
+  it('keeps its player through fatal network errors: one startLoad a target duration, from the live edge', async () => {
     const { player, phases, advance, video, session } = await playingPage();
     const hls = player();
+    // The stream's target duration sets the rule's pace: a try every 2 s.
+    hls.emit('hlsLevelUpdated', { details: { targetduration: 2, live: true } });
     hls.calls = [];
     const fatal = () => hls.emit('hlsError', { fatal: true, type: 'networkError' });
     fatal();
     fatal();
-    await jest.advanceTimersByTimeAsync(1000);
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(hls.calls).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
     fatal();
     await jest.advanceTimersByTimeAsync(2000);
     expect(hls.calls).toEqual(['stopLoad', 'startLoad -1', 'stopLoad', 'startLoad -1']);
@@ -129,7 +137,8 @@ describe('the live player on hls.js', () => {
     const { player, session } = await playingPage(false);
     const first = player();
     first.emit('hlsError', { fatal: true, type: 'networkError' });
-    await jest.advanceTimersByTimeAsync(999);
+    // No playlist read, so no target duration of its own: the common 6 s.
+    await jest.advanceTimersByTimeAsync(5999);
     expect(FakeHls.made).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(first.calls.at(-1)).toBe('destroy');
@@ -180,6 +189,39 @@ describe('the live player on hls.js', () => {
       false,
       'off',
     ]);
+    session.dispose();
+  });
+
+  it("tells the connection watch of loads with no answer, and lends the screen the picture's clock", async () => {
+    const { player, channel, session } = await playingPage();
+    const heard: string[] = [];
+    const stop = onConnectionEvidence((evidence) => heard.push(evidence));
+    player().emit('hlsError', { type: 'networkError', response: { code: 0 } });
+    player().emit('hlsError', { type: 'networkError', response: { code: 503 } });
+    player().emit('hlsError', { type: 'mediaError' });
+    expect(heard).toEqual(['unanswered', 'answered']);
+    stop();
+    expect(channel.pictureTime()).toBeUndefined();
+    player().playingDate = new Date(Date.UTC(2027, 0, 4, 9, 40));
+    expect(channel.pictureTime()).toBe(Date.UTC(2027, 0, 4, 9, 40));
+    session.dispose();
+    expect(channel.pictureTime()).toBeUndefined();
+  });
+
+  it('takes the captions off while the stream is not available, and back with the picture', async () => {
+    const { player, channel, advance, session } = await playingPage();
+    player().emit('hlsSubtitleTracksUpdated', { subtitleTracks: [{}] });
+    await jest.advanceTimersByTimeAsync(0);
+    channel.command('captions-on');
+    expect(player().subtitleDisplay).toBe(true);
+    player().emit('hlsError', { fatal: true, type: 'networkError' });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(channel.state.phase).toBe('unavailable');
+    expect(player().subtitleDisplay).toBe(false);
+    player().emit('hlsLevelLoaded', {});
+    advance(1);
+    expect(channel.state.phase).toBe('playing');
+    expect(player().subtitleDisplay).toBe(true);
     session.dispose();
   });
 });

@@ -1,12 +1,19 @@
 // Web only: one live video played by hls.js, kept alive by the recovery rule, reporting to the
 // screen's controls over its channel and taking their commands.
 
+import { noteConnection } from '@content/connectionEvidence';
+
 import type { LivePlayerCommand, PlayerChannel } from '@shell/livePlayer/playerChannel';
 import { liveHlsConfig } from '@shell/livePlayer/rule/bounds';
-import { LiveRecovery, realClock, type RecoveryClock } from '@shell/livePlayer/rule/recovery';
-import { connection } from '@shell/platform/connectivity';
+import {
+  LiveRecovery,
+  realClock,
+  type LivePhase,
+  type RecoveryClock,
+} from '@shell/livePlayer/rule/recovery';
 
 import { liveMediaSession } from './mediaSession';
+import { clearShownCues, datedTime, everyReconnect, togglePictureInPicture } from './videoParts';
 
 /** The part of hls.js that the live player uses. */
 export interface LiveHls {
@@ -18,6 +25,8 @@ export interface LiveHls {
   on(event: string, listener: (event: string, data: HlsEventData) => void): void;
   destroy(): void;
   readonly liveSyncPosition?: number | null;
+  /** The wall clock of the picture on screen, where the playlist dates its segments. */
+  readonly playingDate?: Date | null;
   subtitleTrack: number;
   subtitleDisplay: boolean;
 }
@@ -27,6 +36,8 @@ export interface HlsEventData {
   readonly type?: string;
   readonly details?: { readonly targetduration?: number; readonly live?: boolean } | string;
   readonly subtitleTracks?: readonly unknown[];
+  /** A failed load's answer: code 0 when none came at all. */
+  readonly response?: { readonly code?: number };
 }
 
 export interface LiveHlsLibrary {
@@ -45,31 +56,6 @@ export interface LivePlayerOptions {
 
 /** Behind the live edge by more than this many target durations shows Back to live. */
 const EDGE_TARGETS = 3;
-
-function everyReconnect(run: () => void): () => void {
-  let cancel = () => undefined as void;
-  const arm = () => {
-    cancel = connection.whenBackOnline(() => {
-      run();
-      arm();
-    });
-  };
-  arm();
-  return () => cancel();
-}
-
-/** Into picture in picture, or out of it when the video is there already. */
-function togglePictureInPicture(video: HTMLVideoElement): void {
-  const doc = video.ownerDocument as Document & {
-    pictureInPictureElement?: Element | null;
-    exitPictureInPicture?: () => Promise<void>;
-  };
-  if (doc.pictureInPictureElement === video) {
-    doc.exitPictureInPicture?.().catch(() => undefined);
-    return;
-  }
-  video.requestPictureInPicture?.().catch(() => undefined);
-}
 
 export class LivePlayer {
   private player: LiveHls;
@@ -98,7 +84,7 @@ export class LivePlayer {
         reload: () => this.reload(),
         recoverMedia: () => this.player.recoverMediaError(),
         recreate: () => this.recreate(),
-        phase: (phase) => options.channel?.report({ phase }),
+        phase: (phase) => this.phaseChanged(phase),
       },
       options.clock ?? realClock,
     );
@@ -131,6 +117,12 @@ export class LivePlayer {
       if (this.video.paused) player.stopLoad();
     });
     player.on('hlsError', (_event, data) => {
+      // A load that got no answer at all tells the app it may be offline; any answer, that it
+      // is not (an off-air 503 is a connection).
+      const code = data.response?.code;
+      if (data.type === 'networkError' && typeof code === 'number') {
+        noteConnection(code === 0 ? 'unanswered' : 'answered');
+      }
       if (!data.fatal || player !== this.player) return;
       if (data.type === 'mediaError') this.recovery.mediaError();
       else this.recovery.networkError();
@@ -182,7 +174,10 @@ export class LivePlayer {
 
   private levelUpdated(data: HlsEventData): void {
     const details = typeof data.details === 'object' ? data.details : undefined;
-    if (details?.targetduration) this.targetDuration = details.targetduration;
+    if (details?.targetduration) {
+      this.targetDuration = details.targetduration;
+      this.recovery.targetDuration(details.targetduration * 1000);
+    }
     const edge = this.player.liveSyncPosition;
     if (this.toLiveEdge && typeof edge === 'number') {
       this.toLiveEdge = false;
@@ -201,7 +196,20 @@ export class LivePlayer {
   private showCaptions(on: boolean): void {
     this.captionsOn = on;
     this.player.subtitleTrack = on ? 0 : -1;
-    this.player.subtitleDisplay = on;
+    this.player.subtitleDisplay = on && !this.captionsHeld;
+  }
+
+  /** While the stream is not available its last caption does not stay on the screen. */
+  private captionsHeld = false;
+
+  private phaseChanged(phase: LivePhase): void {
+    const held = phase === 'unavailable';
+    if (held !== this.captionsHeld) {
+      this.captionsHeld = held;
+      this.player.subtitleDisplay = this.captionsOn && !held;
+      if (held) clearShownCues(this.video);
+    }
+    this.options.channel?.report({ phase });
   }
 
   private command(command: LivePlayerCommand): void {
@@ -268,7 +276,12 @@ export class LivePlayer {
     if (doc.pictureInPictureEnabled && typeof video.requestPictureInPicture === 'function') {
       channel?.report({ pictureInPicture: 'available' });
     }
-    if (channel) this.undo.push(channel.attach((command) => this.command(command)));
+    if (channel) {
+      this.undo.push(channel.attach((command) => this.command(command)));
+      this.undo.push(channel.setPictureClock(() => datedTime(this.player.playingDate)));
+      mediaSession.describe(channel.programmeTitle);
+      this.undo.push(channel.onProgramme((title) => mediaSession.describe(title)));
+    }
     this.undo.push((options.whenOnline ?? everyReconnect)(() => this.recovery.online()));
     this.undo.push(() => mediaSession.dispose());
   }
