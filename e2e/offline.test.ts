@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { stationOnCopy } from './copiedStation';
 import {
+  APP_ORIGIN,
   newPhoneContext,
   openApp,
   openRecorded,
@@ -199,6 +200,38 @@ describe('a browser that says offline while the network answers', () => {
     await page.getByTestId('retry-button').filter({ visible: true }).last().click();
     await page.getByTestId('programme-list').getByTestId('video-tile').first().waitFor();
     await offlineBar(page).waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe('the pictures the worker keeps', () => {
+  it('stay at most 200 over thousands of pictures, the newest kept', async () => {
+    const { page, context } = await openApp(testBrowser());
+    await workerInCharge(page);
+    const kept = () =>
+      page.evaluate(() =>
+        caches
+          .open('velora-pictures')
+          .then((cache) => cache.keys())
+          .then((requests) => requests.map((request) => request.url)),
+      );
+    // 2,000 pictures of their own addresses, through the worker, a few at a time.
+    await page.evaluate((origin) => {
+      const urls = Array.from(
+        { length: 2000 },
+        (_, i) => `${origin}/media/news/coast-road-works-resume.jpg?n=${i}`,
+      );
+      const next = (): Promise<void> => {
+        const batch = urls.splice(0, 20);
+        if (batch.length === 0) return Promise.resolve();
+        return Promise.all(batch.map((url) => fetch(url).then((r) => r.arrayBuffer()))).then(next);
+      };
+      return next();
+    }, APP_ORIGIN);
+    // The worker trims its cache after each write: wait for it to come to rest.
+    const newest = `${APP_ORIGIN}/media/news/coast-road-works-resume.jpg?n=1999`;
+    const urls = await waitFor(kept, (list) => list.includes(newest) && list.length <= 200, 30_000);
+    expect(urls.length).toBeLessThanOrEqual(200);
     await context.close();
   });
 });

@@ -67,4 +67,54 @@ describe('the update bar', () => {
       await station.close();
     }
   });
+
+  it('a garbage worker served as an update leaves the app on the one it has, online and off', async () => {
+    const station = await stationOnCopy('garbage-worker-');
+    const { dist, origin } = station;
+    try {
+      const context = await newPhoneContext(testBrowser());
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(origin + '/news');
+      await workerInCharge(page);
+      const workerOf = () =>
+        page.evaluate(() =>
+          navigator.serviceWorker.getRegistration().then((r) => ({
+            active: r?.active?.state ?? null,
+            waiting: r?.waiting != null,
+            installing: r?.installing != null,
+            controlled: navigator.serviceWorker.controller !== null,
+          })),
+        );
+      const before = await workerOf();
+
+      // Not a script at all, then a script that throws as it starts.
+      for (const garbage of ['<html>not a worker</html> {{{', 'throw new Error("broken build");']) {
+        writeFileSync(path.join(dist, 'sw.js'), garbage);
+        await page.reload();
+        await page.getByTestId('tab-bar').waitFor();
+        await page.getByTestId('latest-news-list').getByTestId('news-tile').first().waitFor();
+        // The browser tried the update (at the reload's registration) and kept what it had.
+        await page.evaluate(() =>
+          navigator.serviceWorker
+            .getRegistration()
+            .then((r) => r?.update())
+            .catch(() => undefined),
+        );
+        await expect(workerOf()).resolves.toEqual(before);
+        expect(await page.getByTestId('update-bar').count()).toBe(0);
+      }
+
+      // Offline, the worker it kept still opens the app.
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByTestId('tab-bar').waitFor();
+      await page.getByRole('heading', { name: 'Latest news', exact: true }).waitFor();
+      expect(errors).toEqual([]);
+      await context.close();
+    } finally {
+      await station.close();
+    }
+  });
 });
