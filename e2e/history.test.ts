@@ -194,3 +194,100 @@ describe('Escape', () => {
     await context.close();
   });
 });
+
+describe('the links followed inside an article', () => {
+  /** The path of the page the article's frame shows (its copy's base address); '' between. */
+  async function shownPage(page: Page): Promise<string> {
+    const element = await page.$('[data-testid="article-webview-frame"]');
+    const frame = await element?.contentFrame();
+    if (!frame) return '';
+    return frame.evaluate(() => new URL(document.baseURI).pathname).catch(() => '');
+  }
+
+  const onPage = (page: Page, path: string) =>
+    waitFor(
+      () => shownPage(page),
+      (shown) => shown === path,
+      15_000,
+    );
+
+  /** Presses the story's "Read also" link and waits for the page it leads to. */
+  async function followReadAlso(page: Page): Promise<string> {
+    const before = await shownPage(page);
+    const frame = page.frameLocator('[data-testid="article-webview-frame"]');
+    await frame.locator('p', { hasText: 'Read also:' }).locator('a').click();
+    const shown = await waitFor(
+      () => shownPage(page),
+      (now) => now.startsWith('/articles/') && now !== before,
+      15_000,
+    );
+    await settle(page);
+    return shown;
+  }
+
+  async function openStory(page: Page): Promise<string> {
+    await STEPS.News(page);
+    await landed(page, '/news');
+    await STEPS.article(page);
+    await landed(page, ARTICLE);
+    return waitFor(
+      () => shownPage(page),
+      (shown) => shown.startsWith('/articles/'),
+      15_000,
+    );
+  }
+
+  const entries = (page: Page) => page.evaluate(() => history.length);
+
+  it('each adds one history entry; Back returns through the pages, then to the list', async () => {
+    const { page, context, errors } = await openFromOutside('/');
+    const first = await openStory(page);
+    const article = address(page);
+    const before = await entries(page);
+    const second = await followReadAlso(page);
+    expect(await entries(page)).toBe(before + 1);
+    const third = await followReadAlso(page);
+    expect(await entries(page)).toBe(before + 2);
+    expect(new Set([first, second, third]).size).toBe(3);
+    // The address stays the story's while its pages change.
+    expect(address(page)).toBe(article);
+    for (const path of [second, first]) {
+      await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+      await onPage(page, path);
+      expect(address(page)).toBe(article);
+    }
+    // Forward again, then back down and out of the story.
+    await page.goForward({ waitUntil: 'commit' }).catch(() => null);
+    await onPage(page, second);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await onPage(page, first);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await landed(page, '/news');
+    await page.getByTestId('latest-news-list').filter({ visible: true }).waitFor();
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await landed(page, '/');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the arrow leaves the story from any of its pages, the address back on the list', async () => {
+    const { page, context, errors } = await openFromOutside('/');
+    await openStory(page);
+    await followReadAlso(page);
+    await followReadAlso(page);
+    await STEPS.arrow(page);
+    await landed(page, '/news');
+    await page.getByTestId('latest-news-list').filter({ visible: true }).waitFor();
+    await waitFor(
+      () => page.locator('[data-testid="article-webview-frame"]').count(),
+      (count) => count === 0,
+    );
+    // The history goes on from there as the app's own moves say.
+    await STEPS.Home(page);
+    await landed(page, '/');
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await landed(page, '/news');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

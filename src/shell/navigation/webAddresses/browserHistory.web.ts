@@ -122,7 +122,12 @@ export function followBrowserHistory(navigator: HistoryNavigator): BrowserHistor
 
   function onPopState(event: PopStateEvent): void {
     const landed = entryIndex(event.state);
-    if (landed === undefined) return; // a hash change, or an entry that is not the app's
+    if (landed === undefined) {
+      // A hash change, or an entry that is not the app's (a page an article followed): on the
+      // app's own way to an entry, stepped over.
+      if (goingTo !== undefined) window.history.back();
+      return;
+    }
     index = landed;
     if (goingTo !== undefined) {
       goingTo = undefined;

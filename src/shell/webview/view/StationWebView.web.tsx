@@ -83,7 +83,7 @@ export function StationWebView(props: StationWebViewProps) {
     settings.javaScriptEnabled &&
     !!(beforeLoad || afterLoad) &&
     ofAppSite(source.uri, window.location);
-  const { copied, follow, copyAddress, unreachable } = useCopiedPage(
+  const { copied, follow, copyAddress, pageKey, unreachable } = useCopiedPage(
     copying ? source.uri : undefined,
     attempt,
     {
@@ -232,7 +232,8 @@ export function StationWebView(props: StationWebViewProps) {
     <View style={[styles.container, container]} testID={testID}>
       {!stopped && (
         <iframe
-          key={attempt}
+          // A frame of its own for each page of a story: the frame adds no history entry.
+          key={`${attempt}/${pageKey}`}
           ref={iframeRef}
           title={title ?? 'Web page'}
           data-testid={testID ? `${testID}-frame` : undefined}
