@@ -2,8 +2,13 @@
  * @jest-environment jsdom
  */
 import { registerOfflineShell } from './offlineShell.web';
+import { announceUpdates } from './updateBar';
+
+jest.mock('./updateBar', () => ({ announceUpdates: jest.fn() }));
 
 type Listener = () => void;
+// The registration the browser keeps when an update is refused.
+const kept = { scope: '/' };
 const register = jest.fn(() => Promise.resolve({}));
 const worker = {
   controller: null as null | { postMessage: jest.Mock },
@@ -13,6 +18,7 @@ Object.defineProperty(navigator, 'serviceWorker', {
   configurable: true,
   value: {
     register,
+    getRegistration: () => Promise.resolve(kept),
     get controller() {
       return worker.controller;
     },
@@ -54,12 +60,15 @@ it('registers nothing in development', () => {
   expect(register).not.toHaveBeenCalled();
 });
 
-it('a refused registration is no error', async () => {
-  register.mockImplementationOnce(() => Promise.reject(new Error('SecurityError')));
+it('a refused registration is no error, and the worker kept still has its updates announced', async () => {
+  register.mockImplementationOnce(() =>
+    Promise.reject(new TypeError('ServiceWorker script evaluation failed')),
+  );
   registerOfflineShell({ dev: false });
   goIdle();
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(register).toHaveBeenCalledTimes(1);
+  expect(announceUpdates).toHaveBeenCalledWith(kept);
 });
 
 it('hands the new worker the pictures the page loaded before it took charge', () => {

@@ -44,7 +44,13 @@ export function registerOfflineShell({ dev = __DEV__ }: { readonly dev?: boolean
   const register = () => {
     keepPicturesOnceInCharge(container);
     container.register(SERVICE_WORKER_URL, { scope: '/' }).then(announceUpdates, () => {
-      // Without a worker the app still runs; it only lacks the offline copy.
+      // Without a worker the app still runs; it only lacks the offline copy. A refused update
+      // (a broken worker served as the new build) leaves the one in charge, whose later
+      // updates are still announced.
+      container
+        .getRegistration()
+        .then((kept) => kept && announceUpdates(kept))
+        .catch(() => undefined);
     });
   };
   const registerWhenIdle = () => {
