@@ -109,7 +109,7 @@ function Root() {
         sceneStyle: { backgroundColor: defaults.layout?.backgroundColor },
       }}
     >
-      {/* Five tabs, Home first; texts and icons come from each root screen's static options. */}
+      {/* Five tabs, Home first; texts and icons from the tab faces, not the screens' classes. */}
       {TAB_ROOTS.map((root) => (
         <Tabs.Screen
           key={root}

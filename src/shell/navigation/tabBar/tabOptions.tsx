@@ -1,4 +1,5 @@
-// Turns a tab root's options records into the bottom-tab navigator's options for its tab.
+// Turns a tab's face (tabFaces.ts) over the defaults in force into the bottom-tab navigator's
+// options for its tab: the roots' screens are not evaluated for it.
 import type {
   BottomTabBarButtonProps,
   BottomTabNavigationOptions,
@@ -6,11 +7,14 @@ import type {
 import { PlatformPressable } from '@react-navigation/elements';
 import { Image, Platform, StyleSheet, Text } from 'react-native';
 
-import { optionsOfRoute } from '@shell/navigation/options/routeOptions';
+import { currentDefaultOptions } from '@shell/navigation/options/defaultsInForce';
+import { mergeOptions } from '@shell/navigation/options/options';
 import { TAB_ROOTS, type TabRootName } from '@shell/navigation/routing/screenNames';
 import { TABS } from '@shell/navigation/routing/tabs';
 import { textSize } from '@shell/theme/textSize';
 import { fontScaleCaps } from '@shell/theme/theme';
+
+import { TAB_FACES } from './tabFaces';
 
 /** The bar's height at the default text size; on web it grows with a larger text. */
 const TAB_BAR_HEIGHT = 49;
@@ -30,7 +34,7 @@ export function TabButton(props: BottomTabBarButtonProps) {
 }
 
 export function tabOptions(root: TabRootName): BottomTabNavigationOptions {
-  const options = optionsOfRoute(root);
+  const options = mergeOptions(currentDefaultOptions(), { bottomTab: TAB_FACES[root] });
   const tab = options.bottomTab ?? {};
   const tabs = options.bottomTabs ?? {};
   return {
