@@ -4,6 +4,7 @@ import path from 'path';
 export const FIGURES = [
   'launch',
   'tap',
+  'tv',
   'offline',
   'news',
   'end',
@@ -33,6 +34,7 @@ export const USAGE = `usage: npm run bench -- [options]
                                 time; the first text against the static page too
                        tap      a tap on the News tab as soon as a tab bar is on view (the app's
                                 pre-rendered one), to News shown, against bare-home
+                       tv       the first TV press 3 s into the launch, to its live page (app)
                        offline  the same with every request failing
                        news     News tab cold start (/news) to its first row, 500-item list,
                                 against bare-list and bare; main-thread time in its first 10 s

@@ -6,7 +6,13 @@ import { pageMarksProbe, readPageMarks, type PageMarks } from './pageMarks';
 import { PHONE_VIEWPORT } from '../e2e/viewport';
 
 /** What marks the first screen: a top-bar heading with this text, or an element by test id. */
-export type Ready = { readonly heading: string } | { readonly testId: string };
+export type Ready =
+  | {
+      readonly heading: string;
+      /** Only a heading of this level (the tap figure's). */
+      readonly level?: number;
+    }
+  | { readonly testId: string };
 
 export interface PageLoadOptions {
   readonly origin: string;

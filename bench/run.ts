@@ -66,6 +66,7 @@ function wholeRunLimitMs(options: Options): number {
   const per = {
     launch: 75,
     tap: 30,
+    tv: 30,
     offline: 60,
     news: 40,
     end: 50,
@@ -185,7 +186,8 @@ async function main(options: Options): Promise<number> {
         home: { heading: 'Welcome' },
         newsRow: { testId: 'news-tile' },
         parts: { news: { testId: 'news-tile' } },
-        newsTab: { testId: 'latest-news-list' },
+        // The News tab's top-bar title (Home's section heading of the same words is level 2).
+        newsTab: { heading: 'Latest news', level: 1 },
       },
       bareHome: {
         ...site(servers.bareHome, sizes.bareHome),

@@ -10,6 +10,7 @@ import type { Ready } from './pageLoad';
 import { saveFigure } from './report';
 import { sizesFigure, type ExportSizes } from './sizes';
 import { tapFigure } from './tapFigure';
+import { tvPressFigure } from './tvPressFigure';
 import { workerFigure } from './workerFigure';
 
 /** A served export (or page) and what marks its screens as shown. */
@@ -65,6 +66,7 @@ const TITLES: Record<Figure, string> = {
   worker: 'First and second visit with the service worker (app)',
   sizes: 'What the web export ships',
   tap: "A tap on the first paint's News tab, at once, to News shown",
+  tv: 'The first TV press, 3 s into the launch, to its live page (app)',
 };
 
 interface Measured {
@@ -86,6 +88,7 @@ const FIGURE_RUNS: Record<
   worker: workerFigure,
   sizes: (ctx, failures) => sizesFigure(ctx.sizes, failures),
   tap: tapFigure,
+  tv: tvPressFigure,
 };
 
 /** Runs every chosen figure; returns the failures (budgets broken, nothing measured). */

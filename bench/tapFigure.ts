@@ -48,7 +48,7 @@ function tapProbe(news: Ready): string {
     }
     if (marks.tapped !== null && marks.shown === null) {
       const shown = 'heading' in news
-        ? [...document.querySelectorAll('[role="heading"]')].filter((el) => el.textContent.trim() === news.heading)
+        ? [...document.querySelectorAll('[role="heading"]')].filter((el) => el.textContent.trim() === news.heading && (!news.level || el.getAttribute('aria-level') === String(news.level)))
         : [...document.querySelectorAll('[data-testid="' + news.testId + '"]')];
       if (shown.some(onView)) marks.shown = performance.now();
     }
