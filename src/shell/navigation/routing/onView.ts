@@ -14,7 +14,7 @@ export function useOnView(): boolean {
 export function useSeenOnView(): boolean {
   const onView = useOnView();
   const [seen, setSeen] = useState(onView);
-  // Adjusted while rendering, so the first frame on view already has it.
+  // Adjusted while rendering, so the first render on view already has it.
   if (onView && !seen) setSeen(true);
   return seen || onView;
 }
