@@ -186,7 +186,16 @@ describe('search', () => {
         page.getByRole('heading', { name: 'Videos', exact: true }).count(),
       ).resolves.toBe(1);
       expect(blocking(await runAxe(page))).toEqual([]);
-      // Tab leads from the field to the result; Enter opens it.
+      // Tab leads from the field past the All / Videos / News choice to the result; Enter
+      // opens it.
+      for (const choice of ['all', 'videos', 'news']) {
+        await page.keyboard.press('Tab');
+        await expect(
+          page
+            .getByTestId(`search-choice-${choice}`)
+            .evaluate((el) => el === document.activeElement),
+        ).resolves.toBe(true);
+      }
       await page.keyboard.press('Tab');
       await expect(result.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
       await page.keyboard.press('Enter');

@@ -44,7 +44,7 @@ const stored = (items: unknown[], version = 1) => JSON.stringify({ version, item
 describe('kept positions', () => {
   it.each<[string, [number, number, number][], [string, number][]]>([
     ['a first report is kept', [[1, 30, 100]], [['vid1', 30]]],
-    ['a few seconds are not a start', [[1, 4.9, 100]], []],
+    ['a few seconds are not a start', [[1, 2.9, 100]], []],
     [
       'a later report of the same video replaces it, and moves it first',
       [

@@ -13,7 +13,7 @@ export interface WatchPosition {
 
 export const POSITIONS_CAP = 100;
 /** A video played for less than this has not been started in earnest. */
-export const MIN_PLAYED_SECONDS = 5;
+export const MIN_PLAYED_SECONDS = 3;
 /** Past this share of its length a video counts as finished (the credits are left). */
 export const FINISHED_SHARE = 0.95;
 // Longer than any video the service holds: a larger figure is not a length.
