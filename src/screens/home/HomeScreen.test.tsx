@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { watchPositions } from '@content/positions';
 import { latestUploadsUrl, newsLimitUrl } from '@content/urls';
 
 import { push } from '@shell/navigation';
@@ -84,6 +86,35 @@ describe('HomeScreen', () => {
     expect(
       within(screen.getByTestId('featured-carousel')).getAllByTestId('carousel-spacer'),
     ).toHaveLength(2);
+  });
+
+  it('continues the videos left part-way, newest first, with their bars, after the featured videos', async () => {
+    const kept = (n: number) => ({ videoId: `vid${n}`, title: `Kept ${n}`, description: '' });
+    await watchPositions.add({ video: kept(1), seconds: 590, duration: 600 }); // finished
+    await watchPositions.add({ video: kept(2), seconds: 30, duration: 120 });
+    await watchPositions.add({ video: kept(3), seconds: 60, duration: 120 });
+    renderHome();
+    await screen.findByTestId('continue-carousel');
+    expect(tileTitles('continue-carousel')).toEqual(['Kept 3', 'Kept 2']);
+    const bars = within(screen.getByTestId('continue-carousel')).getAllByTestId(
+      'watched-bar-share',
+    );
+    expect(bars.map((bar) => StyleSheet.flatten(bar.props.style).width)).toEqual(['50%', '25%']);
+    const headings = screen.getAllByRole('header').map((h) => h.props.children);
+    expect(headings.indexOf('Continue watching')).toBe(headings.indexOf('Featured videos') + 1);
+    fireEvent.press(screen.getByLabelText('Kept 3'));
+    expect(jest.mocked(push).mock.calls).toEqual([
+      [
+        'home-1',
+        'VideosPlayListMoreScreen',
+        { data: expect.objectContaining({ playlistVideoId: 'vid3' }) },
+      ],
+    ]);
+
+    // Nothing left to continue: no row.
+    await act(() => watchPositions.clear());
+    expect(screen.queryByTestId('continue-carousel')).toBeNull();
+    expect(screen.queryByText('Continue watching')).toBeNull();
   });
 
   it('builds at most HOME_NEWS_LIMIT news tiles, the first ones, from a long answer', async () => {
