@@ -113,7 +113,15 @@ describe('failed loads', () => {
       '/news',
       async (ctx) => {
         await failFirst(ctx, '**/news/news');
-        await failFirst(ctx, '**/youtube/v3/playlistItems?**', 1, 'connection');
+        // A Videos preview's: Home's uploads playlist leaves before them.
+        await failFirst(
+          ctx,
+          (url) =>
+            url.pathname === '/youtube/v3/playlistItems' &&
+            !url.searchParams.get('playlistId')?.startsWith('UU'),
+          1,
+          'connection',
+        );
       },
     );
     await page.getByText("Couldn't load the news.").waitFor();
