@@ -58,3 +58,16 @@ test('gives the same view until something it shows changes, and none once the sc
   session.pause();
   expect(session.view().shown).toBe(false);
 });
+
+test('a report that comes while the pause is on its way does not put the bar away', () => {
+  const session = new LiveSession();
+  const channel = new PlayerChannel();
+  // The player pauses later, as a video element does.
+  channel.attach(() => undefined);
+  session.register(channel);
+  channel.report({ playing: true });
+  session.pause();
+  channel.report({ atLiveEdge: false });
+  channel.report({ playing: false });
+  expect(session.view()).toMatchObject({ shown: true, playing: false });
+});

@@ -33,9 +33,12 @@ export class LiveSession {
     this.channel = channel;
     let wasPlaying = channel.state.playing;
     const offState = channel.subscribe((state) => {
-      // Playing again after a Close, from the TV tab or the media keys: the bar may come back.
-      if (state.playing && !wasPlaying && !this.pausedHere) this.closed = false;
-      if (state.playing) this.pausedHere = false;
+      // Only a start of play counts: other reports come while the pause is still on its way.
+      if (state.playing && !wasPlaying) {
+        // Playing again after a Close, from the TV tab or the media keys: the bar may come back.
+        if (!this.pausedHere) this.closed = false;
+        this.pausedHere = false;
+      }
       wasPlaying = state.playing;
       this.changed();
     });
