@@ -181,6 +181,13 @@ const doubtful: [string, Station, string[]][] = [
     ['liveStreamUrl: has a query or fragment; the stream address needs neither'],
   ],
   [
+    'a plain-http guide on a host the phone builds refuse',
+    withChanges({ liveGuideUrl: 'http://guide.example/velora.xml' }),
+    [
+      "liveGuideUrl: plain http to a host other than the stream's or the news server's; the phone builds refuse it",
+    ],
+  ],
+  [
     'a guide channel without a guide',
     withChanges({ liveGuideChannel: 'velora.tv' }),
     ['liveGuideChannel: has no effect without liveGuideUrl'],
@@ -196,7 +203,10 @@ describe('station files', () => {
   });
 
   it('keeps the optional guide and its channel', () => {
-    const guide = { liveGuideUrl: 'https://guide.example/velora.xml', liveGuideChannel: 'v.tv' };
+    const guide = {
+      liveGuideUrl: 'http://127.0.0.1:1935/guide/velora.xml',
+      liveGuideChannel: 'v.tv',
+    };
     expect(readStationFile(withChanges(guide)).settings).toMatchObject(guide);
     expect(readStationFile(demo).settings).not.toHaveProperty('liveGuideUrl');
   });

@@ -234,7 +234,13 @@ export function readStationFile(raw: Json): StationFileReport {
     errors.push(...tileTemplateErrors(mapTileUrl));
   const googleMapsApiKey = optionalText('googleMapsApiKey');
   const liveGuideUrl = optionalText('liveGuideUrl');
-  if (liveGuideUrl) url('liveGuideUrl', liveGuideUrl, ['https:', 'http:']);
+  const guide = liveGuideUrl ? url('liveGuideUrl', liveGuideUrl, ['https:', 'http:']) : undefined;
+  // The phone builds allow plain http to the stream's and the news server's hosts only.
+  const plainHosts = [stream, news].filter((u) => u?.protocol === 'http:').map((u) => u!.hostname);
+  if (guide?.protocol === 'http:' && !plainHosts.includes(guide.hostname))
+    warnings.push(
+      "liveGuideUrl: plain http to a host other than the stream's or the news server's; the phone builds refuse it",
+    );
   const liveGuideChannel = optionalText('liveGuideChannel');
   if (liveGuideChannel && !/^[\x21-\x7e]{1,200}$/.test(liveGuideChannel))
     errors.push('liveGuideChannel: must be a channel id of the guide (printable, no spaces)');
