@@ -1,10 +1,14 @@
 // The fault suite in the browser: hostile answers on every endpoint, unsafe article links, pages
 // that try to take over the app, and seeded random navigation with random answer delays.
+import { createServer, type ServerResponse } from 'http';
+import type { AddressInfo } from 'net';
+
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { NEWS_API, VIDEO_API } from './dataApis';
 import {
   APP_ORIGIN,
+  NEWS_ORIGIN,
   collectErrors,
   newPhoneContext,
   screenshot,
@@ -250,5 +254,122 @@ describe('pages in a web view', () => {
     // The sandbox's own refusals are the only messages.
     expect(errors.filter((e) => !/sandbox|Unsafe attempt|allow-popups/i.test(e))).toEqual([]);
     await context.close();
+  });
+});
+
+describe('story pages that would hold the app up', () => {
+  /** A server of the test's own on the app's host (so the page is copied), CORS-readable. */
+  async function pageServer(write: (res: ServerResponse, gone: () => boolean) => Promise<void>) {
+    const server = createServer((req, res) => {
+      let closed = false;
+      res.once('close', () => (closed = true));
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Access-Control-Allow-Origin': '*',
+      });
+      if (req.method === 'HEAD') return void res.end();
+      write(res, () => closed).catch(() => res.destroy());
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    return {
+      url: `http://127.0.0.1:${port}/story`,
+      close: () =>
+        new Promise<void>((resolve) => {
+          server.closeAllConnections();
+          server.close(() => resolve());
+        }),
+    };
+  }
+
+  // An app that reads without its cap fails here on the budget, not on the machine's memory.
+  const BUDGET = 256 * 1024 * 1024;
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const endless =
+    (chunk: string, pace = 0) =>
+    async (res: ServerResponse, gone: () => boolean) => {
+      res.write('<!DOCTYPE html><html><head><title>Endless</title></head><body>');
+      const bytes = Buffer.from(chunk);
+      for (let sent = 0; !gone(); sent += bytes.length) {
+        if (sent > BUDGET) throw new Error('the page was read past its cap');
+        if (pace) await pause(pace);
+        if (!res.write(bytes)) await new Promise((resolve) => res.once('drain', resolve));
+      }
+    };
+
+  it.each([
+    ['never ends', endless('<p>endless</p>'.repeat(4096))],
+    ['trickles in for ever', endless(' ', 100)],
+  ])('a page that %s gives way with the error view, and the app goes on', async (_c, write) => {
+    const server = await pageServer(write);
+    const { context, page, errors } = await phone();
+    try {
+      await context.route(NEWS_API, (route) =>
+        json(route, JSON.stringify([story(1, 'Endless', server.url)])),
+      );
+      await page.goto(APP_ORIGIN + '/');
+      await openStory(page, 'Endless');
+      // Within the list's clock (15 s), with room for a loaded machine.
+      await visible(page, 'article-error').waitFor({ timeout: 25_000 });
+      await expect(page.locator('[data-testid="article-webview-frame"]').count()).resolves.toBe(0);
+      await back(page);
+      await visitEveryTab(page);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  });
+
+  it('a head of 150,000 "<title" shows as a page and leaves the app answering', async () => {
+    const pageUrl = `${APP_ORIGIN}/hostile/titles.html`;
+    const { context, page, errors } = await phone();
+    try {
+      await context.route(NEWS_API, (route) =>
+        json(route, JSON.stringify([story(1, 'Titles', pageUrl)])),
+      );
+      await context.route(pageUrl, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title'.repeat(150_000) }),
+      );
+      await page.goto(APP_ORIGIN + '/');
+      await openStory(page, 'Titles');
+      await waitFor(
+        () => page.getByTestId('loading-overlay').count(),
+        (count) => count === 0,
+        15_000,
+      );
+      await visible(page, 'article-webview-frame').waitFor();
+      await back(page);
+      await visitEveryTab(page);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("a 1 MB title names the tab of a story opened by its address as a headline's length", async () => {
+    const pageUrl = `${NEWS_ORIGIN}/articles/long-title`;
+    const { context, page, errors } = await phone();
+    try {
+      await context.route(pageUrl, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: `<!DOCTYPE html><title>${'Long '.repeat(200_000)}</title><p>Story</p>`,
+        }),
+      );
+      await page.goto(`${APP_ORIGIN}/news/article?page=${encodeURIComponent(pageUrl)}`);
+      const title = await waitFor(
+        () => page.title(),
+        (shown) => shown.startsWith('Long Long'),
+        15_000,
+      );
+      expect(title.length).toBeLessThanOrEqual(200 + ' – Velora TV'.length);
+      expect(title.endsWith('… – Velora TV')).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 });
