@@ -92,6 +92,16 @@ describe('continue watching', () => {
         (state) => state.time > 0,
       );
       expect(at.time).toBeCloseTo(4, 0);
+
+      // Clearing the recently watched clears where each was left: the row goes.
+      await back(page, 'Welcome');
+      await page.getByTestId('tab-MoreTab').click();
+      await page.getByTestId('more-saved').click();
+      await heading(page, 'Saved').waitFor();
+      await page.getByRole('button', { name: 'Clear recently watched', exact: true }).click();
+      await back(page, 'Get in touch');
+      await page.getByTestId('tab-HomeTab').click();
+      await row.waitFor({ state: 'detached' });
       expect(errors).toEqual([]);
     } finally {
       await context.close();
