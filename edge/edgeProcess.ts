@@ -23,6 +23,8 @@ export interface EdgeProcessOptions {
   readonly env: Readonly<Record<string, string>>;
   /** Its access log goes nowhere (a benchmark's 20,000 lines). */
   readonly quiet?: boolean;
+  /** A port of the caller's choosing; a free one otherwise. */
+  readonly port?: number;
 }
 
 /** A port nothing listens on just now. */
@@ -55,7 +57,7 @@ export function runEdgeEntry(
 }
 
 export async function startEdgeProcess(options: EdgeProcessOptions): Promise<EdgeProcess> {
-  const port = await freePort();
+  const port = options.port ?? (await freePort());
   const child = spawn(
     TSX,
     [path.join(ROOT, 'edge', 'main.ts'), '--port', String(port), ...options.args],
