@@ -11,7 +11,7 @@ const ENTRY = '/_expo/static/js/web/index-0123abcd.js';
 const TEMPLATE =
   `<html><head><script src="${ENTRY}" defer></script></head>` +
   '<body><noscript>x</noscript><div id="root"></div></body></html>';
-const PAINT = { markup: '<div class="r-1">Welcome</div>', css: '.r-1{color:red}' };
+const PAINT = { markup: '<div class="r-1">Welcome</div>', css: '.r-1{color:red}', requests: [] };
 
 describe("Home's first paint in index.html", () => {
   it('lies over the empty root, and its loader starts the entry in place of the entry’s tag', () => {
@@ -100,6 +100,8 @@ describe('the first paint is drawn the same on every build machine', () => {
   });
 });
 
+const SENT_AHEAD = ['https://video.test/uploads?key=k', 'https://news.test/news/newslimit'];
+
 describe('the first paint’s loader', () => {
   /** The page around the loader as it is parsed: what it did, and its clock of frames. */
   function pageAt(pathname: string) {
@@ -123,6 +125,12 @@ describe('the first paint’s loader', () => {
       state: null,
       replaceState: (_: unknown, __: string, to: string) => (location.pathname = to),
     };
+    // What leaves, and when: before the entry starts, or after.
+    const fetched: string[] = [];
+    const fetch = (url: string) => {
+      fetched.push(started.length === 0 ? url : `${url} (after the entry)`);
+      return Promise.reject(new Error('no connection'));
+    };
     new Function(
       'window',
       'document',
@@ -130,7 +138,8 @@ describe('the first paint’s loader', () => {
       'history',
       'requestAnimationFrame',
       'setTimeout',
-      firstPaintLoader(ENTRY),
+      'fetch',
+      firstPaintLoader(ENTRY, SENT_AHEAD),
     )(
       win,
       document,
@@ -138,6 +147,7 @@ describe('the first paint’s loader', () => {
       history,
       (run: () => void) => frames.push(run),
       (run: () => void) => tasks.push(run),
+      fetch,
     );
     const tap = (href: string | null) => {
       let prevented = false;
@@ -149,20 +159,29 @@ describe('the first paint’s loader', () => {
       frames.splice(0).forEach((run) => run());
       tasks.splice(0).forEach((run) => run());
     };
-    const kept = () => win[FIRST_PAINT_KEPT] as { entered: boolean; tap: string | null };
-    return { removed, started, location, tap, painted, kept };
+    const kept = () =>
+      win[FIRST_PAINT_KEPT] as {
+        entered: boolean;
+        tap: string | null;
+        sent: Record<string, Promise<Response>>;
+      };
+    return { removed, started, location, tap, painted, kept, fetched };
   }
 
-  it('at Home’s address starts the entry only after a frame has been painted', () => {
+  it('at Home’s address sends Home’s requests at once, in order, and the entry after a frame', () => {
     const page = pageAt('/');
+    expect(page.fetched).toEqual(SENT_AHEAD);
+    expect(Object.keys(page.kept().sent)).toEqual(SENT_AHEAD);
     expect(page.started).toEqual([]);
     expect(page.removed).toEqual([]);
     page.painted();
     expect(page.started).toEqual([ENTRY]);
+    expect(page.fetched).toEqual(SENT_AHEAD);
   });
 
-  it('at any other address drops the copy and starts the entry at once', () => {
+  it('at any other address sends nothing ahead, drops the copy and starts the entry at once', () => {
     const page = pageAt('/news');
+    expect(page.fetched).toEqual([]);
     expect(page.removed).toEqual(['first-paint', 'first-paint-style']);
     expect(page.started).toEqual([ENTRY]);
   });

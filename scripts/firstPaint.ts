@@ -23,7 +23,22 @@ export interface FirstPaint {
   readonly markup: string;
   /** The style rules it uses. */
   readonly css: string;
+  /** The data requests the app sent before its first render (Home's own), in order. */
+  readonly requests: readonly string[];
 }
+
+/**
+ * Runs in the drawing page before its scripts: notes the addresses the app fetches before its
+ * tab bar is first drawn, which are the first screen's own requests.
+ */
+const FIRST_REQUESTS = `(() => {
+  const seen = (window.__firstRequests = []);
+  const fetchOf = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    if (!document.querySelector('#root [role="tab"]')) seen.push(String(input instanceof Request ? input.url : input));
+    return fetchOf(input, init);
+  };
+})();`;
 
 /** The entry's tag as the export writes it. */
 const ENTRY_TAG = /<script src="([^"]+)" defer><\/script>/g;
@@ -35,7 +50,7 @@ const ENTRY_TAG = /<script src="([^"]+)" defer><\/script>/g;
  * bar is for assistive technology and the keyboard (the rest was marked so when drawn); at an
  * address other than Home's the copy goes at once.
  */
-export function withFirstPaint(html: string, { markup, css }: FirstPaint): string {
+export function withFirstPaint(html: string, { markup, css, requests }: FirstPaint): string {
   if (!html.includes(ROOT_TAG)) throw new Error(`index.html has no ${ROOT_TAG}`);
   if (html.includes(`id="${FIRST_PAINT_ID}"`)) throw new Error('index.html has a first paint');
   const entries = [...html.matchAll(ENTRY_TAG)];
@@ -44,7 +59,7 @@ export function withFirstPaint(html: string, { markup, css }: FirstPaint): strin
   const copy = [
     `<style id="${FIRST_PAINT_ID}-style">#${FIRST_PAINT_ID}{position:fixed;inset:0;display:flex;z-index:1}${css.replace(/<\//g, '<\\/')}</style>`,
     `<div id="${FIRST_PAINT_ID}">${markup}</div>`,
-    `<script>${firstPaintLoader(entry)}</script>`,
+    `<script>${firstPaintLoader(entry, requests)}</script>`,
   ];
   return html
     .replace(ENTRY_TAG, `<link rel="preload" as="script" href="${entry}" />`)
@@ -98,6 +113,7 @@ export async function drawFirstPaint(distDir: string): Promise<FirstPaint> {
   try {
     const context = await browser.newContext(PAINT_CONTEXT);
     await context.addInitScript({ content: ONLINE_WHATEVER_THE_MACHINE });
+    await context.addInitScript({ content: FIRST_REQUESTS });
     await context.clock.setFixedTime(PAINT_TIME);
     // The export's own files answer; every other request (the lists, pictures elsewhere) waits.
     await context.route('**/*', (route) =>
@@ -113,7 +129,12 @@ export async function drawFirstPaint(distDir: string): Promise<FirstPaint> {
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))),
     );
-    return await page.evaluate(() => {
+    const requests = await page.evaluate(() =>
+      ((window as unknown as { __firstRequests: string[] }).__firstRequests ?? []).filter(
+        (url) => !url.startsWith(location.origin),
+      ),
+    );
+    const drawn = await page.evaluate(() => {
       // Only what is on view: not the scenes out of layout (a tab attached unseen), nor iframes.
       const root = document.getElementById('root')!;
       for (const element of root.querySelectorAll('*')) {
@@ -141,6 +162,7 @@ export async function drawFirstPaint(distDir: string): Promise<FirstPaint> {
       }
       return { markup: copy.innerHTML, css: rules.join('\n') };
     });
+    return { ...drawn, requests };
   } finally {
     await browser.close();
     await server.close();
@@ -176,7 +198,7 @@ async function main(): Promise<void> {
   const paint = await writeFirstPaintIfPossible(path.resolve(process.argv[2] ?? 'dist'));
   if (!paint) return;
   console.log(
-    `first paint: ${(paint.markup.length / 1024).toFixed(0)} kB of markup, ${(paint.css.length / 1024).toFixed(0)} kB of style`,
+    `first paint: ${(paint.markup.length / 1024).toFixed(0)} kB of markup, ${(paint.css.length / 1024).toFixed(0)} kB of style, ${paint.requests.length} requests sent ahead`,
   );
 }
 

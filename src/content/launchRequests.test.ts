@@ -204,6 +204,22 @@ describe('launch requests', () => {
     await expect(loadOnce('/a')).resolves.toEqual(NEWS);
   });
 
+  it('of the first screen take an answer already on its way where one is handed, and fetch the rest', async () => {
+    const early = jest.fn((url: string) => {
+      expect(url).toBe('/a');
+      return Promise.resolve(respond(200, JSON.stringify(NEWS)));
+    });
+    answers.set('/b', { status: 200, body: '[]' });
+    sendFirstScreenRequests([news('/a'), news('/b')], (url, init) =>
+      url === '/a' ? early(url) : fetch(url, init),
+    );
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(['/b']);
+    await expect(loadOnce('/a')).resolves.toEqual(NEWS);
+    await expect(loadOnce('/b')).resolves.toEqual([]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
   it('of the first screen leave in order and reach its first loads, with no copy kept meanwhile', async () => {
     answers.set('/a', { status: 200, body: JSON.stringify(NEWS) });
     answers.set('/b', { status: 503, body: '' });

@@ -46,11 +46,11 @@ const keepWhenIdle: WhenIdle = (run) => void whenIdle(run, KEEP_DEADLINE_MS);
  * Reads a launch request's answer once: the body of a 2xx answer within the cap and the list
  * clock (counted from the send, as a load's is), nothing of any other. Never rejects.
  */
-async function readOnce(url: string): Promise<LaunchAnswer> {
+async function readOnce(url: string, send: Send = fetch): Promise<LaunchAnswer> {
   // No screen to cancel it yet: the clock alone stops it.
   const limit = timeLimited(new AbortController().signal, LIST_TIME_LIMIT_MS);
   try {
-    const response = await fetch(url, { signal: limit.signal });
+    const response = await send(url, { signal: limit.signal });
     if (!response.ok) {
       // Unread, so let go of at once.
       response.body?.cancel().catch(() => undefined);
@@ -65,6 +65,9 @@ async function readOnce(url: string): Promise<LaunchAnswer> {
     limit.clear();
   }
 }
+
+/** How a launch request's GET is sent: `fetch`, or one that takes an answer already on its way. */
+export type Send = (url: string, init: { readonly signal: AbortSignal }) => Promise<Response>;
 
 /** Keeps the list of an answer that decodes, parsed once the thread is idle. */
 async function remember(
@@ -86,12 +89,15 @@ async function remember(
 }
 
 /**
- * Sends the first screen's own requests before its view exists, in order: its first loads take
- * the answers (on their way or in already) as their own. No copy is kept here: those loads keep
- * theirs.
+ * Sends the first screen's own requests before its view exists, in order (through `send`, which
+ * may hand over a request the page sent even earlier): its first loads take the answers (on
+ * their way or in already) as their own. No copy is kept here: those loads keep theirs.
  */
-export function sendFirstScreenRequests(requests: readonly LaunchRequest[]): void {
-  for (const { url } of requests) keepLaunchAnswer(url, readOnce(url));
+export function sendFirstScreenRequests(
+  requests: readonly LaunchRequest[],
+  send: Send = fetch,
+): void {
+  for (const { url } of requests) keepLaunchAnswer(url, readOnce(url, send));
 }
 
 /**

@@ -1,6 +1,11 @@
 // Natively the launch screen stands in until the first screen is drawn; there is no copy to
 // take over.
 
+/** The answer of `url` if the page sent it ahead (web only). */
+export function takeSentAhead(_url: string): Promise<Response> | undefined {
+  return undefined;
+}
+
 /** Tells the copy's script that the entry runs (web only). */
 export function markEntryStarted(): void {}
 

@@ -10,6 +10,14 @@ function kept(): FirstPaintKept | undefined {
   return (window as unknown as Record<string, FirstPaintKept | undefined>)[FIRST_PAINT_KEPT];
 }
 
+/** The answer of `url` if the page sent it ahead (Home's own requests), handed once. */
+export function takeSentAhead(url: string): Promise<Response> | undefined {
+  const sent = kept()?.sent;
+  const answer = sent?.[url];
+  if (sent) delete sent[url];
+  return answer;
+}
+
 /** Tells the copy's script that the entry runs: a tap from now on waits for the take-over. */
 export function markEntryStarted(): void {
   const record = kept();

@@ -11,4 +11,6 @@ export interface FirstPaintKept {
   entered: boolean;
   /** The address of the tab tapped on the copy once the entry had started; null: none. */
   tap: string | null;
+  /** Home's own requests, sent by the page before the entry, by address. */
+  sent?: Record<string, Promise<Response>>;
 }

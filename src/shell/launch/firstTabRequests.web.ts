@@ -6,11 +6,16 @@ import { sendFirstScreenRequests } from '@content/launchRequests';
 
 import { tabRootAt } from '@shell/navigation/webAddresses/screenPaths';
 
+import { takeSentAhead } from './firstPaint';
 import { launchRequestsOfRoot } from './tabLaunchRequests';
 
 /** Sends the launch requests of the tab root on view at the window's address, if any. */
 export function sendFirstTabRequests(
   location: Pick<Location, 'pathname' | 'search'> = window.location,
 ): void {
-  sendFirstScreenRequests(launchRequestsOfRoot(tabRootAt(location.pathname + location.search)));
+  sendFirstScreenRequests(
+    launchRequestsOfRoot(tabRootAt(location.pathname + location.search)),
+    // Home's own may have left with the page already (scripts/firstPaintLoader.ts).
+    (url, init) => takeSentAhead(url) ?? fetch(url, init),
+  );
 }
