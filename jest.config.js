@@ -1,4 +1,6 @@
 // Two projects: the app under the React Native preset, and Node code (station, plugins, bench).
+const jestExpoPreset = require('jest-expo/jest-preset');
+
 const { jestAliases } = require('./scripts/moduleAliases');
 const { stationConfigPath } = require('./stations/resolve');
 
@@ -6,8 +8,8 @@ const ignored = ['/node_modules/', '/dist/', '/android/', '/ios/', '/e2e/'];
 const aliases = jestAliases();
 // The preset's list of packages to compile, and the XML reader's entity table, which ships as
 // ES modules only.
-const appTransformIgnores = require('jest-expo/jest-preset').transformIgnorePatterns.map(
-  (pattern, index) => (index === 0 ? pattern.replace(/\)\)$/, '|@nodable/entities))') : pattern),
+const appTransformIgnores = jestExpoPreset.transformIgnorePatterns.map((pattern, index) =>
+  index === 0 ? pattern.replace(/\)\)$/, '|@nodable/entities))') : pattern,
 );
 
 module.exports = {

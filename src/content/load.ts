@@ -1,7 +1,7 @@
 // How screens load their remote lists: one cancel source per screen instance, a GET per
 // load, the list applied on success, a failure reported to the screen (which offers a retry),
 // and a cancellation dropped without a trace.
-import { noteLoadOutcome } from './connectionEvidence';
+import { noteConnection } from './connectionEvidence';
 import { nestsWithin } from './jsonDepth';
 import { takeLaunchAnswer } from './launchAnswers';
 import { listLoadStarted } from './listsInFlight';
@@ -170,4 +170,15 @@ export function load<T>(
     .catch(() => {
       // A screen's handler that throws must not become an unhandled rejection.
     });
+}
+
+/**
+ * Tells what a list load that the screen did not cancel found: any answer (of any status,
+ * readable or not) is one; a load that got none is 'network'; one out of time says nothing.
+ */
+function noteLoadOutcome(outcome: LoadOutcome<unknown>): void {
+  if (outcome.kind === 'cancelled') return;
+  if (outcome.kind === 'ok') noteConnection('answered');
+  else if (outcome.reason === 'network') noteConnection('unanswered');
+  else if (outcome.reason !== 'timeout') noteConnection('answered');
 }
