@@ -4,9 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decodeLatestUploads, decodeNewsAnswer } from '@content/decode';
 import { CancelSource } from '@content/load';
-import { unfinished, watchPositions, type WatchPosition } from '@content/positions';
 import type { NewsItem, VideoItem } from '@content/records';
-import { videoItemOf } from '@content/saved';
 import { channelPageUrl, latestUploadsUrl, newsLimitUrl } from '@content/urls';
 
 import { headingProps } from '@shell/components/accessibility';
@@ -34,6 +32,7 @@ import { colors, sizes, spacing } from '@shell/theme/theme';
 
 import { openSearchOnPress } from '@screens/search/openSearch';
 
+import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { HomeNewsBlock } from './HomeNewsBlock';
 
 /** Home's two lists: its latest uploads (`program`) and its short news list (`latestnews`). */
@@ -46,17 +45,12 @@ interface HomeRows {
 
 interface HomeState {
   readonly lists: ListStates<HomeRows>;
-  /** The videos left part-way, newest first, as kept on the device. */
-  readonly continuing: readonly VideoItem[];
 }
 
 type Props = ScreenProps<'HomeScreen'>;
 
 /** The news block builds every tile at once; the short list holds a handful, 20 bounds it. */
 export const HOME_NEWS_LIMIT = 20;
-
-const continuingOf = (kept: readonly WatchPosition[]) =>
-  unfinished(kept).map((position) => videoItemOf(position.video));
 
 const HOME_LISTS: ListRequests<HomeRows> = {
   ftprogramData: { url: latestUploadsUrl, decode: decodeLatestUploads },
@@ -88,7 +82,7 @@ export class HomeScreen extends Component<Props, HomeState> {
 
   constructor(props: Props) {
     super(props);
-    this.state = { lists: waitingLists(HOME_LISTS), continuing: [] };
+    this.state = { lists: waitingLists(HOME_LISTS) };
     this.fetchFeaturedprogram = this.fetchFeaturedprogram.bind(this);
     this.fetchFeaturedlatestnews = this.fetchFeaturedlatestnews.bind(this);
     this.retryLatestUploads = this.retryLatestUploads.bind(this);
@@ -104,21 +98,12 @@ export class HomeScreen extends Component<Props, HomeState> {
     // Until they answer, the lists they gave last time, if any.
     this.lists.showRemembered('ftprogramData');
     this.lists.showRemembered('ftlatestnewsData');
-    // What the viewer left part-way is on the device: it shows with or without a connection.
-    const show = (kept: readonly WatchPosition[]) => {
-      if (!this.signal.cancelled) this.setState({ continuing: continuingOf(kept) });
-    };
-    this.stopContinuing = watchPositions.subscribe(show);
-    void watchPositions.read().then(show);
   }
 
   override componentWillUnmount(): void {
     this.signal.cancel();
     this.lists.cancelAll();
-    this.stopContinuing();
   }
-
-  private stopContinuing: () => void = () => undefined;
 
   fetchFeaturedprogram(): void {
     this.lists.fetch('ftprogramData');
@@ -165,17 +150,6 @@ export class HomeScreen extends Component<Props, HomeState> {
     );
   }
 
-  // A kept video opens as a programme's video does: by its plain id.
-  readonly renderContinueTile = (item: VideoItem) => (
-    <VideoTile
-      item={item}
-      variant="darkCarousel"
-      picture={videoTilePicture(item)}
-      targetScreen="VideosPlayListMoreScreen"
-      screenInstanceId={this.props.screenInstanceId}
-    />
-  );
-
   override render() {
     const { ftprogramData, ftlatestnewsData } = this.state.lists;
     return (
@@ -212,19 +186,7 @@ export class HomeScreen extends Component<Props, HomeState> {
             />
           )}
 
-          {this.state.continuing.length > 0 && (
-            <>
-              <Text style={styles.heading} {...headingProps(2)}>
-                Continue watching
-              </Text>
-              <Carousel
-                items={this.state.continuing}
-                renderTile={this.renderContinueTile}
-                spacerColor={colors.spacerOnHome}
-                testID="continue-carousel"
-              />
-            </>
-          )}
+          <ContinueWatchingRow screenInstanceId={this.props.screenInstanceId} />
 
           <Text style={styles.heading} {...headingProps(2)}>
             Latest news

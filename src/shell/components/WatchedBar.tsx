@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { positionFor, watchedShare, watchPositions } from '@content/positions';
+import { positionFor, watchedShare, watchPositions, type WatchPosition } from '@content/positions';
 
 import { colors, sizes } from '@shell/theme/theme';
 
@@ -14,10 +14,14 @@ function subscribe(changed: () => void): () => void {
 }
 const snapshot = () => watchPositions.current;
 
+/** The kept positions, newest first; undefined until they are first read. */
+export function useWatchPositions(): readonly WatchPosition[] | undefined {
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
 /** The share of `videoId` watched (0 to 1), while it is started and not finished. */
 export function useWatchedShare(videoId: string | undefined): number | undefined {
-  const kept = useSyncExternalStore(subscribe, snapshot, snapshot);
-  return watchedShare(positionFor(videoId, kept));
+  return watchedShare(positionFor(videoId, useWatchPositions()));
 }
 
 export function WatchedBar({ videoId }: { readonly videoId: string | undefined }) {
