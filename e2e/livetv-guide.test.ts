@@ -92,4 +92,24 @@ describe('the TV guide', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('at a desktop size keeps now and next and the guide within the app column', async () => {
+    const context = await testBrowser().newContext({
+      viewport: { width: 1280, height: 800 },
+      deviceScaleFactor: 1,
+    });
+    const page = await context.newPage();
+    await page.goto(`${APP_ORIGIN}/tv`);
+    await pageShown(page);
+    await page.getByTestId('live-now-title').waitFor();
+    const panel = (await page.getByTestId('live-now-next').boundingBox())!;
+    const frame = (await page.getByTestId('live-webview-frame').boundingBox())!;
+    expect(panel.x).toBeCloseTo(frame.x, 0);
+    expect(panel.width).toBeCloseTo(frame.width, 0);
+    await screenshot(page, 'desktop-livetv');
+    await page.getByRole('button', { name: 'TV guide' }).click();
+    await page.getByTestId('guide-now').waitFor();
+    await screenshot(page, 'desktop-livetv-guide');
+    await context.close();
+  });
 });

@@ -70,8 +70,11 @@ describe('the live player', () => {
     await page.waitForTimeout(Math.max(0, backAt - Date.now()));
     const atReturn = (await videoState(frame)).currentTime;
     const moving = await pictureMovesOn(frame, atReturn, 10_000);
-    const during = requests.filter((r) => r.at >= offAt && r.at < backAt);
-    // The refresh that found the outage, then the backoff's steps (1, 2, 4 s) within 8 s.
+    const during = requests.filter(
+      (r) => r.at >= offAt && r.at < backAt && r.url.endsWith('/video.m3u8'),
+    );
+    // The refresh that found the outage, then a try a target duration (2 s): at most one
+    // video playlist every 2 s.
     expect(during.length).toBeGreaterThanOrEqual(1);
     expect(during.length).toBeLessThanOrEqual(5);
     expect(moving.error).toBeNull();
@@ -132,11 +135,17 @@ describe('the live player', () => {
     await context.close();
   });
 
-  it('tells the media session what plays, and its pause action pauses the live video', async () => {
+  it('tells the media session what plays, named after the programme, and its pause action pauses the live video', async () => {
     const { page, context } = await openApp(testBrowser(), '/');
     await recordSessionHandlers(context);
     await page.goto(new URL('/tv', page.url()).href);
     const frame = await playing(page);
+    // Named after the programme on now, as the guide under the player says it.
+    const programme = await page.getByTestId('live-now-title').textContent();
+    await waitFor(
+      () => page.evaluate(() => navigator.mediaSession.metadata?.title),
+      (title) => title === programme,
+    );
     const session = await page.evaluate(() => ({
       title: navigator.mediaSession.metadata?.title,
       artist: navigator.mediaSession.metadata?.artist,
@@ -144,7 +153,7 @@ describe('the live player', () => {
       state: navigator.mediaSession.playbackState,
     }));
     expect(session).toEqual({
-      title: 'Live TV',
+      title: programme,
       artist: 'Velora TV',
       artwork: ['/icons/icon-192.png', '/icons/icon-512.png'],
       state: 'playing',

@@ -112,7 +112,9 @@ describe('the TV tab', () => {
     await context.route(`${STREAM_ORIGIN}/**`, (route) => {
       // The player's own loads; the element's first look at its source (before hls.js has
       // it) is the browser's.
-      if (route.request().resourceType() !== 'media') requests.push(route.request().url());
+      // The guide shares the stream's origin; only the stream's loads count here.
+      const url = route.request().url();
+      if (route.request().resourceType() !== 'media' && url.includes('/live/')) requests.push(url);
       return route.abort('connectionrefused');
     });
     await page.goto(new URL('/tv', page.url()).href);
