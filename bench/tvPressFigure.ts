@@ -22,10 +22,11 @@ const TV_PROBE = `(() => {
   if (window !== window.top) return;
   const marks = { pressed: null, shown: null };
   window.__benchTv = marks;
+  // Loaded before the press (attached unseen) or after it (made as it is shown).
   let loaded = false;
   addEventListener('pointerdown', () => { if (marks.pressed === null) marks.pressed = performance.now(); }, true);
   document.addEventListener('load', (event) => {
-    if (marks.pressed !== null && event.target.tagName === 'IFRAME') loaded = true;
+    if (event.target.getAttribute && event.target.getAttribute('data-testid') === 'live-webview-frame') loaded = true;
   }, true);
   const frame = () => {
     if (marks.pressed !== null && marks.shown === null) {
