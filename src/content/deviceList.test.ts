@@ -90,6 +90,20 @@ describe('every kept list, stored as hostile', () => {
     },
   );
 
+  it("sweeps the list's values of other versions, and no other list's", async () => {
+    const store = quotaStore(Infinity, {
+      'velora.kept.saved.v0': JSON.stringify({ version: 0, items: [] }),
+      'velora.kept.saved.v2': 'x'.repeat(1000),
+      'velora.kept.savedOther.v1': 'kept',
+      'velora.kept.saved.v1': JSON.stringify({ version: 1, items: [savedVideo(1)] }),
+    });
+    expect((await new DeviceList(SAVED_SHAPE, store).read()).map(savedId)).toEqual(['video:vid1']);
+    expect([...store.data.keys()].sort()).toEqual([
+      'velora.kept.saved.v1',
+      'velora.kept.savedOther.v1',
+    ]);
+  });
+
   it('the list memory and the captions choice take a huge or foreign value as nothing kept', async () => {
     const url = 'https://news.example/news/news';
     const huge = JSON.stringify({ url, body: [{ resultCounter: 1, newsTitle: 'x'.repeat(3e6) }] });

@@ -92,8 +92,8 @@ export class DeviceList<T> {
   /** The stored items, newest first (read once per process). Never rejects. */
   read(): Promise<readonly T[]> {
     if (this.items !== undefined) return Promise.resolve(this.items);
-    this.reading ??= this.store
-      .getItem(this.key)
+    this.reading ??= this.sweepOtherVersions()
+      .then(() => this.store.getItem(this.key))
       .then((text) => readStoredList(this.shape, text))
       .catch(() => [] as T[])
       .then((items) => {
@@ -101,6 +101,19 @@ export class DeviceList<T> {
         return this.items;
       });
     return this.reading;
+  }
+
+  /** Removes the list's values of other versions, which are never read: they only take room. */
+  private async sweepOtherVersions(): Promise<void> {
+    try {
+      const own = `${FAMILY}${this.shape.name}.v`;
+      const others = (await this.store.getAllKeys()).filter(
+        (key) => key.startsWith(own) && key !== this.key && /^\d+$/.test(key.slice(own.length)),
+      );
+      for (const key of others) await this.store.removeItem(key);
+    } catch {
+      // A store that cannot list or remove keeps them; the list is read all the same.
+    }
   }
 
   /** Tells `listener` every change until the returned function is called. */
