@@ -918,16 +918,21 @@ function table(
 
 const SECTION_TITLE = '## Hostile cases (bench/hostile.ts)';
 
-/** Puts `markdown` as this benchmark's section of results.md, in place of the one before. */
+/** `page` with `markdown` as the section `title`, in place of the one of that title, or last. */
+export function withSection(page: string, title: string, markdown: string): string {
+  const section = `${title}\n\n${markdown.trim()}\n`;
+  const parts = page.split(/\n(?=## )/);
+  const at = parts.findIndex((part) => part.split('\n', 1)[0]!.trimEnd() === title);
+  if (at >= 0) parts[at] = section;
+  else parts.push(section);
+  return parts.map((part) => part.replace(/\n+$/, '\n')).join('\n');
+}
+
+/** Puts `markdown` as a section of bench/results.md, in place of the one before. */
 export function writeSection(title: string, markdown: string): void {
   const page = path.join(__dirname, 'results.md');
   const existing = existsSync(page) ? readFileSync(page, 'utf8') : '# Benchmark results\n';
-  const section = `${title}\n\n${markdown.trim()}\n`;
-  const parts = existing.split(/\n(?=## )/);
-  const at = parts.findIndex((part) => part.startsWith(title));
-  if (at >= 0) parts[at] = section;
-  else parts.push(section);
-  writeFileSync(page, parts.map((part) => part.replace(/\n+$/, '\n')).join('\n'));
+  writeFileSync(page, withSection(existing, title, markdown));
 }
 
 function gitCommit(): string {
