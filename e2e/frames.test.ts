@@ -1,6 +1,12 @@
 // Browser tests of what a framed page can reach: hostile pages of the app's own origin in the
 // article's frame, a cross-site page that busy-loops, and one that floods the app with messages.
-import type { BrowserContext, Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 import { NEWS_API } from './dataApis';
 import {
@@ -11,6 +17,8 @@ import {
   testBrowser,
   waitFor,
 } from './harness';
+import { PHONE_VIEWPORT } from './viewport';
+import { chromiumFlags, chromiumPath } from '../scripts/chromium';
 
 /** A site of its own for the browser (another host name): answered by the routes below. */
 const CROSS_SITE = 'http://cross-site.velora.test';
@@ -249,6 +257,95 @@ describe('a cross-site page in the article frame', () => {
         5_000,
       );
       expect(Date.now() - started).toBeLessThan(1000);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+// Desktop Chromium keeps every site, and every sandboxed frame, in a process of its own; the
+// pinned headless build does so only when asked (--site-per-process), Android's Chrome only for
+// some sites. Where it does, no page in the article's frame can take the app down with it.
+describe('where the browser isolates sites', () => {
+  let isolating: Browser;
+  beforeAll(async () => {
+    isolating = await chromium.launch({
+      executablePath: await chromiumPath(),
+      headless: true,
+      args: [...chromiumFlags(), '--site-per-process'],
+    });
+  });
+  afterAll(() => isolating.close());
+
+  /** Asks the app's page over a line of its own: the driver takes a frame's crash for the page's. */
+  async function answers(session: CDPSession): Promise<boolean> {
+    const asked = session
+      .send('Runtime.evaluate', { expression: 'document.title', returnByValue: true })
+      .then((answer) => typeof answer.result.value === 'string')
+      .catch(() => false);
+    const late = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5000));
+    return Promise.race([asked, late]);
+  }
+
+  it.each([
+    [
+      'the copy of a story page that allocates until it dies',
+      `${APP_ORIGIN}/hostile/memory.html`,
+      'setTimeout(function () { var kept = [];' +
+        ' for (;;) kept.push(new Array(4e6).fill(kept.length + 0.5)); }, 500);',
+      // The driver reports the frame's renderer dying as a crash of the page.
+      'crash',
+    ],
+    [
+      'a cross-site page that busy-loops for 15 s',
+      `${CROSS_SITE}/busy.html`,
+      'setTimeout(function () { fetch("/dying", { mode: "no-cors" }).catch(function () {});' +
+        ' var end = Date.now() + 15000; while (Date.now() < end) {} }, 500);',
+      'request',
+    ],
+  ])('%s leaves the app answering', async (_case, pageUrl, script, sign) => {
+    let dying = false;
+    const context = await isolating.newContext({
+      viewport: PHONE_VIEWPORT,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    try {
+      await context.route('**/dying', (route) => {
+        dying = true;
+        return route.fulfill({ status: 204 });
+      });
+      await context.route(NEWS_API, (route) =>
+        route.fulfill({ status: 200, json: [story(1, 'Hostile story', pageUrl)] }),
+      );
+      await context.route(pageUrl, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: html(script),
+        }),
+      );
+      const page = await context.newPage();
+      if (sign === 'crash') page.on('crash', () => (dying = true));
+      await page.goto(`${APP_ORIGIN}/news`);
+      const session = await context.newCDPSession(page);
+      await page.getByTestId('latest-news-list').getByTestId('news-tile').first().click();
+      await waitFor(async () => dying, Boolean, 30_000);
+      // Long enough for a page in the app's process to have frozen or taken it down.
+      const rounds: boolean[] = [];
+      for (let i = 0; i < 8; i += 1) {
+        rounds.push(await answers(session));
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+      }
+      expect(rounds).toEqual(Array(8).fill(true));
+      // The app still moves: the arrow takes it back to the list.
+      const back = await session.send('Runtime.evaluate', {
+        expression:
+          '[...document.querySelectorAll(\'[role="link"][aria-label*="back" i]\')].pop().click(), 1',
+        returnByValue: true,
+      });
+      expect(back.result.value).toBe(1);
     } finally {
       await context.close();
     }

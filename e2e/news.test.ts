@@ -120,30 +120,38 @@ describe('the News tab', () => {
     });
     await snap(page, 'article');
 
-    // A link inside the page loads in place and is restyled as well.
+    // A link inside the page loads in place (in a frame of its own) and is restyled as well.
     await frame.locator('.field-name-field-news-body a').first().click();
-    const next = await waitFor(
-      () => pageAddress(frame),
-      (url) => url.includes('/articles/') && !url.includes('coast-road-works-resume'),
+    const nextFrame = await waitFor(
+      async () => {
+        const element = await page.$('[data-testid="article-webview-frame"]');
+        const found = (await element?.contentFrame()) ?? null;
+        const url = found ? await pageAddress(found) : '';
+        return url.includes('/articles/') && !url.includes('coast-road-works-resume')
+          ? found
+          : null;
+      },
+      (found) => found !== null,
     );
+    const next = await pageAddress(nextFrame!);
     await overlayGone(page);
     await waitFor(
-      () => hiddenParts(frame),
+      () => hiddenParts(nextFrame!),
       (parts) => parts['.headerwrapper'] === 'none',
     );
 
     // A link to another scheme is refused: the page stays.
-    await frame.evaluate(() => {
+    await nextFrame!.evaluate(() => {
       const link = document.createElement('a');
       link.href = 'data:text/html,<h1 id="elsewhere">elsewhere</h1>';
       link.textContent = 'elsewhere';
       link.id = 'unsafe-link';
       document.body.prepend(link);
     });
-    await frame.locator('#unsafe-link').click();
+    await nextFrame!.locator('#unsafe-link').click();
     await page.waitForTimeout(500);
-    await expect(pageAddress(frame)).resolves.toBe(next);
-    await expect(frame.locator('#unsafe-link').count()).resolves.toBe(1);
+    await expect(pageAddress(nextFrame!)).resolves.toBe(next);
+    await expect(nextFrame!.locator('#unsafe-link').count()).resolves.toBe(1);
 
     expect(errors).toEqual([]);
     await context.close();
