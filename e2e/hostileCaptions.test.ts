@@ -40,31 +40,27 @@ const cueTexts = (frame: Frame) =>
   });
 
 describe('hostile captions', () => {
-  // Known fault, marked as such until the player bounds its subtitle segments: the cues of a
-  // segment are parsed and added on the app's thread, so 10^5 cues held it 25 s and a 1 MB cue
-  // 3 s. Once fixed these fail as marked: make them plain tests again.
-  it.failing.each(['many', 'huge'])(
-    '%s: the picture plays on and the app answers',
-    async (kind) => {
-      const { page, context, errors } = await openApp(testBrowser(), '/tv');
-      try {
-        const frame = await playingWithCaptions(page);
-        await fetch(`${STREAM_ORIGIN}/control/captions?case=${kind}&seconds=20`);
-        const delays: number[] = [];
-        const until = Date.now() + 12_000;
-        while (Date.now() < until) {
-          delays.push(await answerTime(page));
-          await page.waitForTimeout(250);
-        }
-        expect(Math.max(...delays)).toBeLessThan(1000);
-        const { currentTime } = await videoState(frame);
-        await pictureMovesOn(frame, currentTime, 20_000);
-        expect(errors).toEqual([]);
-      } finally {
-        await context.close();
+  // The cues of a segment are parsed and added on the app's thread: without the player's cap
+  // on caption segments, 10^5 cues held it 25 s and a 1 MB cue 3 s.
+  it.each(['many', 'huge'])('%s: the picture plays on and the app answers', async (kind) => {
+    const { page, context, errors } = await openApp(testBrowser(), '/tv');
+    try {
+      const frame = await playingWithCaptions(page);
+      await fetch(`${STREAM_ORIGIN}/control/captions?case=${kind}&seconds=20`);
+      const delays: number[] = [];
+      const until = Date.now() + 12_000;
+      while (Date.now() < until) {
+        delays.push(await answerTime(page));
+        await page.waitForTimeout(250);
       }
-    },
-  );
+      expect(Math.max(...delays)).toBeLessThan(1000);
+      const { currentTime } = await videoState(frame);
+      await pictureMovesOn(frame, currentTime, 20_000);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 
   it('markup in a cue is shown as text, never run', async () => {
     const { page, context, errors } = await openApp(testBrowser(), '/tv');

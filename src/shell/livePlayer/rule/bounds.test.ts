@@ -2,6 +2,7 @@ import {
   MAX_VARIANTS,
   PLAYLIST_CAP_BYTES,
   SEGMENT_CAP_BYTES,
+  CAPTION_SEGMENT_CAP_BYTES,
   capFor,
   capRequest,
   firstVariants,
@@ -53,9 +54,19 @@ describe('the live player bounds', () => {
   });
 
   it('stops a body past its cap, whether announced or as it arrives', () => {
-    expect(capFor('media-fragment')).toBe(SEGMENT_CAP_BYTES);
-    expect(capFor('manifest')).toBe(PLAYLIST_CAP_BYTES);
-    expect(capFor('level')).toBe(PLAYLIST_CAP_BYTES);
+    const picture = { type: 'media-fragment', frag: { type: 'main' } };
+    const sound = { type: 'media-fragment', frag: { type: 'audio' } };
+    const captions = { type: 'media-fragment', frag: { type: 'subtitle' } };
+    expect([picture, sound, captions].map(capFor)).toEqual([
+      SEGMENT_CAP_BYTES,
+      SEGMENT_CAP_BYTES,
+      CAPTION_SEGMENT_CAP_BYTES,
+    ]);
+    expect(CAPTION_SEGMENT_CAP_BYTES).toBeLessThan(PLAYLIST_CAP_BYTES);
+    for (const type of ['manifest', 'level', 'audioTrack', 'subtitleTrack']) {
+      expect(capFor({ type })).toBe(PLAYLIST_CAP_BYTES);
+    }
+    expect(capFor(undefined)).toBe(PLAYLIST_CAP_BYTES);
     const fakeXhr = (announced: string | null) => {
       const listeners = new Map<string, (event: { loaded?: number }) => void>();
       const xhr = {

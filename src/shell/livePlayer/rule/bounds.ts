@@ -11,6 +11,12 @@ export const MAX_RENDITIONS = 8;
 export const PLAYLIST_CAP_BYTES = 1024 * 1024;
 /** A segment of a few seconds at a high rate stays far below this. */
 export const SEGMENT_CAP_BYTES = 32 * 1024 * 1024;
+/**
+ * A few seconds of captions are a few hundred bytes. Every cue of a segment is parsed and added
+ * on the app's thread, so this cap is what keeps a hostile track (10^5 cues, a cue of a
+ * megabyte) from holding it; a segment over it is dropped, and only its captions are lost.
+ */
+export const CAPTION_SEGMENT_CAP_BYTES = 64 * 1024;
 
 const PLAYLIST_TIMES = { maxTimeToFirstByteMs: 5000, maxLoadTimeMs: 8000 };
 const SEGMENT_TIMES = { maxTimeToFirstByteMs: 8000, maxLoadTimeMs: 20000 };
@@ -52,9 +58,18 @@ export function firstVariants(
   return kept.join('\n');
 }
 
+/** What hls.js says of a load: its kind, and for a segment the track it belongs to. */
+export interface LoadContextLike {
+  readonly type?: string;
+  readonly frag?: { readonly type?: string };
+}
+
 /** The byte cap of one load, by what hls.js is loading. */
-export function capFor(contextType: string | undefined): number {
-  return contextType === 'media-fragment' ? SEGMENT_CAP_BYTES : PLAYLIST_CAP_BYTES;
+export function capFor(context: LoadContextLike | undefined): number {
+  if (context?.frag?.type === 'subtitle') return CAPTION_SEGMENT_CAP_BYTES;
+  return context?.type === 'media-fragment' || context?.frag
+    ? SEGMENT_CAP_BYTES
+    : PLAYLIST_CAP_BYTES;
 }
 
 /**
@@ -123,8 +138,8 @@ export function liveHlsConfig(library: { DefaultConfig?: { loader?: unknown } })
     playlistLoadPolicy: policy(PLAYLIST_TIMES, 0),
     // One quick second try of a segment, then the failure is the recovery rule's.
     fragLoadPolicy: policy(SEGMENT_TIMES, 1),
-    xhrSetup: (xhr: XMLHttpRequest, _url: string, context?: { type?: string }) =>
-      capRequest(xhr, capFor(context?.type)),
+    xhrSetup: (xhr: XMLHttpRequest, _url: string, context?: LoadContextLike) =>
+      capRequest(xhr, capFor(context)),
     ...(loader ? { pLoader: variantCappedLoader(loader) } : {}),
   };
 }
