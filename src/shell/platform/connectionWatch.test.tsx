@@ -4,7 +4,6 @@ import type { ConnectionEvidence } from '@content/connectionEvidence';
 
 import { OFFLINE_TEXT, OfflineBar } from '@shell/components/OfflineBar';
 
-
 import { ConnectionWatch, type Connection } from './connectionWatch';
 import { RetryOnReconnect } from './retryOnReconnect';
 

@@ -10,7 +10,6 @@ import { LiveVideo } from '@shell/livePlayer/liveVideo.web';
 import { PlayerChannel } from '@shell/livePlayer/playerChannel';
 import { makePage } from '@testSupport/framePage';
 
-
 import type { HlsLibrary } from './attacher';
 import type { HlsEventData } from './player';
 
