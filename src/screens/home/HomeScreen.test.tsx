@@ -15,6 +15,9 @@ jest.mock('@shell/platform/openOutside', () => ({ openOutside: jest.fn() }));
 
 const fetchStub = installFetchStub();
 
+// The kept positions are read once a process; read before any tile draws, so that read never
+// lands after a test is over.
+beforeAll(() => watchPositions.read());
 beforeEach(() => jest.mocked(push).mockClear());
 
 function renderHome() {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, processColor, StyleSheet, type ViewStyle } from 'react-native';
 
+import { watchPositions } from '@content/positions';
 import { programmeTable } from '@content/programmes';
 import type { VideoItem } from '@content/records';
 
@@ -26,6 +27,9 @@ const style = (testID: string) =>
 const sourceOf = (testID: string) => screen.getByTestId(testID).props.source;
 const playIconSource = [{ testUri: '../../../assets/icons/playVideoIcon.png' }];
 
+// The kept positions are read once a process; read before any tile draws, so that read never
+// lands after a test is over.
+beforeAll(() => watchPositions.read());
 beforeEach(() => jest.mocked(push).mockClear());
 afterEach(() => jest.restoreAllMocks());
 
