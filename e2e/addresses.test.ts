@@ -76,7 +76,7 @@ const firstTile = (page: Page, scope: string) =>
   page.getByTestId(scope).getByTestId('video-tile').first();
 
 const watchContent = async (page: Page) => {
-  const frame = await frameOf(page, 'watch-webview', /\/embed\/[\w-]+$/);
+  const frame = await frameOf(page, 'watch-webview', /\/embed\/[\w-]+(\?|$)/);
   return `${new URL(frame.url()).pathname} | ${await description(page)}`;
 };
 
@@ -242,7 +242,7 @@ describe('web addresses', () => {
     );
     await withClipboard(page);
     await heading(page, 'Watch').waitFor();
-    const frame = await frameOf(page, 'watch-webview', /\/embed\/dYv03Rk5mBs$/);
+    const frame = await frameOf(page, 'watch-webview', /\/embed\/dYv03Rk5mBs(\?|$)/);
     expect(new URL(frame.url()).pathname).toBe('/embed/dYv03Rk5mBs');
     const video = findVideo('dYv03Rk5mBs')!;
     await page.getByTestId('watch-title').last().waitFor();

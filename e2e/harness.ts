@@ -179,4 +179,4 @@ export function cssColor(page: Page, testId: string, property = 'color'): Promis
     .evaluate((el, prop) => getComputedStyle(el).getPropertyValue(prop), property);
 }
 
-export { picturesDrawn, settle, waitFor, workerInCharge } from './waits';
+export { frameIn, picturesDrawn, settle, waitFor, workerInCharge } from './waits';

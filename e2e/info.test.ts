@@ -51,7 +51,8 @@ describe('the Get in touch screen', () => {
     }
     for (const social of ['Facebook', 'YouTube', 'Twitter']) {
       const box = await page.getByRole('button', { name: social, exact: true }).boundingBox();
-      expect(box).toMatchObject({ width: 44, height: 44 });
+      // The 44×44 picture inside a target a finger can hit.
+      expect(box).toMatchObject({ width: 48, height: 48 });
     }
     expect(errors).toEqual([]);
     await context.close();

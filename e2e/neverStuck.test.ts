@@ -4,7 +4,7 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { NEWS_API, VIDEO_API } from './dataApis';
-import { openRecorded, screenshot, settle, testBrowser, waitFor } from './harness';
+import { frameIn, openRecorded, screenshot, settle, testBrowser, waitFor } from './harness';
 
 /** Holds every request matching `pattern` unanswered until `release`; returns the held ones. */
 async function hold(context: BrowserContext, pattern: RegExp | string) {
@@ -87,10 +87,8 @@ describe('an answer that never comes', () => {
     await failed.getByRole('button', { name: 'Try again' }).click();
     await page.getByTestId('watch-overlay').waitFor({ state: 'detached' });
     await expect(page.getByTestId('watch-error').count()).resolves.toBe(0);
-    const frame = await (await page
-      .getByTestId('watch-webview-frame')
-      .elementHandle())!.contentFrame();
-    await frame!.waitForLoadState('load');
+    const frame = await frameIn(page, 'watch-webview-frame');
+    await frame.waitForLoadState('load');
     expect(unexpected(errors)).toEqual([]);
     await context.close();
   });
@@ -265,10 +263,10 @@ describe('a page opened offline', () => {
       await context.unrouteAll({ behavior: 'ignoreErrors' });
       await context.setOffline(false);
       await failed.waitFor({ state: 'detached' });
-      const frame = await (await page.getByTestId(frameId).elementHandle())!.contentFrame();
-      await frame!.waitForLoadState('load');
+      const frame = await frameIn(page, frameId);
+      await frame.waitForLoadState('load');
       await waitFor(
-        () => frame!.evaluate(() => document.body?.childElementCount ?? 0),
+        () => frame.evaluate(() => document.body?.childElementCount ?? 0),
         (n) => n > 0,
       );
       await context.close();

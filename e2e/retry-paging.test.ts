@@ -3,7 +3,7 @@
 // uploads), against the demo station with requests failed on purpose.
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 
-import { openRecorded, screenshot, settle, testBrowser, waitFor } from './harness';
+import { frameIn, openRecorded, screenshot, settle, testBrowser, waitFor } from './harness';
 import { allVideos, PROGRAMMES as FIXTURE_PROGRAMMES } from '../station/fixtures/videos';
 
 /** Fails the first `times` requests matching `pattern` (a 503, or no connection), then lets them through. */
@@ -174,10 +174,10 @@ describe('failed page loads', () => {
       await shoot(page, `${errorId}`);
       await failed.getByRole('button', { name: 'Try again' }).click();
       await failed.waitFor({ state: 'detached' });
-      const frame = await (await page.getByTestId(frameId).elementHandle())!.contentFrame();
-      await frame!.waitForLoadState('load');
+      const frame = await frameIn(page, frameId);
+      await frame.waitForLoadState('load');
       await waitFor(
-        () => frame!.evaluate(() => document.body?.childElementCount ?? 0),
+        () => frame.evaluate(() => document.body?.childElementCount ?? 0),
         (n) => n > 0,
       );
       expect(unexpected(errors)).toEqual([]);

@@ -1,5 +1,5 @@
 // Waits of the browser tests: screens at rest, pictures drawn, a value that comes in time.
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 /**
  * Waits until the screens have come to rest: no element's transform changes across two
@@ -73,6 +73,20 @@ export async function waitFor<T>(
     value = await read();
   }
   return value;
+}
+
+/**
+ * The page inside the web view frame of `testId`, once there is one: a web view makes a new
+ * frame for each load (a Try again, the next page of a story), so a handle taken a moment
+ * early can be of a frame already gone.
+ */
+export async function frameIn(page: Page, testId: string, timeoutMs = 10_000): Promise<Frame> {
+  const frame = await waitFor(
+    async () => (await page.getByTestId(testId).last().elementHandle())?.contentFrame() ?? null,
+    (found) => found !== null,
+    timeoutMs,
+  );
+  return frame!;
 }
 
 /**
