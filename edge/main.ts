@@ -16,6 +16,7 @@ import { readEdgeOptions, USAGE, type EdgeOptions } from './options';
 import { readStationIdentity } from '../station/config';
 
 // The build's own rule for the station file in force.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { stationConfigPath } = require('../stations/resolve') as { stationConfigPath(): string };
 
 /** The channel's uploads playlist: its id with "UC" made "UU". */
