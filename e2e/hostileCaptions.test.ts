@@ -4,23 +4,12 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { STREAM_ORIGIN, openApp, testBrowser, waitFor } from './harness';
-import {
-  liveFrame,
-  pageShown,
-  pictureMovesOn,
-  pressPlay,
-  streamSwitch,
-  videoState,
-} from './liveTv';
+import { pictureMovesOn, playLive, streamSwitch, videoState } from './liveTv';
 
 afterEach(() => fetch(`${STREAM_ORIGIN}/control/captions?case=many&seconds=0`));
 
 async function playingWithCaptions(page: Page): Promise<Frame> {
-  await pageShown(page);
-  const frame = await liveFrame(page);
-  const idle = await videoState(frame);
-  await pressPlay(page, frame);
-  await pictureMovesOn(frame, idle.currentTime, 20_000);
+  const frame = await playLive(page);
   await page.getByRole('switch', { name: 'Captions', checked: false }).click();
   return frame;
 }

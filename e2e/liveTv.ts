@@ -85,3 +85,13 @@ export function pictureMovesOn(frame: Frame, since: number, timeoutMs?: number) 
     timeoutMs,
   );
 }
+
+/** Opens the TV tab's live page, presses play and waits for a moving picture. */
+export async function playLive(page: Page): Promise<Frame> {
+  await pageShown(page);
+  const frame = await liveFrame(page);
+  const idle = await videoState(frame);
+  await pressPlay(page, frame);
+  await pictureMovesOn(frame, idle.currentTime, 20_000);
+  return frame;
+}

@@ -1,35 +1,16 @@
 // Browser tests of a TV tab that never claims to be live when it is not: offline it says so
 // and plays on by itself once back, during an outage the slate stands in for the frozen picture
 // without a LIVE mark, and at a 32 px text size the status line's buttons wrap on the screen.
-import type { Page } from 'playwright-core';
-
 import { APP_ORIGIN, openApp, screenshot, testBrowser, waitFor } from './harness';
-import {
-  liveFrame,
-  pageShown,
-  pictureMovesOn,
-  pressPlay,
-  statusText,
-  streamSwitch,
-  videoState,
-} from './liveTv';
+import { pictureMovesOn, playLive, statusText, streamSwitch, videoState } from './liveTv';
 import { PHONE_VIEWPORT } from './viewport';
 
 afterEach(() => streamSwitch('on-air'));
 
-async function playing(page: Page) {
-  await pageShown(page);
-  const frame = await liveFrame(page);
-  const idle = await videoState(frame);
-  await pressPlay(page, frame);
-  await pictureMovesOn(frame, idle.currentTime, 20_000);
-  return frame;
-}
-
 describe('an honest TV tab', () => {
   it('offline says so with Try now and no LIVE, and plays on by itself once back', async () => {
     const { page, context } = await openApp(testBrowser(), '/tv');
-    const frame = await playing(page);
+    const frame = await playLive(page);
     await page.getByTestId('live-mark').waitFor();
     await context.setOffline(true);
     await waitFor(
@@ -54,7 +35,7 @@ describe('an honest TV tab', () => {
 
   it('shows the slate, not the frozen picture, while the stream is not available, and no LIVE', async () => {
     const { page, context } = await openApp(testBrowser(), '/tv');
-    await playing(page);
+    await playLive(page);
     await streamSwitch('off-air', 120);
     const slate = page.getByTestId('live-slate');
     await slate.waitFor({ timeout: 60_000 });
@@ -81,7 +62,7 @@ describe('an honest TV tab', () => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 13 } });
     await page.goto(`${APP_ORIGIN}/tv`);
-    const frame = await playing(page);
+    const frame = await playLive(page);
     await page.getByTestId('live-pip').waitFor();
     const boxes = async () =>
       page.evaluate(() =>

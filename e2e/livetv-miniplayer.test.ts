@@ -4,16 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, testBrowser, waitFor } from './harness';
-import { liveFrame, pageShown, pictureMovesOn, pressPlay, videoState } from './liveTv';
-
-async function playing(page: Page) {
-  await pageShown(page);
-  const frame = await liveFrame(page);
-  const idle = await videoState(frame);
-  await pressPlay(page, frame);
-  await pictureMovesOn(frame, idle.currentTime, 20_000);
-  return frame;
-}
+import { pictureMovesOn, playLive, videoState } from './liveTv';
 
 const box = async (page: Page, testId: string) =>
   (await page.getByTestId(testId).first().boundingBox())!;
@@ -21,7 +12,7 @@ const box = async (page: Page, testId: string) =>
 describe('the live mini player', () => {
   it('shows on another tab with the programme, pauses and plays, and leads back to TV', async () => {
     const { page, context, errors } = await openApp(testBrowser(), '/tv');
-    const frame = await playing(page);
+    const frame = await playLive(page);
     expect(await page.getByTestId('mini-player').count()).toBe(0);
     await page.getByTestId('live-now-title').waitFor();
     const programme = await page.getByTestId('live-now-title').textContent();
@@ -66,7 +57,7 @@ describe('the live mini player', () => {
 
   it('shows over a screen pushed on TV, and Close stops the stream and puts the bar away', async () => {
     const { page, context } = await openApp(testBrowser(), '/tv');
-    const frame = await playing(page);
+    const frame = await playLive(page);
     await page.getByRole('button', { name: 'TV guide' }).click();
     await page.getByTestId('guide-now').waitFor();
     const bar = page.getByRole('region', { name: 'Live TV player' });

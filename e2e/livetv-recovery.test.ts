@@ -8,6 +8,7 @@ import {
   liveFrame,
   pageShown,
   pictureMovesOn,
+  playLive,
   pressPlay,
   statusText,
   streamSwitch,
@@ -15,16 +16,6 @@ import {
 } from './liveTv';
 
 afterEach(() => streamSwitch('on-air'));
-
-/** Opens the TV tab, presses play and waits for a moving picture. */
-async function playing(page: Page) {
-  await pageShown(page);
-  const frame = await liveFrame(page);
-  const idle = await videoState(frame);
-  await pressPlay(page, frame);
-  await pictureMovesOn(frame, idle.currentTime, 20_000);
-  return frame;
-}
 
 /** The stream's playlist requests (master, video, subtitles), with the time each was sent. */
 function playlistRequests(page: Page): { url: string; at: number }[] {
@@ -54,7 +45,7 @@ describe('the live player', () => {
   it('rides out an 8 s outage: Reconnecting…, few playlist requests, a moving picture soon after', async () => {
     const { page, context } = await openApp(testBrowser(), '/tv');
     const requests = playlistRequests(page);
-    const frame = await playing(page);
+    const frame = await playLive(page);
 
     await streamSwitch('off-air', 8);
     const offAt = Date.now();
@@ -88,7 +79,7 @@ describe('the live player', () => {
   it('restarts a stalled picture (segments held, playlist answering) with its watchdog', async () => {
     const { page, context } = await openApp(testBrowser(), '/tv');
     const requests = playlistRequests(page);
-    const frame = await playing(page);
+    const frame = await playLive(page);
     await streamSwitch('stall', 120);
     const stalledAt = Date.now();
     await waitFor(
@@ -106,7 +97,7 @@ describe('the live player', () => {
 
   it('offers Back to live after a pause, which plays from the live edge', async () => {
     const { page, context } = await openApp(testBrowser(), '/tv');
-    const frame = await playing(page);
+    const frame = await playLive(page);
     await page.getByTestId('live-mark').waitFor();
     await frame.$eval('video', (video: HTMLVideoElement) => video.pause());
     // Three target durations of 2 s, and a playlist refresh to notice.
@@ -122,7 +113,7 @@ describe('the live player', () => {
 
   it('enters picture in picture, which plays on while the viewer uses other tabs', async () => {
     const { page, context } = await openApp(testBrowser(), '/tv');
-    const frame = await playing(page);
+    const frame = await playLive(page);
     await page.getByRole('button', { name: 'Picture in picture' }).click();
     await waitFor(
       () => frame.evaluate(() => document.pictureInPictureElement?.nodeName ?? null),
@@ -139,7 +130,7 @@ describe('the live player', () => {
     const { page, context } = await openApp(testBrowser(), '/');
     await recordSessionHandlers(context);
     await page.goto(new URL('/tv', page.url()).href);
-    const frame = await playing(page);
+    const frame = await playLive(page);
     // Named after the programme on now, as the guide under the player says it.
     const programme = await page.getByTestId('live-now-title').textContent();
     await waitFor(
@@ -171,7 +162,7 @@ describe('the live player', () => {
 
   it('shows captions after the toggle, a cue over the picture, and keeps the choice over a reload', async () => {
     const { page, context } = await openApp(testBrowser(), '/tv');
-    const frame = await playing(page);
+    const frame = await playLive(page);
     const captions = page.getByRole('switch', { name: 'Captions', checked: false });
     await captions.click();
     const cue = () =>
@@ -183,7 +174,7 @@ describe('the live player', () => {
     await page.screenshot({ path: screenshotPath('livetv-captions') });
 
     await page.reload();
-    const again = await playing(page);
+    const again = await playLive(page);
     await page.getByRole('switch', { name: 'Captions', checked: true }).waitFor();
     const shown = await waitFor(
       () =>
@@ -200,7 +191,7 @@ describe('the live player', () => {
   // own, takes part through the player API's messages, relayed by the copy.
   it('one sound at a time: a video in an article pauses the live stream, and the live stream pauses it', async () => {
     const { page, context } = await openApp(testBrowser(), '/tv');
-    const live = await playing(page);
+    const live = await playLive(page);
     await page.getByRole('tab', { name: /News/ }).click();
     const tile = page
       .getByTestId('latest-news-list')

@@ -14,6 +14,7 @@ import {
   liveFrame,
   pageShown,
   pictureMovesOn,
+  playLive,
   pressPlay,
   statusText,
   videoState,
@@ -145,11 +146,7 @@ describe('the TV tab', () => {
 
   it('pauses the playing stream when a video opens, and keeps it playing behind other tabs', async () => {
     const { page, context, errors } = await openApp(testBrowser(), '/tv');
-    await pageShown(page);
-    const frame = await liveFrame(page);
-    const idle = await videoState(frame);
-    await pressPlay(page, frame);
-    await pictureMovesOn(frame, idle.currentTime, 20_000);
+    const frame = await playLive(page);
 
     // Leaving the TV tab alone does not pause it: background listening.
     await page.getByRole('tab', { name: /Videos/ }).click();

@@ -30,9 +30,9 @@ function importsOf(build, file, text) {
   const options = { ...compilerOptions(), ...BUILDS[build] };
   const info = ts.preProcessFile(text, true, true);
   return info.importedFiles
-    .map((spec) => ({
-      spec,
-      target: ts.resolveModuleName(spec.fileName, file, options, ts.sys).resolvedModule
+    .map((imported) => ({
+      imported,
+      target: ts.resolveModuleName(imported.fileName, file, options, ts.sys).resolvedModule
         ?.resolvedFileName,
     }))
     .filter(({ target }) => target && target.startsWith(src) && !target.endsWith('.d.ts'));
@@ -97,15 +97,15 @@ module.exports = {
         const text = context.sourceCode.getText();
         for (const build of buildsOf(file)) {
           const reported = new Set();
-          for (const { spec, target } of importsOf(build, file, text)) {
+          for (const { imported, target } of importsOf(build, file, text)) {
             if (reported.has(target)) continue;
             const way = wayBack(build, target, file);
             if (!way) continue;
             reported.add(target);
-            const start = context.sourceCode.getLocFromIndex(spec.pos);
+            const start = context.sourceCode.getLocFromIndex(imported.pos);
             context.report({
               node,
-              loc: { start, end: context.sourceCode.getLocFromIndex(spec.end) },
+              loc: { start, end: context.sourceCode.getLocFromIndex(imported.end) },
               messageId: 'cycle',
               data: {
                 build,
