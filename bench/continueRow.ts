@@ -6,7 +6,7 @@
 //   flock /tmp/e2e.lock npx tsx bench/continueRow.ts [runs=9] [throttle=4]
 import { chromium, type Page } from 'playwright-core';
 
-import { summarize, spread } from './stats';
+import { describeRuns, summarize } from './stats';
 import { startTestStation } from '../e2e/testStation';
 import { throttled } from '../e2e/throttle';
 import { PHONE_VIEWPORT } from '../e2e/viewport';
@@ -63,12 +63,6 @@ async function oneRun(page: Page, appOrigin: string, stored: string | undefined)
   return { ms, busyMs: busy * 1000, tiles };
 }
 
-const line = (values: number[]) => {
-  const s = summarize(values);
-  if (!s) return 'no runs';
-  return `median ${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)}, spread ±${(((spread(s) ?? 0) / 2) * 100).toFixed(0)} %, ${s.count} runs)`;
-};
-
 async function main(): Promise<void> {
   const runs = Number(process.argv[2] ?? 9);
   const rate = Number(process.argv[3] ?? 4);
@@ -99,7 +93,7 @@ async function main(): Promise<void> {
     for (const kind of ['empty', 'full'] as const) {
       process.stdout.write(
         `${kind} row (${results[kind][0]?.tiles ?? 0} tiles), CPU ×${rate}: first screen ` +
-          `${line(results[kind].map((r) => r.ms))}; main thread busy ${line(results[kind].map((r) => r.busyMs))}\n`,
+          `${describeRuns(results[kind].map((r) => r.ms))}; main thread busy ${describeRuns(results[kind].map((r) => r.busyMs))}\n`,
       );
     }
     process.stdout.write(

@@ -6,7 +6,7 @@
 //   flock /tmp/e2e.lock npx tsx bench/guideParse.ts [runs=5] [throttle=4]
 import { chromium, type Page } from 'playwright-core';
 
-import { summarize, spread } from './stats';
+import { describeRuns } from './stats';
 import { startTestStation } from '../e2e/testStation';
 import { throttled } from '../e2e/throttle';
 import { PHONE_VIEWPORT } from '../e2e/viewport';
@@ -113,12 +113,6 @@ async function oneRun(
   };
 }
 
-const line = (values: number[]) => {
-  const s = summarize(values);
-  if (!s) return 'no runs';
-  return `median ${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)}, spread ±${(((spread(s) ?? 0) / 2) * 100).toFixed(0)} %, ${s.count} runs)`;
-};
-
 async function main(): Promise<void> {
   const runs = Number(process.argv[2] ?? 5);
   const rate = Number(process.argv[3] ?? 4);
@@ -146,8 +140,8 @@ async function main(): Promise<void> {
       }
       process.stdout.write(
         `guide of ${(guide.length / 1024 / 1024).toFixed(2)} MB (${name}), CPU ×${rate}: ` +
-          `last byte → now and next shown ${line(results.map((r) => r.ms))}; ` +
-          `longest task ${line(results.map((r) => r.longestTask))}; ` +
+          `last byte → now and next shown ${describeRuns(results.map((r) => r.ms))}; ` +
+          `longest task ${describeRuns(results.map((r) => r.longestTask))}; ` +
           `guide and reader requests before the TV tab: ${results.map((r) => r.launch).join(', ')}\n`,
       );
     }

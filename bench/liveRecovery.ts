@@ -7,7 +7,7 @@
 // 60 s (the rule tries once a target duration, 2 s here, while an outage is under a minute).
 import { chromium, type Page } from 'playwright-core';
 
-import { summarize, spread } from './stats';
+import { describeRuns } from './stats';
 import { startTestStation } from '../e2e/testStation';
 import { PHONE_VIEWPORT } from '../e2e/viewport';
 import { chromiumFlags, chromiumPath } from '../scripts/chromium';
@@ -75,8 +75,7 @@ async function main(): Promise<void> {
     await browser.close();
     await station.close();
   }
-  const summary = summarize(times);
-  if (!summary) return;
+  if (times.length === 0) return;
   for (const [outageMs, values] of byOutage) {
     process.stdout.write(
       `  ${outageMs / 1000} s: ${values.map((v) => v.toFixed(2)).join(', ')} s\n`,
@@ -86,8 +85,7 @@ async function main(): Promise<void> {
   const p90 = sorted[Math.min(sorted.length - 1, Math.ceil(0.9 * sorted.length) - 1)]!;
   process.stdout.write(`90th percentile: ${p90.toFixed(2)} s (target ≤ 2 s)\n`);
   process.stdout.write(
-    `stream back to a moving picture, ×${throttle} CPU: median ${summary.median.toFixed(2)} s ` +
-      `(${summary.min.toFixed(2)}–${summary.max.toFixed(2)}, spread ±${(((spread(summary) ?? 0) / 2) * 100).toFixed(0)} %, ${summary.count} runs)\n`,
+    `stream back to a moving picture, ×${throttle} CPU: ${describeRuns(times, 's', 2)}\n`,
   );
 }
 

@@ -1,4 +1,4 @@
-import { ratio, ratioOfMins, spread, summarize } from './stats';
+import { describeRuns, ratio, ratioOfMins, spread, summarize } from './stats';
 
 describe('summarize', () => {
   it.each([
@@ -50,5 +50,15 @@ describe('ratioOfMins and spread', () => {
   it('say nothing without values', () => {
     expect(ratioOfMins(null, s(1, 1, 1))).toBeNull();
     expect(spread(null)).toBeNull();
+  });
+});
+
+describe('describeRuns', () => {
+  it.each([
+    [[10, 12, 15], 'ms', 0, 'median 12 ms (10–15, spread ±21 %, 3 runs)'],
+    [[1.88, 0.81, 2.04, 1.01], 's', 2, 'median 1.44 s (0.81–2.04, spread ±43 %, 4 runs)'],
+    [[], 'ms', 0, 'no runs'],
+  ])('%j in %s', (values, unit, digits, expected) => {
+    expect(describeRuns(values, unit, digits)).toBe(expected);
   });
 });

@@ -34,3 +34,12 @@ export function spread(s: Summary | null): number | null {
   if (!s || !(s.median > 0)) return null;
   return (s.max - s.min) / s.median;
 }
+
+/** "median 12 ms (10–15, spread ±21 %, 5 runs)": a figure's runs in one line of text. */
+export function describeRuns(values: readonly number[], unit = 'ms', digits = 0): string {
+  const s = summarize(values);
+  if (!s) return 'no runs';
+  const at = (value: number) => value.toFixed(digits);
+  const half = (((spread(s) ?? 0) / 2) * 100).toFixed(0);
+  return `median ${at(s.median)} ${unit} (${at(s.min)}–${at(s.max)}, spread ±${half} %, ${s.count} runs)`;
+}
