@@ -5,6 +5,7 @@ import {
   CAPTION_SEGMENT_CAP_BYTES,
   capFor,
   capRequest,
+  emptyCaptions,
   firstVariants,
   liveHlsConfig,
 } from './bounds';
@@ -123,5 +124,62 @@ describe('the live player bounds', () => {
     });
     const data = (onSuccess.mock.calls[0]?.[0] as { data: string }).data;
     expect(data.match(/#EXT-X-STREAM-INF/g)).toHaveLength(MAX_VARIANTS);
+  });
+  describe('a captions segment that fails', () => {
+    type Callbacks = {
+      onSuccess: jest.Mock;
+      onError: jest.Mock;
+      onTimeout: jest.Mock;
+    };
+    // hls.js's own loader, failing every load the way the case says.
+    const loaderFailing = (how: 'error' | 'timeout') =>
+      class {
+        load(_context: unknown, _config: unknown, callbacks: Callbacks) {
+          const stats = { loaded: 0, total: 0, loading: { start: 1, first: 0, end: 0 } };
+          if (how === 'error') callbacks.onError({ code: 0, text: '' }, _context, 'xhr', stats);
+          else callbacks.onTimeout(stats, _context, 'xhr');
+        }
+      };
+    const load = (how: 'error' | 'timeout', track: string) => {
+      const config = liveHlsConfig({ DefaultConfig: { loader: loaderFailing(how) } });
+      const FragmentLoader = config.fLoader as unknown as new (c: unknown) => {
+        load(context: unknown, config: unknown, callbacks: Callbacks): void;
+      };
+      const callbacks = { onSuccess: jest.fn(), onError: jest.fn(), onTimeout: jest.fn() };
+      new FragmentLoader({}).load(
+        { type: undefined, url: 'https://s/c.vtt', frag: { type: track } },
+        {},
+        callbacks,
+      );
+      return callbacks;
+    };
+
+    it.each(['error', 'timeout'] as const)(
+      'on %s is read as a segment without cues, so the picture loads on',
+      (how) => {
+        const { onSuccess, onError, onTimeout } = load(how, 'subtitle');
+        expect(onError).not.toHaveBeenCalled();
+        expect(onTimeout).not.toHaveBeenCalled();
+        const [response, stats] = onSuccess.mock.calls[0] as [
+          { data: ArrayBuffer; url: string },
+          { loaded: number; loading: { first: number; end: number } },
+        ];
+        expect(new TextDecoder().decode(response.data)).toBe('WEBVTT\n\n');
+        expect(response.url).toBe('https://s/c.vtt');
+        expect(stats.loaded).toBe(response.data.byteLength);
+        expect(stats.loading.end).toBeGreaterThanOrEqual(stats.loading.first);
+        expect(stats.loading.first).toBeGreaterThan(0);
+      },
+    );
+
+    it.each(['main', 'audio'])('of the %s track stays a failure for the recovery rule', (track) => {
+      const { onSuccess, onError } = load('error', track);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onError).toHaveBeenCalledTimes(1);
+    });
+
+    it('stands in as a fresh buffer each time', () => {
+      expect(emptyCaptions()).not.toBe(emptyCaptions());
+    });
   });
 });

@@ -14,7 +14,8 @@ export const SEGMENT_CAP_BYTES = 32 * 1024 * 1024;
 /**
  * A few seconds of captions are a few hundred bytes. Every cue of a segment is parsed and added
  * on the app's thread, so this cap is what keeps a hostile track (10^5 cues, a cue of a
- * megabyte) from holding it; a segment over it is dropped, and only its captions are lost.
+ * megabyte) from holding it; a segment over it is dropped, and only its captions are lost
+ * (see `captionSafeLoader`).
  */
 export const CAPTION_SEGMENT_CAP_BYTES = 64 * 1024;
 
@@ -88,22 +89,32 @@ export function capRequest(xhr: XMLHttpRequest, cap: number): void {
   });
 }
 
+interface LoaderStatsLike {
+  loaded?: number;
+  total?: number;
+  loading?: { start: number; first: number; end: number };
+}
+
 interface LoaderCallbacksLike {
-  onSuccess(response: { data?: unknown }, ...rest: unknown[]): void;
+  onSuccess(response: { data?: unknown; url?: string; code?: number }, ...rest: unknown[]): void;
+  onError?(error: unknown, context: unknown, details: unknown, stats: LoaderStatsLike): void;
+  onTimeout?(stats: LoaderStatsLike, context: unknown, details: unknown): void;
+}
+
+interface LoadContext {
+  readonly type?: string;
+  readonly url?: string;
+  readonly frag?: { readonly type?: string };
 }
 
 type LoaderClass = new (config: unknown) => {
-  load(context: { type?: string }, config: unknown, callbacks: LoaderCallbacksLike): void;
+  load(context: LoadContext, config: unknown, callbacks: LoaderCallbacksLike): void;
 };
 
 /** hls.js's own loader, with master playlists cut to their first variants. */
 function variantCappedLoader(Base: LoaderClass): LoaderClass {
   return class extends Base {
-    override load(
-      context: { type?: string },
-      config: unknown,
-      callbacks: LoaderCallbacksLike,
-    ): void {
+    override load(context: LoadContext, config: unknown, callbacks: LoaderCallbacksLike): void {
       if (context.type !== 'manifest') {
         super.load(context, config, callbacks);
         return;
@@ -114,6 +125,42 @@ function variantCappedLoader(Base: LoaderClass): LoaderClass {
           const data = typeof response.data === 'string' ? firstVariants(response.data) : undefined;
           callbacks.onSuccess(data === undefined ? response : { ...response, data }, ...rest);
         },
+      });
+    }
+  };
+}
+
+/** A captions segment with no cues: what a segment that could not be read stands in for. */
+export function emptyCaptions(): ArrayBuffer {
+  return new TextEncoder().encode('WEBVTT\n\n').buffer as ArrayBuffer;
+}
+
+/**
+ * hls.js's own loader, with a captions segment that fails (over its cap, refused, timed out)
+ * read as a segment without cues. hls.js takes a failed segment of any track, once its retries
+ * are spent, as fatal and stops the picture's loading too; captions must never stop the picture.
+ */
+export function captionSafeLoader(Base: LoaderClass): LoaderClass {
+  return class extends Base {
+    override load(context: LoadContext, config: unknown, callbacks: LoaderCallbacksLike): void {
+      if (context.frag?.type !== 'subtitle') {
+        super.load(context, config, callbacks);
+        return;
+      }
+      const noCues = (stats: LoaderStatsLike, details: unknown) => {
+        const now = performance.now();
+        if (stats.loading) {
+          stats.loading.first ||= now;
+          stats.loading.end = Math.max(now, stats.loading.first);
+        }
+        const data = emptyCaptions();
+        stats.loaded = stats.total = data.byteLength;
+        callbacks.onSuccess({ url: context.url, data, code: 200 }, stats, context, details);
+      };
+      super.load(context, config, {
+        ...callbacks,
+        onError: (_error, _context, details, stats) => noCues(stats, details),
+        onTimeout: (stats, _context, details) => noCues(stats, details),
       });
     }
   };
@@ -140,6 +187,6 @@ export function liveHlsConfig(library: { DefaultConfig?: { loader?: unknown } })
     fragLoadPolicy: policy(SEGMENT_TIMES, 1),
     xhrSetup: (xhr: XMLHttpRequest, _url: string, context?: LoadContextLike) =>
       capRequest(xhr, capFor(context)),
-    ...(loader ? { pLoader: variantCappedLoader(loader) } : {}),
+    ...(loader ? { pLoader: variantCappedLoader(loader), fLoader: captionSafeLoader(loader) } : {}),
   };
 }
