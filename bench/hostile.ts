@@ -418,7 +418,7 @@ async function appLine(page: Page) {
     return Promise.race([asked, pause(ms).then(() => undefined)]);
   };
   /** Presses the last visible element `selector` finds (the top screen's), as a finger would. */
-  const press = async (selector: string, ms = 60_000): Promise<boolean> => {
+  const press = async (selector: string, ms = 20_000): Promise<boolean> => {
     const box = await run<{ x: number; y: number }>(
       `(async () => {
         const end = performance.now() + ${ms};
@@ -441,7 +441,7 @@ async function appLine(page: Page) {
     }
     return true;
   };
-  const shows = async (selector: string, ms = 60_000) =>
+  const shows = async (selector: string, ms = 20_000) =>
     (await run<boolean>(
       `(async () => {
         const end = performance.now() + ${ms};
@@ -479,8 +479,11 @@ async function appLine(page: Page) {
   };
 }
 
-/** Until the story shows its page (a frame at rest, no overlay) or its error view; ms or NaN. */
-async function storyShown(page: Page, timeout = 40_000): Promise<{ ms: number; seen: string }> {
+/**
+ * Until the story shows its page (a frame at rest, no overlay) or its error view; ms or NaN.
+ * The page's read has a clock of 15 s, so a story still loading after 25 s never ends.
+ */
+async function storyShown(page: Page, timeout = 25_000): Promise<{ ms: number; seen: string }> {
   const started = Date.now();
   const error = page.getByTestId('article-error').filter({ visible: true });
   const frame = page.locator('[data-testid="article-webview-frame"]');
@@ -1017,7 +1020,8 @@ async function main(): Promise<void> {
       table(cases, results, labels),
     ].join('\n');
     console.log(`\n${markdown}\n`);
-    writeSection(SECTION_TITLE, markdown);
+    // A run of some cases only has a section of its own, beside the one of every case.
+    writeSection(only ? `${SECTION_TITLE.slice(0, -1)}, ${only})` : SECTION_TITLE, markdown);
   } finally {
     await browser.close();
     await before?.close();
