@@ -643,8 +643,10 @@ const OFFLINE_CASES: HostileCase[] = [
     name: 'the browser says offline while every request is answered',
     run: async (target) => {
       const context = await freshContext(target);
-      await context.addInitScript(() => {
-        Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+      // As text: tsx names the getter with a helper the page does not have, and a script that
+      // throws leaves the browser's own answer in place.
+      await context.addInitScript({
+        content: "Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });",
       });
       const page = await context.newPage();
       const watched = watch(page);
