@@ -84,7 +84,12 @@ function streamed({ chunks, pace, gzip }: HostileStream) {
   // Node streams hold back a source the reader does not ask for, compressed or not, as a
   // browser's network stack does.
   const sent = Readable.from(send(), { highWaterMark: 1, objectMode: false });
-  const gunzip = gzip ? sent.pipe(createGunzip()).once('close', () => sent.destroy()) : undefined;
+  const gunzip = gzip ? sent.pipe(createGunzip()) : undefined;
+  if (gunzip) {
+    // pipe() carries data, not errors: a source that fails (its byte budget spent) fails the body.
+    sent.once('error', (error) => gunzip.destroy(error));
+    gunzip.once('close', () => sent.destroy());
+  }
   const body = Readable.toWeb(gunzip ?? sent);
   const response = { ok: true, status: 200, headers: new Headers(), body } as unknown as Response;
   return { response, seen };
