@@ -17,15 +17,13 @@ const HEADER = `// Generated from native/pagePlayer.ts and the recovery rule (ru
 // Regenerate with: npx tsx scripts/buildLivePageScript.ts
 `;
 
-/** The page's player as one ES5 function expression, called at once. */
-export function livePageScript(): string {
+/**
+ * A page script as one ES5 function expression, called at once: `entry` (TypeScript, resolved
+ * from `resolveDir`) bundled with what it imports.
+ */
+export function es5PageScript(entry: string, resolveDir: string): string {
   const bundled = buildSync({
-    stdin: {
-      contents: "import { runLivePagePlayer } from './pagePlayer';\nrunLivePagePlayer(window);\n",
-      resolveDir: nativeDir,
-      sourcefile: 'livePageEntry.ts',
-      loader: 'ts',
-    },
+    stdin: { contents: entry, resolveDir, sourcefile: 'pageEntry.ts', loader: 'ts' },
     bundle: true,
     write: false,
     format: 'esm',
@@ -48,11 +46,23 @@ export function livePageScript(): string {
   return `(function () {\n${es5.trim()}\n})();`;
 }
 
+/** The page's player as one ES5 function expression, called at once. */
+export function livePageScript(): string {
+  return es5PageScript(
+    "import { runLivePagePlayer } from './pagePlayer';\nrunLivePagePlayer(window);\n",
+    nativeDir,
+  );
+}
+
+/** A script as the body of a template literal, which formatters leave as it is. */
+export function scriptLiteral(script: string): string {
+  if (/<\/script/i.test(script)) throw new Error('the page script would end its element early');
+  return script.replace(/\\/g, '\\\\').replace(/`/g, '\\`').replace(/\$\{/g, '\\${');
+}
+
 /** The module checked in: the script in a template literal, which formatters leave as it is. */
 export function generatedModule(script = livePageScript()): string {
-  if (/<\/script/i.test(script)) throw new Error('the page script would end its element early');
-  const literal = script.replace(/\\/g, '\\\\').replace(/`/g, '\\`').replace(/\$\{/g, '\\${');
-  return `${HEADER}\n/** The live page's player, run in the page after its video. */\nexport const LIVE_PAGE_PLAYER = \`${literal}\`;\n`;
+  return `${HEADER}\n/** The live page's player, run in the page after its video. */\nexport const LIVE_PAGE_PLAYER = \`${scriptLiteral(script)}\`;\n`;
 }
 
 if (require.main === module) {

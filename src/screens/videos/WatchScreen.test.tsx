@@ -10,6 +10,7 @@ import { share } from '@shell/platform/share';
 import { onOtherSoundStarting } from '@shell/platform/soleSound';
 import { WebViewRemote } from '@shell/webview';
 
+import { EMBED_PAGE_REPORTER } from './embedPageScript.generated';
 import { WatchScreen } from './WatchScreen';
 import type { WatchScreenName } from './watchVideo';
 
@@ -245,5 +246,70 @@ describe('WatchScreen', () => {
     expect(screen.getByTestId('brief-notice')).toHaveTextContent('Removed from saved');
     expect(savedList.current).toEqual([]);
     expect((await recentlyWatched.read()).map((video) => video.videoId)).toEqual([ID]);
+  });
+});
+
+describe('WatchScreen natively, where the embed page reports itself', () => {
+  const PAGE = `${VIDEO_WEB}/embed/${ID}?enablejsapi=1`;
+  const info = (playerState: number, currentTime: number) =>
+    JSON.stringify({ event: 'infoDelivery', info: { playerState, currentTime, duration: 600 } });
+  const fromPage = (data: unknown, url: string) =>
+    act(() => (webView().onMessage as (e: unknown) => void)({ nativeEvent: { data, url } }));
+  const kept = async () => (await watchPositions.read()).map((p) => [p.video.videoId, p.seconds]);
+
+  afterEach(() => watchPositions.clear());
+
+  it('hands the web view the page’s reporter, before the page’s content and after it', () => {
+    renderWatch('VideosPlayListMoreScreen', playlistItem);
+    expect(webView().injectedJavaScriptBeforeContentLoaded).toContain(EMBED_PAGE_REPORTER);
+    expect(webView().injectedJavaScript).toBe(EMBED_PAGE_REPORTER);
+  });
+
+  // iOS names the page's address, Android's message listener the sender's origin.
+  it.each([
+    ['its address', PAGE],
+    ['its origin', VIDEO_WEB],
+  ])(
+    'keeps where a few seconds of play reached, with the page named by %s, and opens there next',
+    async (_case, url) => {
+      const live = jest.fn();
+      const stopLive = onOtherSoundStarting(live, {});
+      renderWatch('VideosPlayListMoreScreen', playlistItem);
+      live.mockClear();
+      for (let second = 0; second <= 6; second += 1) fromPage(info(1, second + 0.4), url);
+      // Playing pauses the live stream, once.
+      expect(live).toHaveBeenCalledTimes(1);
+      screen.unmount();
+      await act(() => watchPositions.read());
+      expect(await kept()).toEqual([[ID, 6.4]]);
+      renderWatch('VideosPlayListMoreScreen', playlistItem);
+      expect(webView().source).toEqual({ uri: `${PAGE}&start=6` });
+      stopLive();
+    },
+  );
+
+  // Played, then paused at 50 s: a position kept at once, had the messages been the player's.
+  const played = [info(1, 50), info(2, 50)];
+  it.each<[string, unknown[], string]>([
+    ['another origin', played, 'https://elsewhere.example/embed/x'],
+    ['the service’s host on another port', played, 'http://127.0.0.1:9999/embed/x'],
+    ['a page of no web origin', played, 'about:blank'],
+    ['an opaque origin', played, 'null'],
+    ['no address', played, ''],
+    ['not JSON', ['{"event":"infoDelivery",'], PAGE],
+    ['not the player’s words', [JSON.stringify({ event: 'infoDelivery', info: [1] })], PAGE],
+    ['not text', [{ event: 'infoDelivery', info: { playerState: 1, currentTime: 50 } }], PAGE],
+    ['oversized', [info(1, 50) + ' '.repeat(20_000)], PAGE],
+  ])('takes a message of %s for nothing', async (_case, messages, url) => {
+    const live = jest.fn();
+    const stopLive = onOtherSoundStarting(live, {});
+    renderWatch('VideosPlayListMoreScreen', playlistItem);
+    live.mockClear();
+    for (const data of messages) fromPage(data, url);
+    screen.unmount();
+    await act(() => watchPositions.read());
+    expect(live).not.toHaveBeenCalled();
+    expect(await kept()).toEqual([]);
+    stopLive();
   });
 });

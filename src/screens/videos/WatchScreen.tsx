@@ -34,6 +34,7 @@ import { OverlaidWebView, type PageFailure } from '@shell/webview';
 import { SaveToggle } from '@screens/saved/saveToggle';
 
 import { pageOrigin } from './pageOrigin';
+import { PAGE_REPORTER } from './pageReporter';
 import { WatchDescription } from './WatchDescription';
 import { WatchPlayer } from './watchPlayer';
 import {
@@ -217,6 +218,9 @@ export class WatchScreen
           withoutSource={target ? this.loadingIndicatorRender() : unavailable}
           remote={this.player.remote}
           onPageMessage={this.player.heard}
+          // Natively the page reports itself; the script listens once, whichever run comes first.
+          injectedScriptBeforeLoad={PAGE_REPORTER}
+          injectedScriptAfterLoad={PAGE_REPORTER}
           javaScriptEnabled
           domStorageEnabled
           allowsFullscreenVideo

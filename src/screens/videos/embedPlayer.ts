@@ -4,6 +4,18 @@
 // those only the ones from the service's origin, or from the opaque origin the frame is given.
 import { sameWebOrigin } from '@content/safeWebAddress';
 
+import {
+  COMMAND_EVENT,
+  INFO_EVENT,
+  LISTENING_EVENT,
+  PAUSE_FUNC,
+  PLAYING,
+  READY_EVENT,
+  STATE_EVENT,
+} from './playerWords';
+
+export { PLAYING } from './playerWords';
+
 /** What the player says of itself. */
 export interface PlayerReport {
   /** Playing (1), paused (2), ended (0), or undefined when the report does not say. */
@@ -13,14 +25,12 @@ export interface PlayerReport {
   readonly ready?: true;
 }
 
-export const PLAYING = 1;
+/** The page's first word: from then on the player reports to it. */
+export const LISTENING = JSON.stringify({ event: LISTENING_EVENT, id: 1, channel: 'widget' });
+export const PAUSE_VIDEO = JSON.stringify({ event: COMMAND_EVENT, func: PAUSE_FUNC, args: [] });
 
 /** A report longer than this is no player's: dropped before it is parsed. */
 const MAX_REPORT_CHARS = 16 * 1024;
-
-/** The page's first word: from then on the player reports to it. */
-export const LISTENING = JSON.stringify({ event: 'listening', id: 1, channel: 'widget' });
-export const PAUSE_VIDEO = JSON.stringify({ event: 'command', func: 'pauseVideo', args: [] });
 
 function number(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -43,12 +53,12 @@ export function readPlayerReport(data: unknown): PlayerReport | undefined {
   }
   if (typeof message !== 'object' || message === null) return undefined;
   const { event, info } = message as Record<string, unknown>;
-  if (event === 'onReady') return { ready: true };
-  if (event === 'onStateChange') {
+  if (event === READY_EVENT) return { ready: true };
+  if (event === STATE_EVENT) {
     const state = number(info);
     return state === undefined ? undefined : { state };
   }
-  if (event !== 'infoDelivery' || typeof info !== 'object' || info === null) return undefined;
+  if (event !== INFO_EVENT || typeof info !== 'object' || info === null) return undefined;
   const { playerState, currentTime, duration } = info as Record<string, unknown>;
   const report = {
     ...(number(playerState) !== undefined && { state: number(playerState) }),

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { SOUND_SCRIPT } from '@shell/webview/sound/oneSound';
 
-import { cacheProps, nativeSource } from './nativeProps';
+import { cacheProps, messageOrigin, nativeSource } from './nativeProps';
 import { MAX_TITLE_CHARS } from './pageTitle';
 import { UNSAFE_ADDRESS } from './props';
 import { StationWebView } from './StationWebView';
@@ -219,4 +219,37 @@ describe('StationWebView (native)', () => {
       expect(onError.mock.calls).toEqual([[{ url: uri, code: -1, description: UNSAFE_ADDRESS }]]);
     },
   );
+
+  it("hands the screen the page's messages with the sender's web origin, the one-sound word aside", () => {
+    const onPageMessage = jest.fn();
+    render(
+      <StationWebView
+        testID="page"
+        source={{ uri: 'https://a.example/' }}
+        onPageMessage={onPageMessage}
+      />,
+    );
+    const onMessage = webViewProps().onMessage as (event: unknown) => void;
+    onMessage(nativeEvent({ data: '{"event":"onReady"}', url: 'https://a.example/embed/x?y=1' }));
+    onMessage(nativeEvent({ data: 'station-webview:media-playing', url: 'https://a.example/' }));
+    expect(onPageMessage.mock.calls).toEqual([
+      [{ data: '{"event":"onReady"}', origin: 'https://a.example' }],
+    ]);
+  });
+
+  // iOS and older Android name the page's address, Android's message listener the origin.
+  it.each<[unknown, string]>([
+    ['https://www.Video.example/embed/x?enablejsapi=1', 'https://www.video.example'],
+    ['http://127.0.0.1:8765', 'http://127.0.0.1:8765'],
+    ['http://[::1]:80/a', 'http://[::1]:80'],
+    // No web origin: never the 'null' the web layer gives its framed page.
+    ['null', ''],
+    ['about:blank', ''],
+    ['data:text/html,<p>x</p>', ''],
+    ['file:///android_asset/x.html', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('reads the origin of a message from %j as %j', (url, origin) => {
+    expect(messageOrigin(url)).toBe(origin);
+  });
 });

@@ -10,7 +10,7 @@ import {
   SOUND_SCRIPT,
 } from '@shell/webview/sound/oneSound';
 
-import { cacheProps, nativeSource } from './nativeProps';
+import { cacheProps, messageOrigin, nativeSource } from './nativeProps';
 import { DefaultErrorView, InPlaceOfPage } from './pageCover';
 import { pageTitle } from './pageTitle';
 import { resolveSettings, sourceError, splitStyle } from './props';
@@ -68,6 +68,7 @@ export function StationWebView(props: StationWebViewProps) {
       }),
     [pageVideo],
   );
+  const { onPageMessage } = props;
   const handleMessage = useCallback<NonNullable<WebViewProps['onMessage']>>(
     ({ nativeEvent }) => {
       if (nativeEvent.data === MEDIA_PLAYING_MESSAGE) {
@@ -75,8 +76,9 @@ export function StationWebView(props: StationWebViewProps) {
         return;
       }
       for (const listener of [...pageListeners.current]) listener(nativeEvent.data);
+      onPageMessage?.({ data: nativeEvent.data, origin: messageOrigin(nativeEvent.url) });
     },
-    [owner],
+    [owner, onPageMessage],
   );
   const lastError = useRef<WebViewLoadError>({ url: '', code: -1, description: '' });
   const refused = sourceError(source);

@@ -2,6 +2,8 @@
 import { Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
+import { webOriginOf } from '@content/safeWebAddress';
+
 import { assetPageAddress } from './props';
 import type { ResolvedWebViewSettings, WebViewSource } from './types';
 
@@ -30,4 +32,15 @@ export function cacheProps(
     return { cacheMode: settings.cacheMode };
   }
   return { cacheEnabled: true, cacheMode: settings.cacheMode };
+}
+
+/**
+ * The origin of a page message as the app reads it: react-native-webview gives the sender's
+ * address (iOS, older Android) or its origin (Android's message listener). Anything but a web
+ * address gives '', never the 'null' by which the web layer means its framed page.
+ */
+export function messageOrigin(url: unknown): string {
+  const origin = webOriginOf(url);
+  if (origin === undefined) return '';
+  return `${origin.scheme}://${origin.host}${origin.port === undefined ? '' : `:${origin.port}`}`;
 }

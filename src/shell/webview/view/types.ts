@@ -104,10 +104,16 @@ export interface WebViewCommands {
   postToPage(data: string): void;
 }
 
-/** A message the page in the web view posted to the app: its own window's, not a frame's in it. */
+/**
+ * A message the page in the web view posted to the app. Web: the frame's own window's, not a
+ * frame's inside it. Natively: a page script's, through react-native-webview's bridge.
+ */
 export interface PageMessage {
   readonly data: unknown;
-  /** The sender's origin; 'null' for a page framed with an opaque origin. */
+  /**
+   * The sender's origin. Web: 'null' for a page framed with an opaque origin. Natively: the web
+   * origin of the page that posted, or '' when it has none (never 'null').
+   */
   readonly origin: string;
 }
 
@@ -140,7 +146,10 @@ export interface StationWebViewProps extends StationWebViewSettings {
    * first load of `source` is not filtered.
    */
   readonly onShouldStartLoadWithRequest?: (request: WebViewNavigationRequest) => boolean;
-  /** Web: the page's own messages to the app (an embedded player's API). */
+  /**
+   * The page's own messages to the app (an embedded player's API): web, what the frame's page
+   * posts; natively, what its scripts post over the bridge, the one-sound word aside.
+   */
   readonly onPageMessage?: (message: PageMessage) => void;
   /** Where the page's video goes (the live player): attached to each page the web view opens. */
   readonly pageVideo?: PageVideoHandler;
