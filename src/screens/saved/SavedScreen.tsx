@@ -1,6 +1,6 @@
 // The More tab's Saved page: the saved videos and stories, then the videos opened last.
 import { Component } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { watchPositions } from '@content/positions';
 import {
@@ -12,6 +12,7 @@ import {
 } from '@content/saved';
 
 import { ListNote, ListRow, SectionHeading, TextButton } from '@shell/components/ListRows';
+import { RowSections } from '@shell/components/RowSections';
 import {
   hiddenTabBar,
   stationTopBar,
@@ -84,8 +85,7 @@ export class SavedScreen extends Component<Props, State> {
     );
   }
 
-  private renderSaved(saved: readonly SavedEntry[]) {
-    if (saved.length === 0) return <ListNote testID="saved-empty">{NOTHING_SAVED}</ListNote>;
+  private savedRows(saved: readonly SavedEntry[]) {
     return saved.map((entry, index) => {
       const title = entryTitle(entry);
       return (
@@ -110,8 +110,7 @@ export class SavedScreen extends Component<Props, State> {
     });
   }
 
-  private renderRecent(recent: readonly KeptVideo[]) {
-    if (recent.length === 0) return <ListNote testID="recent-empty">{NOTHING_WATCHED}</ListNote>;
+  private recentRows(recent: readonly KeptVideo[]) {
     return recent.map((video, index) => (
       <ListRow
         key={video.videoId}
@@ -134,18 +133,29 @@ export class SavedScreen extends Component<Props, State> {
           onPress={this.clearRecent}
         />
       ) : undefined;
+    // Until a list is read, its heading stands alone.
     return (
       <View style={styles.screen}>
-        <ScrollView style={styles.list} contentContainerStyle={styles.content}>
-          <View testID="saved-section">
-            <SectionHeading>Saved videos and stories</SectionHeading>
-            {saved && this.renderSaved(saved)}
-          </View>
-          <View testID="recent-section">
-            <SectionHeading end={clear}>Recently watched</SectionHeading>
-            {recent && this.renderRecent(recent)}
-          </View>
-        </ScrollView>
+        <RowSections
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          sections={[
+            {
+              key: 'saved',
+              testID: 'saved-section',
+              heading: <SectionHeading>Saved videos and stories</SectionHeading>,
+              rows: saved ? this.savedRows(saved) : [],
+              empty: saved && <ListNote testID="saved-empty">{NOTHING_SAVED}</ListNote>,
+            },
+            {
+              key: 'recent',
+              testID: 'recent-section',
+              heading: <SectionHeading end={clear}>Recently watched</SectionHeading>,
+              rows: recent ? this.recentRows(recent) : [],
+              empty: recent && <ListNote testID="recent-empty">{NOTHING_WATCHED}</ListNote>,
+            },
+          ]}
+        />
       </View>
     );
   }

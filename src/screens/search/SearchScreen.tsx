@@ -22,6 +22,7 @@ import { colors, sizes, spacing } from '@shell/theme/theme';
 
 import { openRecord } from './openRecord';
 import {
+  LIST_SCROLL,
   ProgrammePicks,
   RecentSearches,
   SearchResults,
@@ -155,24 +156,31 @@ export class SearchScreen extends Component<Props, State> {
     push(this.props.screenInstanceId, programme.screenName);
   }
 
+  /** What fills the screen under the field: the results' own list, or the other offers'. */
   private renderBody() {
     const { query, results, recent } = this.state;
-    if (query.trim() === '') {
+    if (query.trim() !== '' && results) {
       return (
-        <>
-          <RecentSearches recent={recent} onUse={this.useRecent} onRemove={this.removeRecent} />
-          <ProgrammePicks onPick={this.pickProgramme} />
-        </>
+        <SearchResults
+          query={query}
+          results={results}
+          onOpen={this.openResult}
+          chosen={this.state.chosen}
+          style={styles.list}
+        />
       );
     }
-    if (!results) return <ListNote testID="search-preparing">Preparing search…</ListNote>;
     return (
-      <SearchResults
-        query={query}
-        results={results}
-        onOpen={this.openResult}
-        chosen={this.state.chosen}
-      />
+      <ScrollView style={styles.list} {...LIST_SCROLL}>
+        {query.trim() === '' ? (
+          <>
+            <RecentSearches recent={recent} onUse={this.useRecent} onRemove={this.removeRecent} />
+            <ProgrammePicks onPick={this.pickProgramme} />
+          </>
+        ) : (
+          <ListNote testID="search-preparing">Preparing search…</ListNote>
+        )}
+      </ScrollView>
     );
   }
 
@@ -207,13 +215,7 @@ export class SearchScreen extends Component<Props, State> {
             <ListNote testID="search-progress">{status}</ListNote>
           </View>
         )}
-        <ScrollView
-          style={styles.list}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-        >
-          {this.renderBody()}
-        </ScrollView>
+        {this.renderBody()}
       </View>
     );
   }

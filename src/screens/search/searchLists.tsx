@@ -1,13 +1,22 @@
 // What the Search screen lists: the results in their two sections (or the one chosen), or the
 // last searches and the programmes to pick.
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { programmeTable, type Programme } from '@content/programmes';
 import type { SearchableDoc } from '@content/search/corpus';
 import type { SearchSection } from '@content/search/matcher';
 
 import { ListNote, ListRow, SectionHeading } from '@shell/components/ListRows';
+import { RowSections } from '@shell/components/RowSections';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes, spacing } from '@shell/theme/theme';
 
@@ -16,34 +25,46 @@ const SECTION_TITLES: Readonly<Record<SearchSection, string>> = {
   news: 'News',
 };
 
+/** How the screen's lists scroll: a press goes through the keyboard, a drag puts it away. */
+export const LIST_SCROLL = {
+  keyboardShouldPersistTaps: 'handled',
+  keyboardDismissMode: 'on-drag',
+} as const;
+
 export function noResultsText(query: string): string {
   return `No results for "${query.trim()}"`;
 }
 
+/** The results, in a list of their own that scrolls (natively, mounting only the rows on view). */
 export function SearchResults(props: {
   readonly query: string;
   readonly results: Readonly<Record<SearchSection, readonly SearchableDoc[]>>;
   readonly onOpen: (doc: SearchableDoc) => void;
   readonly chosen?: SectionChoice;
+  readonly style?: StyleProp<ViewStyle>;
 }) {
-  const { query, results, onOpen, chosen = 'all' } = props;
+  const { query, results, onOpen, chosen = 'all', style } = props;
   const sections = (['videos', 'news'] as const).filter(
     (s) => results[s].length > 0 && (chosen === 'all' || chosen === s),
   );
   if (sections.length === 0) {
-    return <ListNote testID="search-no-results">{noResultsText(query)}</ListNote>;
+    return (
+      <ScrollView style={style} {...LIST_SCROLL}>
+        <ListNote testID="search-no-results">{noResultsText(query)}</ListNote>
+      </ScrollView>
+    );
   }
   return (
-    <>
-      {sections.map((section) => (
-        <View key={section} testID={`search-section-${section}`}>
-          <SectionHeading>{SECTION_TITLES[section]}</SectionHeading>
-          {results[section].map((doc) => (
-            <ResultRow key={doc.id} doc={doc} onOpen={onOpen} />
-          ))}
-        </View>
-      ))}
-    </>
+    <RowSections
+      style={style}
+      {...LIST_SCROLL}
+      sections={sections.map((section) => ({
+        key: section,
+        testID: `search-section-${section}`,
+        heading: <SectionHeading>{SECTION_TITLES[section]}</SectionHeading>,
+        rows: results[section].map((doc) => <ResultRow key={doc.id} doc={doc} onOpen={onOpen} />),
+      }))}
+    />
   );
 }
 
