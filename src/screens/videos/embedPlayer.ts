@@ -2,6 +2,8 @@
 // the player report, and its reports (state, time, length) read as outside input. Only the
 // screen's own frame is heard (the web view hands over its page's own messages only), and of
 // those only the ones from the service's origin, or from the opaque origin the frame is given.
+// Natively the page's own reporter (embedPageScript.ts) speaks for the player in the same words,
+// and the web view names the sender's web origin (never the opaque one).
 import { sameWebOrigin } from '@content/safeWebAddress';
 
 import {
