@@ -11,6 +11,7 @@ var INFO_EVENT = "infoDelivery";
 var LISTENING_EVENT = "listening";
 var COMMAND_EVENT = "command";
 var PAUSE_FUNC = "pauseVideo";
+var EMBED_PATH = "/embed/";
 var TIME_REPORT_EVERY_MS = 1e3;
 var MEDIA_EVENTS = ["play", "pause", "ended", "seeked", "durationchange", "timeupdate"];
 var MARK = "stationEmbedReporter";
@@ -23,7 +24,9 @@ function isVideo(target) {
 function runEmbedPageReporter(win) {
     var bridge = win.ReactNativeWebView;
     var doc = win.document;
-    if (!bridge || win.top !== win || doc[MARK])
+    if (!bridge || win.top !== win || win.location.pathname.indexOf(EMBED_PATH) !== 0)
+        return;
+    if (doc[MARK])
         return;
     doc[MARK] = true;
     var lastState;

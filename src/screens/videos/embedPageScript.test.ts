@@ -3,10 +3,14 @@
  */
 // The embed page's reporter as it is checked in (built from embedPageScript.ts), run in a page of
 // its own with a stand-in for the native bridge and a video whose state the test sets: what it
-// reports, how often, what it takes from the app, and a page with no video or a new one.
+// reports, how often, what it takes from the app, a page with no video or a new one, and the
+// pages it stays silent on.
 import { runEmbedPageReporter, TIME_REPORT_EVERY_MS } from './embedPageScript';
 import { EMBED_PAGE_REPORTER } from './embedPageScript.generated';
 import { LISTENING, PAUSE_VIDEO, readPlayerReport } from './embedPlayer';
+import { EMBED_PATH } from './playerWords';
+
+const ID = 'dYv01Rk5mBs';
 
 interface FakeVideo extends HTMLVideoElement {
   at(seconds: number): void;
@@ -36,9 +40,12 @@ function fakeVideo(doc: Document): FakeVideo {
 }
 
 /** A fresh page (its own document and window) with the reporter run in it, `runs` times. */
-function openPage({ bridge = true, runs = 1 } = {}) {
+function openPage({ bridge = true, runs = 1, path = `${EMBED_PATH}${ID}` } = {}) {
   const doc = document.implementation.createHTMLDocument('embed');
-  const win = Object.assign(new EventTarget(), { document: doc }) as unknown as Window & {
+  const win = Object.assign(new EventTarget(), {
+    document: doc,
+    location: { pathname: path },
+  }) as unknown as Window & {
     ReactNativeWebView?: { postMessage(data: string): void };
   };
   Object.defineProperty(win, 'top', { value: win });
@@ -174,16 +181,30 @@ describe('the embed page’s reporter (native)', () => {
     expect(reports()).toEqual([{ state: 2, seconds: 0 }, { ready: true }]);
   });
 
-  it('does nothing without the native bridge (the browser) or inside a frame of the page', () => {
+  it('does nothing without the native bridge (the browser), inside a frame, or on another page', () => {
     const { doc } = openPage({ bridge: false });
     const listen = jest.spyOn(doc, 'addEventListener');
-    new Function('window', EMBED_PAGE_REPORTER)({ document: doc, top: {} });
-    const framed = Object.assign(new EventTarget(), {
-      document: doc,
+    const page = { document: doc, location: { pathname: `${EMBED_PATH}${ID}` } };
+    new Function('window', EMBED_PAGE_REPORTER)({ ...page, top: {} });
+    const framed = Object.assign(new EventTarget(), page, {
       top: {},
       ReactNativeWebView: { postMessage: jest.fn() },
     });
     runEmbedPageReporter(framed as unknown as Window);
     expect(listen).not.toHaveBeenCalled();
+
+    // The viewer followed the video's title to the service's watch page: its video is another.
+    const watchPage = openPage({ path: '/watch' });
+    fakeVideo(watchPage.doc).fire('play');
+    watchPage.fromApp(LISTENING);
+    expect(watchPage.posted).toEqual([]);
+  });
+
+  it('runs on the embed pages of a video and of a playlist', () => {
+    for (const page of [`${EMBED_PATH}${ID}`, `${EMBED_PATH}videoseries`]) {
+      const { doc, reports } = openPage({ path: page });
+      fakeVideo(doc).fire('play');
+      expect(reports()).toEqual([{ state: 2, seconds: 0 }]);
+    }
   });
 });

@@ -6,6 +6,7 @@
 // scripts/buildWatchPageScript.ts). Without the bridge (the browser) it does nothing.
 import {
   COMMAND_EVENT,
+  EMBED_PATH,
   ENDED,
   INFO_EVENT,
   LISTENING_EVENT,
@@ -45,8 +46,10 @@ function isVideo(target: EventTarget | null): target is HTMLVideoElement {
 export function runEmbedPageReporter(win: PageWindow): void {
   const bridge = win.ReactNativeWebView;
   const doc = win.document as Document & { [MARK]?: true };
-  // A frame inside the embed page (an advert) is not the player.
-  if (!bridge || win.top !== win || doc[MARK]) return;
+  // A frame inside the embed page (an advert) is not the player, nor is a page the viewer went
+  // on to (the service's own watch page, playing another video).
+  if (!bridge || win.top !== win || win.location.pathname.indexOf(EMBED_PATH) !== 0) return;
+  if (doc[MARK]) return;
   doc[MARK] = true;
   let lastState: number | undefined;
   let lastAt = -Infinity;

@@ -14,3 +14,6 @@ export const INFO_EVENT = 'infoDelivery';
 export const LISTENING_EVENT = 'listening';
 export const COMMAND_EVENT = 'command';
 export const PAUSE_FUNC = 'pauseVideo';
+
+/** Where the service's embed pages lie (as @content/urls addresses them); its other pages play other videos. */
+export const EMBED_PATH = '/embed/';

@@ -2,6 +2,7 @@ import type { VideoItem } from '@content/records';
 
 import { settings } from '@shell/settings/settings';
 
+import { EMBED_PATH } from './playerWords';
 import { embedAddress, shareRequestOf, watchTarget, type WatchScreenName } from './watchVideo';
 
 const WEB = settings.serviceHosts.videoWeb;
@@ -92,5 +93,17 @@ describe('what a watch screen plays and shares', () => {
     expect(shareRequestOf({ kind: 'video', id: 'dYv01Rk5mBs' }).title).toBe(
       'Share this video with your friends',
     );
+  });
+
+  // The native page's reporter speaks only on pages under this path.
+  it('addresses every embed under the path the page reporter runs on', () => {
+    for (const target of [
+      { kind: 'video', id: 'dYv01Rk5mBs' },
+      { kind: 'playlist', id: PLAYLIST },
+    ] as const) {
+      expect(new URL(embedAddress(target, { start: 5 })).pathname.startsWith(EMBED_PATH)).toBe(
+        true,
+      );
+    }
   });
 });
