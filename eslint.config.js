@@ -22,12 +22,12 @@ const LAYER_LIBRARIES = [
 
 // Which way imports run, checked on resolved paths (aliases and relative paths alike). The
 // content layer and the shell's settings and theme lean on nothing above them; only the
-// navigation layer's registry knows the screens; outside the navigation layer only its public
+// navigation layer's registry (and the list of its screens' modules) knows the screens; outside the navigation layer only its public
 // face (`src/shell/navigation/index.ts`) is used.
 const NAVIGATION_INSIDE = [
   './src/shell/navigation/*.{ts,tsx}',
   './src/shell/navigation/{options,webAddresses,focus,tabBar}/**',
-  './src/shell/navigation/routing/!(registry).{ts,tsx}',
+  './src/shell/navigation/routing/!(registry|bundledScreens).{ts,tsx}',
 ];
 const OUTSIDE_NAVIGATION = [
   './src/content/**',
@@ -57,7 +57,8 @@ const LAYER_ZONES = [
   {
     target: [...NAVIGATION_INSIDE, './src/content/**', './src/shell/!(navigation)/**'],
     from: './src/screens',
-    message: 'Only the registry (navigation/routing/registry.ts) knows the screens.',
+    message:
+      'Only the registry (navigation/routing/registry.ts, its modules in bundledScreens.ts) knows the screens.',
   },
   {
     target: OUTSIDE_NAVIGATION,

@@ -26,14 +26,9 @@ import { toModalOptions, toStackOptions } from './options/stackOptions';
 import { listenForEscape } from './routing/escapeKey';
 import type { ShellRouteParams } from './routing/push';
 import { MODAL_SCREENS } from './routing/registry';
-import { registeredScreenNames } from './routing/screenClasses';
 import { hostFor } from './routing/ScreenHost';
-import {
-  TAB_ROOTS,
-  type ModalScreenName,
-  type ScreenName,
-  type TabRootName,
-} from './routing/screenNames';
+import { TAB_ROOTS, type ScreenName, type TabRootName } from './routing/screenNames';
+import { stackScreensOf } from './routing/stacks';
 import { TABS } from './routing/tabs';
 import { SystemBars } from './SystemBars';
 import { ShellTabBar } from './tabBar/TabBar';
@@ -68,12 +63,9 @@ function stackScreen(name: ScreenName, modal: boolean) {
 }
 
 function TabStack({ root }: { root: TabRootName }) {
-  const names = registeredScreenNames().filter(
-    (name) => !MODAL_SCREENS.includes(name as ModalScreenName),
-  );
   return (
     <Stack.Navigator initialRouteName={root} screenOptions={{ headerMode: 'screen' }}>
-      {names.map((name) => stackScreen(name, false))}
+      {stackScreensOf(root).map((name) => stackScreen(name, false))}
     </Stack.Navigator>
   );
 }

@@ -45,6 +45,14 @@ export function push<N extends PushableScreenName>(
   if (!isRegistered(name)) throw new Error(`Cannot push ${name}: it is not registered`);
   const navigation = navigators.get(origin);
   if (!navigation) return; // the origin is gone: nothing to push onto
+  // A tab's stack declares only what its screens push (stacks.ts): a push it lacks is a gap there.
+  const shown = navigation.getState()?.routeNames;
+  if (shown && !shown.includes(name)) {
+    const problem = `Cannot push ${name}: its stack does not show it (see routing/stacks.ts)`;
+    if (__DEV__) throw new Error(problem);
+    console.error(problem);
+    return;
+  }
   const route: ShellRouteParams = { params, pushOptions: options };
   navigation.dispatch(StackActions.push(name, route));
 }
