@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { librariesIn, measureExport, scriptSources } from './sizes';
+import { librariesIn, measureExport, scriptSources, sizesFigure } from './sizes';
 
 describe('scriptSources', () => {
   it.each([
@@ -100,5 +100,38 @@ describe('measureExport', () => {
     const sizes = measureExport(root);
     expect(sizes.entry).toBeNull();
     expect(sizes.files).toHaveLength(1);
+  });
+});
+
+describe('sizesFigure', () => {
+  const file = (name: string, entry: boolean, gzip = 1000) => ({
+    file: `_expo/static/js/web/${name}`,
+    raw: gzip * 4,
+    gzip,
+    entry,
+    libraries: [],
+  });
+  const exportOf = (...files: ReturnType<typeof file>[]) => ({
+    files,
+    entry: files.find((f) => f.entry) ?? null,
+    libraries: [],
+  });
+
+  it.each([
+    ['one entry and its chunks', [file('index-1.js', true), file('screens-2.js', false)], []],
+    [
+      'a common chunk started beside the entry',
+      [file('__common-3.js', true), file('index-1.js', true), file('screens-2.js', false)],
+      ['the page starts 2 scripts (__common-3.js, index-1.js), not one entry'],
+    ],
+    [
+      'an entry over the budget',
+      [file('index-1.js', true, 436_000)],
+      ['entry bundle is 436.0 kB gzip, over 435.0 kB'],
+    ],
+  ])('%s', (_case, files, expected) => {
+    const failures: string[] = [];
+    sizesFigure({ app: exportOf(...files), bare: exportOf(file('bare.js', true)) }, failures);
+    expect(failures).toEqual(expected);
   });
 });

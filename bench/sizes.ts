@@ -139,6 +139,13 @@ export function sizesFigure(
   for (const lib of app.libraries) {
     if (lib.inEntry) failures.push(`${lib.name} is bundled into the entry instead of a lazy chunk`);
   }
+  // Metro puts what two lazy chunks share into a common chunk the page starts with the entry
+  // (and the module system into another): launch bytes again, and no pre-rendered first paint.
+  const started = app.files.filter((f) => f.entry);
+  if (started.length > 1) {
+    const names = started.map((f) => f.file.replace(/^.*\//, '')).join(', ');
+    failures.push(`the page starts ${started.length} scripts (${names}), not one entry`);
+  }
   const entryGzip = app.entry?.gzip ?? null;
   if (entryGzip === null) failures.push('no entry script found in index.html');
   else if (entryGzip > ENTRY_GZIP_BUDGET) {
