@@ -4,11 +4,15 @@
 // at each tenth and at the end, its errors, crashes and longest main-thread task. The same
 // driver runs for a minute in the browser tests (e2e/soak.test.ts).
 //
-//   npx tsx bench/soak.ts [--minutes 30] [--switches 500] [--searches 100]
+//   npx tsx bench/soak.ts [--minutes 30] [--switches 500] [--searches 100] [--snapshots]
 //   (under the browser-test lock)
+//
+// With --snapshots, the heap is also summed up by constructor at the first tenth and at the
+// end, and what grew between the two is listed: what a growing heap is made of.
 import { cpus, loadavg } from 'os';
 
 import { launchBrowser } from './firstScreen';
+import { growthTable, takeSnapshot, topGrowth, type ByConstructor } from './heapSnapshot';
 import { writeSection } from './hostile';
 import { startTestStation } from '../e2e/testStation';
 import { PHONE_VIEWPORT } from '../e2e/viewport';
@@ -42,7 +46,23 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await page.goto(station.appUrl);
     await page.getByTestId('tab-bar').waitFor();
-    const result = await runSoak(page, plan);
+    const snapshots = new Map<number, Map<string, ByConstructor>>();
+    const result = await runSoak(page, plan, async (cdp, index) => {
+      if (process.argv.includes('--snapshots') && (index === 1 || index === plan.samples + 1)) {
+        snapshots.set(index, await takeSnapshot(cdp));
+      }
+    });
+    const [first, last] = [snapshots.get(1), snapshots.get(plan.samples + 1)];
+    const growth =
+      first && last
+        ? [
+            '',
+            'What the heap grew by from the first tenth to the end (a snapshot at each, summed up ' +
+              'by constructor; the largest growths by size and by count):',
+            '',
+            growthTable(topGrowth(first, last, 12), 1, plan.samples + 1),
+          ]
+        : [];
     load.push(loadavg()[0]!);
     const rows = result.samples.map(
       (s) =>
@@ -61,10 +81,11 @@ async function main(): Promise<void> {
       '| at | DOM nodes | event listeners | used heap |',
       '| --- | --- | --- | --- |',
       ...rows,
+      ...growth,
     ].join('\n');
     console.log(`\n${markdown}\n`);
     if (result.errors.length) console.log(result.errors.slice(0, 10).join('\n'));
-    writeSection('## Soak (bench/soak.ts)', markdown);
+    writeSection(`## Soak, ${minutes} min (bench/soak.ts)`, markdown);
   } finally {
     await browser.close();
     await station.close();

@@ -95,7 +95,12 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * Runs the plan on `page`, which shows the app (its init script should include
  * LONG_TASK_WATCH); the page is left on the TV tab.
  */
-export async function runSoak(page: Page, plan: SoakPlan): Promise<SoakResult> {
+export async function runSoak(
+  page: Page,
+  plan: SoakPlan,
+  /** Called after each sample, with its index (the last is `plan.samples + 1`). */
+  afterSample?: (cdp: CDPSession, index: number) => Promise<void>,
+): Promise<SoakResult> {
   const errors: string[] = [];
   let crashes = 0;
   page.on('pageerror', (error) => errors.push(error.message));
@@ -115,6 +120,7 @@ export async function runSoak(page: Page, plan: SoakPlan): Promise<SoakResult> {
 
   const startedAt = Date.now();
   const samples = [await sample(cdp, startedAt)];
+  await afterSample?.(cdp, 0);
   const actions = plan.tabSwitches + plan.searches;
   const searchEvery = plan.searches > 0 ? Math.floor(actions / plan.searches) : Infinity;
   let outages = 0;
@@ -141,6 +147,7 @@ export async function runSoak(page: Page, plan: SoakPlan): Promise<SoakResult> {
     }
     if (nextSample <= plan.samples && action + 1 >= (nextSample * actions) / (plan.samples + 1)) {
       samples.push(await sample(cdp, startedAt));
+      await afterSample?.(cdp, nextSample);
       nextSample += 1;
     }
   }
@@ -158,6 +165,7 @@ export async function runSoak(page: Page, plan: SoakPlan): Promise<SoakResult> {
     playingAtEnd = false;
   }
   samples.push(await sample(cdp, startedAt));
+  await afterSample?.(cdp, plan.samples + 1);
   const longestTaskMs = (await page.evaluate('window.__longestTask || 0')) as number;
   await cdp.detach();
   return {
