@@ -91,9 +91,13 @@ function watch(page: Page) {
       return crashes;
     },
     async done(): Promise<Pick<Outcome, 'longestTask' | 'pageErrors' | 'crashes'>> {
+      // A page frozen for good (or dying) never answers: NaN after a few seconds.
       const longestTask = crashes
         ? NaN
-        : ((await page.evaluate('window.__longestTask || 0').catch(() => NaN)) as number);
+        : await Promise.race([
+            page.evaluate('window.__longestTask || 0').then(Number, () => NaN),
+            pause(5000).then(() => NaN),
+          ]);
       return { longestTask, pageErrors, crashes };
     },
   };
@@ -950,6 +954,21 @@ function gitCommit(): string {
   }
 }
 
+// No case takes this long unless a step of it waits on a page that will never answer: the run
+// goes on to the next case (the stuck one's browser context is left to the browser's close).
+const CASE_LIMIT_MS = 4 * 60_000;
+
+function withinCaseLimit(run: Promise<Outcome>): Promise<Outcome> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no end within ${CASE_LIMIT_MS / 60_000} min`)),
+      CASE_LIMIT_MS,
+    );
+  });
+  return Promise.race([run, limit]).finally(() => clearTimeout(timer));
+}
+
 async function main(): Promise<void> {
   const option = (name: string) => {
     const at = process.argv.indexOf(name);
@@ -990,8 +1009,10 @@ async function main(): Promise<void> {
       for (const hostile of cases) {
         for (const target of targets) {
           let outcome: Outcome;
+          const started = Date.now();
+          process.stderr.write(`${round + 1}/${runs} ${target.label}: ${hostile.name} … `);
           try {
-            outcome = await hostile.run(target);
+            outcome = await withinCaseLimit(hostile.run(target));
           } catch (error) {
             outcome = {
               longestTask: NaN,
@@ -1000,6 +1021,9 @@ async function main(): Promise<void> {
               seen: `failed: ${(error as Error).message.split('\n')[0]!.slice(0, 80)}`,
             };
           }
+          process.stderr.write(
+            `${((Date.now() - started) / 1000).toFixed(0)} s, ${outcome.seen ?? ''}\n`,
+          );
           const byLabel = results.get(hostile) ?? {};
           (byLabel[target.label] ??= []).push(outcome);
           results.set(hostile, byLabel);
