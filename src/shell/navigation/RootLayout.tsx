@@ -9,12 +9,11 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
-import { LiveMiniPlayer } from '@shell/miniPlayer';
 import { installFocusRing } from '@shell/theme/focusRing';
 import { colors } from '@shell/theme/theme';
 
@@ -27,6 +26,7 @@ import { listenForEscape } from './routing/escapeKey';
 import type { ShellRouteParams } from './routing/push';
 import { MODAL_SCREENS } from './routing/registry';
 import { hostFor } from './routing/ScreenHost';
+import { miniPlayerIfLoaded, onScreensLoaded } from './routing/screenModules';
 import { TAB_ROOTS, type ScreenName, type TabRootName } from './routing/screenNames';
 import { stackScreensOf } from './routing/stacks';
 import { TABS } from './routing/tabs';
@@ -82,6 +82,16 @@ function tabStackFor(root: TabRootName) {
   return component;
 }
 
+/** The live mini player, once it is loaded: it comes with the TV screen, whose stream it shows. */
+function MiniPlayer({ openTv }: { openTv: () => void }) {
+  const [Player, setPlayer] = useState(miniPlayerIfLoaded);
+  useEffect(
+    () => (Player ? undefined : onScreensLoaded(() => setPlayer(() => miniPlayerIfLoaded()))),
+    [Player],
+  );
+  return Player ? <Player openTv={openTv} /> : null;
+}
+
 function Root() {
   const defaults = currentDefaultOptions();
   const tabs = defaults.bottomTabs ?? {};
@@ -90,7 +100,7 @@ function Root() {
       backBehavior="none"
       tabBar={(props) => (
         <>
-          <LiveMiniPlayer openTv={() => props.navigation.navigate(TABS.LiveTvScreen.routeName)} />
+          <MiniPlayer openTv={() => props.navigation.navigate(TABS.LiveTvScreen.routeName)} />
           <ShellTabBar {...props} />
         </>
       )}

@@ -10,8 +10,10 @@ import { SavedScreen } from '@screens/saved/SavedScreen';
 // Saved's module arrives when the test says, as a chunk would.
 let mockGiveSaved: () => void = () => undefined;
 jest.mock('./bundledScreens', () => {
-  const { bundledScreens } = jest.requireActual('./bundledScreens');
+  const actual = jest.requireActual('./bundledScreens');
+  const { bundledScreens } = actual;
   return {
+    ...actual,
     bundledScreens: {
       ...bundledScreens,
       saved: () =>

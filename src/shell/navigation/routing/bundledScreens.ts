@@ -15,6 +15,7 @@ type AssetPage = typeof import('@screens/info/AssetPageScreen');
 type ConnectionError = typeof import('@screens/info/ConnectionErrorScreen');
 type Search = typeof import('@screens/search/SearchScreen');
 type Saved = typeof import('@screens/saved/SavedScreen');
+type MiniPlayer = typeof import('@shell/miniPlayer');
 
 export const bundledScreens = {
   liveTv: () => (require('@screens/livetv/LiveTvScreen') as LiveTv).LiveTvScreen,
@@ -33,3 +34,6 @@ export const bundledScreens = {
   search: () => (require('@screens/search/SearchScreen') as Search).SearchScreen,
   saved: () => (require('@screens/saved/SavedScreen') as Saved).SavedScreen,
 };
+
+/** The live mini player comes with the screens: it only shows what the TV screen plays. */
+export const bundledMiniPlayer = () => (require('@shell/miniPlayer') as MiniPlayer).LiveMiniPlayer;

@@ -1,16 +1,45 @@
-// The screens outside Home, for the registry: in the browser one chunk holds them all (this loads
-// it, once, when a route first shows any of them), so the web view, the guide and the list pieces
+// The screens outside Home, for the registry, and the live mini player that comes with them: in
+// the browser one chunk holds them all (loaded when a route first shows any of the screens), so the web view, the guide and the list pieces
 // they share stay out of the entry, and out of a common chunk the entry would have to load.
 // Metro would put a module two chunks share in such a chunk; one chunk shares nothing.
 // The guide's rules are in this chunk (the TV screens) and in the XMLTV reader's own; in the entry,
 // so that they are neither of the two chunks' and no common chunk is made for them.
 import '@content/guide/schedule';
 
-import type { bundledScreens } from './bundledScreens';
+import type { bundledMiniPlayer, bundledScreens } from './bundledScreens';
 
 type Bundled = typeof bundledScreens;
 
-const chunk = () => import('./bundledScreens').then((m) => m.bundledScreens);
+let arrived: typeof import('./bundledScreens') | undefined;
+const waiting = new Set<() => void>();
+
+const chunk = () =>
+  import('./bundledScreens').then((loaded) => {
+    if (!arrived) {
+      arrived = loaded;
+      for (const listener of [...waiting]) listener();
+      waiting.clear();
+    }
+    return loaded.bundledScreens;
+  });
+
+/**
+ * The live mini player's bar once the chunk is in, else undefined: it shows only what the TV
+ * screen plays, and the TV screen comes in the same chunk.
+ */
+export function miniPlayerIfLoaded(): ReturnType<typeof bundledMiniPlayer> | undefined {
+  return arrived?.bundledMiniPlayer();
+}
+
+/** Calls `listener` once the chunk is in (at once if it is); the result stops waiting. */
+export function onScreensLoaded(listener: () => void): () => void {
+  if (arrived) {
+    listener();
+    return () => undefined;
+  }
+  waiting.add(listener);
+  return () => waiting.delete(listener);
+}
 
 function inChunk<K extends keyof Bundled>(key: K): () => Promise<ReturnType<Bundled[K]>> {
   return () => chunk().then((screens) => screens[key]() as ReturnType<Bundled[K]>);
