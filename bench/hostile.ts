@@ -268,7 +268,8 @@ const storyHtml = (head: string, body = '') =>
  */
 export async function openStory(
   target: Target,
-  body: string | ((route: Route) => Promise<unknown>),
+  /** The page's HTML, a handler of its own, or undefined: its server answers it, unrouted. */
+  body: string | ((route: Route) => Promise<unknown>) | undefined,
   options: { readonly pageUrl?: string; readonly byAddress?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page; watched: ReturnType<typeof watch> }> {
   const context = await freshContext(target);
@@ -276,16 +277,18 @@ export async function openStory(
   await context.route(NEWS_API, (route) =>
     route.fulfill({ status: 200, json: [storyRecord(target, pageUrl)] }),
   );
-  await context.route(pageUrl, (route) =>
-    typeof body === 'string'
-      ? route.fulfill({
-          status: 200,
-          contentType: 'text/html',
-          headers: { 'Access-Control-Allow-Origin': '*' },
-          body,
-        })
-      : body(route),
-  );
+  if (body !== undefined) {
+    await context.route(pageUrl, (route) =>
+      typeof body === 'string'
+        ? route.fulfill({
+            status: 200,
+            contentType: 'text/html',
+            headers: { 'Access-Control-Allow-Origin': '*' },
+            body,
+          })
+        : body(route),
+    );
+  }
   const page = await context.newPage();
   const watched = watch(page);
   if (options.byAddress) {
@@ -520,19 +523,19 @@ function storyCase(
     name,
     run: async (target) => {
       const server = story.stream ? await streamingServer(story.stream) : undefined;
-      const pageUrl = storyUrl(target, name.replace(/\W+/g, '-'));
+      // A streamed page is the story's own address, unrouted: through an interception its
+      // answer is not the stream the app would read.
+      const pageUrl = server?.url ?? storyUrl(target, name.replace(/\W+/g, '-'));
       const serve = (route: Route) =>
-        server
-          ? route.continue({ url: server.url }).catch(() => undefined)
-          : route
-              .fulfill({
-                status: 200,
-                contentType: 'text/html',
-                headers: { 'Access-Control-Allow-Origin': '*' },
-                body: story.body ?? '',
-              })
-              .catch(() => undefined);
-      const { context, page, watched } = await openStory(target, serve, {
+        route
+          .fulfill({
+            status: 200,
+            contentType: 'text/html',
+            headers: { 'Access-Control-Allow-Origin': '*' },
+            body: story.body ?? '',
+          })
+          .catch(() => undefined);
+      const { context, page, watched } = await openStory(target, server ? undefined : serve, {
         pageUrl,
         byAddress: story.byAddress,
       });
