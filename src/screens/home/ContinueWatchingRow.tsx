@@ -1,17 +1,20 @@
 // Home's Continue watching row: the videos left part-way, newest first, as kept on the device (so
 // with or without a connection); nothing at all while there is none. The row draws its own
-// changes, so Home and its other lists are not drawn again for it; the tiles out of sight at
-// first wait for an idle moment.
-import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+// changes, so Home and its other lists are not drawn again for it. Only the tiles the window
+// shows are built with the first screen; the others come a few at a time at idle moments once
+// the first screen's lists are in, or all at once when the viewer moves the row.
+import { Fragment, memo, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { whenListsIn } from '@content/listsInFlight';
 import { unfinished } from '@content/positions';
 import type { VideoItem } from '@content/records';
-import { videoItemOf } from '@content/saved';
+import { videoItemOf, type KeptVideo } from '@content/saved';
 import { whenIdle } from '@content/whenIdle';
 
 import { headingProps } from '@shell/components/accessibility';
-import { Carousel } from '@shell/components/Carousel';
+import { CarouselSpacer } from '@shell/components/CarouselSpacer';
+import { CarouselViewport } from '@shell/components/CarouselViewport';
 import { VideoTile, videoTilePicture } from '@shell/components/VideoTile';
 import { useWatchPositions } from '@shell/components/WatchedBar';
 import type { ScreenInstanceId } from '@shell/navigation';
@@ -19,24 +22,54 @@ import { textSize } from '@shell/theme/textSize';
 import { colors, spacing } from '@shell/theme/theme';
 
 /** A phone's width shows one tile and part of the next. */
-const FIRST_TILES = 2;
-const IDLE_DEADLINE_MS = 2000;
+export const FIRST_TILES = 2;
+/** Tiles added at each idle moment: a handful, so that no one task builds the whole row. */
+export const TILES_PER_IDLE = 4;
+/** The longest the rest of the row waits for the first screen's lists, then for an idle moment. */
+const LISTS_DEADLINE_MS = 1500;
+const IDLE_DEADLINE_MS = 500;
 
-export function ContinueWatchingRow({ screenInstanceId }: { screenInstanceId: ScreenInstanceId }) {
-  const kept = useWatchPositions();
-  const items = useMemo(
-    () => unfinished(kept ?? []).map((position) => videoItemOf(position.video)),
-    [kept],
-  );
-  const [whole, setWhole] = useState(false);
-  const waiting = !whole && items.length > FIRST_TILES;
-  useEffect(
-    () => (waiting ? whenIdle(() => setWhole(true), IDLE_DEADLINE_MS) : undefined),
-    [waiting],
-  );
-  if (items.length === 0) return null;
+// One tile record per kept video, so that a tile whose video did not change is not drawn again
+// when another video's position moves (its bar follows the positions by itself).
+const tileItems = new WeakMap<KeptVideo, VideoItem>();
+function tileItemOf(video: KeptVideo): VideoItem {
+  let item = tileItems.get(video);
+  if (item === undefined) {
+    item = videoItemOf(video);
+    tileItems.set(video, item);
+  }
+  return item;
+}
+
+/** Runs `run` once no list load is in flight (or after the deadline), then at an idle moment. */
+function afterFirstScreen(run: () => void): () => void {
+  let stopLists = (): void => undefined;
+  let stopIdle: (() => void) | undefined;
+  const idle = () => {
+    if (stopIdle) return;
+    clearTimeout(timer);
+    stopLists();
+    stopIdle = whenIdle(run, IDLE_DEADLINE_MS);
+  };
+  const timer = setTimeout(idle, LISTS_DEADLINE_MS);
+  // Last: with no list in flight it goes on at once.
+  stopLists = whenListsIn(idle);
+  return () => {
+    clearTimeout(timer);
+    stopLists();
+    stopIdle?.();
+  };
+}
+
+const Tile = memo(function Tile({
+  item,
+  screenInstanceId,
+}: {
+  readonly item: VideoItem;
+  readonly screenInstanceId: ScreenInstanceId;
+}) {
   // A kept video opens as a programme's video does: by its plain id.
-  const renderTile = (item: VideoItem) => (
+  return (
     <VideoTile
       item={item}
       variant="darkCarousel"
@@ -45,17 +78,51 @@ export function ContinueWatchingRow({ screenInstanceId }: { screenInstanceId: Sc
       screenInstanceId={screenInstanceId}
     />
   );
+});
+
+export function ContinueWatchingRow({ screenInstanceId }: { screenInstanceId: ScreenInstanceId }) {
+  const kept = useWatchPositions();
+  const items = useMemo(
+    () => unfinished(kept ?? []).map((position) => tileItemOf(position.video)),
+    [kept],
+  );
+  const [drawn, setDrawn] = useState(FIRST_TILES);
+  const more = drawn < items.length;
+  // The first idle moment is awaited once; the next handfuls follow at the next idle moments.
+  const firstScreenOver = useRef(false);
+  useEffect(() => {
+    if (!more) return undefined;
+    const grow = () => {
+      firstScreenOver.current = true;
+      setDrawn((n) => n + TILES_PER_IDLE);
+    };
+    return firstScreenOver.current ? whenIdle(grow, IDLE_DEADLINE_MS) : afterFirstScreen(grow);
+  }, [more, drawn]);
+  const list = useRef<ScrollView>(null);
+  if (items.length === 0) return null;
   return (
     <>
       <Text style={styles.heading} {...headingProps(2)}>
         Continue watching
       </Text>
-      <Carousel
-        items={whole ? items : items.slice(0, FIRST_TILES)}
-        renderTile={renderTile}
-        spacerColor={colors.spacerOnHome}
-        testID="continue-carousel"
-      />
+      <CarouselViewport list={list}>
+        <ScrollView
+          ref={list}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          // The viewer goes to the rest of the row: it is all there at once.
+          onScroll={more ? () => setDrawn(items.length) : undefined}
+          scrollEventThrottle={100}
+          testID="continue-carousel"
+        >
+          {items.slice(0, drawn).map((item, index) => (
+            <Fragment key={item.playlistVideoId}>
+              {index > 0 && <CarouselSpacer color={colors.spacerOnHome} />}
+              <Tile item={item} screenInstanceId={screenInstanceId} />
+            </Fragment>
+          ))}
+        </ScrollView>
+      </CarouselViewport>
     </>
   );
 }
