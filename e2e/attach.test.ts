@@ -96,9 +96,11 @@ describe('launch', () => {
       (n) => n === 2,
     );
     const atLaunch = [...requests];
-    // The entry alone, fetched once: no lazy part comes with the first screen.
+    // The entry, and the other screens' chunk, which the TV tab's attach brings; each once, and
+    // no other lazy part.
     expect(atLaunch.filter((url) => SCRIPT_CHUNK.test(url))).toEqual([
       expect.stringMatching(/\/index-[0-9a-f]+\.js$/),
+      expect.stringMatching(/\/bundledScreens-[0-9a-f]+\.js$/),
     ]);
     expect(count(atLaunch, HLS_CHUNK)).toBe(0);
     expect(count(atLaunch, STREAM)).toBe(0);
