@@ -30,21 +30,31 @@ const cueTexts = (frame: Frame) =>
 
 describe('hostile captions', () => {
   // The cues of a segment are parsed and added on the app's thread: without the player's cap
-  // on caption segments, 10^5 cues held it 25 s and a 1 MB cue 3 s.
-  it.each(['many', 'huge'])('%s: the picture plays on and the app answers', async (kind) => {
+  // on caption segments, 10^5 cues held it 25 s and a 1 MB cue 3 s. A segment over the cap
+  // loses its captions only: once it failed hls.js's loading as a whole, and the picture stood.
+  it.each(['many', 'huge'])('%s: the picture never stops and the app answers', async (kind) => {
     const { page, context, errors } = await openApp(testBrowser(), '/tv');
     try {
       const frame = await playingWithCaptions(page);
       await fetch(`${STREAM_ORIGIN}/control/captions?case=${kind}&seconds=20`);
       const delays: number[] = [];
-      const until = Date.now() + 12_000;
+      // The longest time, in seconds of the test, that the picture stood still or paused.
+      let still = { since: Date.now(), at: (await videoState(frame)).currentTime, longest: 0 };
+      const until = Date.now() + 14_000;
       while (Date.now() < until) {
         delays.push(await answerTime(page));
+        const state = await videoState(frame);
+        if (!state.paused && state.currentTime > still.at) {
+          still = { since: Date.now(), at: state.currentTime, longest: still.longest };
+        } else {
+          still.longest = Math.max(still.longest, (Date.now() - still.since) / 1000);
+        }
         await page.waitForTimeout(250);
       }
       expect(Math.max(...delays)).toBeLessThan(1000);
+      expect(still.longest).toBeLessThan(3);
       const { currentTime } = await videoState(frame);
-      await pictureMovesOn(frame, currentTime, 20_000);
+      await pictureMovesOn(frame, currentTime, 5_000);
       expect(errors).toEqual([]);
     } finally {
       await context.close();
