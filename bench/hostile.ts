@@ -495,11 +495,18 @@ async function storyShown(page: Page, timeout = 25_000): Promise<{ ms: number; s
   const error = page.getByTestId('article-error').filter({ visible: true });
   const frame = page.locator('[data-testid="article-webview-frame"]');
   const overlay = page.getByTestId('loading-overlay');
+  // The page counts as shown once it has stayed so for a second: before the read has even
+  // begun, the screen briefly has a frame and no overlay.
+  let shownSince: number | undefined;
   for (;;) {
     if ((await error.count().catch(() => 0)) > 0)
       return { ms: Date.now() - started, seen: 'error view' };
-    if ((await frame.count().catch(() => 0)) > 0 && (await overlay.count().catch(() => 1)) === 0)
-      return { ms: Date.now() - started, seen: 'page shown' };
+    if ((await frame.count().catch(() => 0)) > 0 && (await overlay.count().catch(() => 1)) === 0) {
+      shownSince ??= Date.now();
+      if (Date.now() - shownSince >= 1000) return { ms: shownSince - started, seen: 'page shown' };
+    } else {
+      shownSince = undefined;
+    }
     if (Date.now() - started > timeout) return { ms: NaN, seen: 'still loading' };
     await pause(100);
   }
