@@ -10,7 +10,7 @@
 // of its tree, served by a second station), for the same cases before and after a round of
 // fixes. The tables go to stdout and to this benchmark's own section of bench/results.md.
 //
-//   npx tsx bench/hostile.ts [--runs N] [--before <commit>] [--only <word>]
+//   npx tsx bench/hostile.ts [--runs N] [--before <commit>] [--only <word>] [--skip <word>]
 //   (under the browser-test lock)
 import { execFileSync, spawnSync } from 'child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
@@ -987,9 +987,10 @@ async function main(): Promise<void> {
   const runs = Number(option('--runs') ?? 3);
   const beforeCommit = option('--before');
   const only = option('--only');
-  const cases = CASES.filter(
-    (c) => !only || `${c.group}: ${c.name}`.toLowerCase().includes(only.toLowerCase()),
-  );
+  const skip = option('--skip');
+  const named = (c: HostileCase, word: string) =>
+    `${c.group}: ${c.name}`.toLowerCase().includes(word.toLowerCase());
+  const cases = CASES.filter((c) => (!only || named(c, only)) && (!skip || !named(c, skip)));
   const load = [loadavg()[0]!];
   const station = await startTestStation();
   const browser = await launchBrowser();
@@ -1057,7 +1058,8 @@ async function main(): Promise<void> {
     ].join('\n');
     console.log(`\n${markdown}\n`);
     // A run of some cases only has a section of its own, beside the one of every case.
-    writeSection(only ? `${SECTION_TITLE.slice(0, -1)}, ${only})` : SECTION_TITLE, markdown);
+    const some = [only, skip && `not ${skip}`].filter(Boolean).join(', ');
+    writeSection(some ? `${SECTION_TITLE.slice(0, -1)}, ${some})` : SECTION_TITLE, markdown);
   } finally {
     await browser.close();
     await before?.close();
