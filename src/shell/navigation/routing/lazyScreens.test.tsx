@@ -53,6 +53,9 @@ function chunkOf<N extends ScreenName>(name: N, screenClass: unknown) {
   return chunk;
 }
 
+/** Lets the tab view settle after a change of its state (it does 32 ms later): inside act. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
 /** The launch registers every screen once per process: an App up first, then the chunks. */
 async function launched() {
   const homes = trackInstances(HomeScreen);
@@ -71,6 +74,7 @@ describe('a screen whose class is not loaded yet', () => {
     const pressed = jest.spyOn(WatchScreen.prototype, 'navigationButtonPressed');
 
     await act(async () => push(home, 'VideosPlayListMoreScreen', video));
+    await settle();
     // The top bar comes from the options table: title and both buttons, before the class.
     expect(await screen.findByText('Watch')).toBeVisible();
     expect(screen.getByTestId('TopSaveButton')).toBeTruthy();
@@ -105,6 +109,7 @@ describe('a screen whose class is not loaded yet', () => {
     const watches = trackInstances(WatchScreen);
 
     await act(async () => push(home, 'VideosPlayListMoreScreen', video));
+    await settle();
     await act(async () => chunk.fail());
     expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeVisible();
     expect(screen.getByText('Watch')).toBeVisible();
