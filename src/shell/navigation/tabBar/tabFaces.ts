@@ -1,6 +1,6 @@
-// What each tab shows in the bar, by its root: read at launch without evaluating the tabs'
-// screens (their modules are evaluated when a route first shows them). The roots' own options
-// name the same (tabFaces.test.tsx holds them to it).
+// What each tab shows in the bar, by its root: read at launch without the tabs' screens (their
+// modules are loaded when a route first shows them). The static options table names the same
+// (tabFaces.test.tsx), and the roots' classes what the table does (staticOptions.test.ts).
 import type { ImageSourcePropType } from 'react-native';
 
 import type { TabRootName } from '@shell/navigation/routing/screenNames';
