@@ -71,12 +71,20 @@ it('a refused registration is no error, and the worker kept still has its update
   expect(announceUpdates).toHaveBeenCalledWith(kept);
 });
 
-it('hands the new worker the pictures the page loaded before it took charge', () => {
+it('hands the new worker the pictures and lazy chunks the page loaded before it took charge', () => {
+  const chunk = (file: string) => `${location.origin}/_expo/static/js/web/${file}`;
+  const hash = '0123456789abcdef0123456789abcdef';
   resources([
     { name: 'https://i.example/vi/a/hqdefault.jpg', initiatorType: 'img' },
     { name: 'https://i.example/vi/a/hqdefault.jpg', initiatorType: 'img' },
     { name: 'https://api.example/youtube/v3/playlistItems?key=k', initiatorType: 'fetch' },
     { name: 'data:image/png;base64,AAAA', initiatorType: 'img' },
+    // The screens' chunk with the TV tab: kept. The entry is precached; another origin's
+    // script and an unhashed one are not the app's chunks.
+    { name: chunk(`bundledScreens-${hash}.js`), initiatorType: 'script' },
+    { name: chunk(`index-${hash}.js`), initiatorType: 'script' },
+    { name: `https://cdn.example/_expo/static/js/web/x-${hash}.js`, initiatorType: 'script' },
+    { name: chunk('bundledScreens.js'), initiatorType: 'script' },
   ]);
   registerOfflineShell({ dev: false });
   goIdle();
@@ -87,7 +95,12 @@ it('hands the new worker the pictures the page loaded before it took charge', ()
     [
       {
         type: 'CACHE_URLS',
-        payload: { urlsToCache: [['https://i.example/vi/a/hqdefault.jpg', { mode: 'no-cors' }]] },
+        payload: {
+          urlsToCache: [
+            ['https://i.example/vi/a/hqdefault.jpg', { mode: 'no-cors' }],
+            `${location.origin}/_expo/static/js/web/bundledScreens-0123456789abcdef0123456789abcdef.js`,
+          ],
+        },
       },
     ],
   ]);

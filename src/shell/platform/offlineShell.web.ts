@@ -8,29 +8,45 @@ const SERVICE_WORKER_URL = '/sw.js';
 // A page that never goes idle registers by then all the same.
 const REGISTER_DEADLINE_MS = 5000;
 
-/** The pictures this page has loaded so far, by address. */
-function picturesLoaded(): string[] {
+// The app's own script and style chunks, by their content-hashed names; the entry (index-…)
+// is precached at install, as the build writes the worker, so it is not handed over.
+const APP_CHUNK = /^\/_expo\/static\/(?:js|css)\/web\/(?!index-)[^/]+-[0-9a-f]{32}\.(?:js|css)$/;
+
+/** The pictures and the app's lazy chunks this page has loaded so far, by address. */
+function loadedSoFar(): { pictures: string[]; chunks: string[] } {
   const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-  const urls = entries
-    .filter((entry) => entry.initiatorType === 'img' && /^https?:/.test(entry.name))
-    .map((entry) => entry.name);
-  return [...new Set(urls)];
+  const pictures = new Set<string>();
+  const chunks = new Set<string>();
+  for (const { name, initiatorType } of entries) {
+    if (initiatorType === 'img' && /^https?:/.test(name)) pictures.add(name);
+    else if (name.startsWith(`${location.origin}/`)) {
+      const path = name.slice(location.origin.length).split(/[?#]/)[0]!;
+      if (APP_CHUNK.test(path)) chunks.add(name);
+    }
+  }
+  return { pictures: [...pictures], chunks: [...chunks] };
 }
 
 /**
- * The first launch loads its pictures before the worker has installed, so the worker never
- * saw them. When it takes charge of the page, it is handed their addresses to keep (through
- * the worker's own "cache these URLs" message), as if it had fetched them itself.
+ * The first launch loads its pictures, and the screens' chunk with the TV tab, before the worker
+ * has installed, so the worker never saw them and an offline launch would lack every screen
+ * but Home. When it takes charge of the page, it is handed their addresses to keep (through the
+ * worker's own "cache these URLs" message), as if it had fetched them itself.
  */
-function keepPicturesOnceInCharge(container: ServiceWorkerContainer): void {
+function keepLoadedOnceInCharge(container: ServiceWorkerContainer): void {
   if (container.controller) return;
   const handOver = () => {
-    const pictures = picturesLoaded();
-    if (pictures.length === 0) return;
+    const { pictures, chunks } = loadedSoFar();
+    if (pictures.length === 0 && chunks.length === 0) return;
     container.controller?.postMessage({
       type: 'CACHE_URLS',
-      // As the page asked for them: plain picture requests, answered opaque from elsewhere.
-      payload: { urlsToCache: pictures.map((url) => [url, { mode: 'no-cors' }]) },
+      payload: {
+        urlsToCache: [
+          // As the page asked for them: plain picture requests, answered opaque from elsewhere.
+          ...pictures.map((url) => [url, { mode: 'no-cors' }]),
+          ...chunks,
+        ],
+      },
     });
   };
   container.addEventListener('controllerchange', handOver, { once: true });
@@ -42,7 +58,7 @@ export function registerOfflineShell({ dev = __DEV__ }: { readonly dev?: boolean
   // Once the first screen is built and the page idle after its own load, so the worker's
   // downloads never compete with the first screen.
   const register = () => {
-    keepPicturesOnceInCharge(container);
+    keepLoadedOnceInCharge(container);
     container.register(SERVICE_WORKER_URL, { scope: '/' }).then(announceUpdates, () => {
       // Without a worker the app still runs; it only lacks the offline copy. A refused update
       // (a broken worker served as the new build) leaves the one in charge, whose later
