@@ -2,11 +2,16 @@
 // pictures of, only the first screen's rows of a long list, and more as it scrolls.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { watchPositions } from '@content/positions';
+
 import { sections } from '@testSupport/rowSections';
 
 import { RowSections } from './RowSections';
 
 const pictures = () => screen.queryAllByTestId('list-row-picture').map((p) => p.props.source);
+
+// The rows' progress bars read the kept positions once: read before, not after a test ends.
+beforeAll(() => watchPositions.read());
 
 describe('RowSections (native)', () => {
   it('mounts, and loads the pictures of, the first screen’s rows of a long list only', () => {
