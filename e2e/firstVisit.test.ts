@@ -104,9 +104,10 @@ describe('the service worker on a first visit', () => {
   it('fetches the entry no second time and keeps the lazy chunks when first used', async () => {
     const context = await newPhoneContext(testBrowser());
     const fromWorker: string[] = [];
+    const fromPage: string[] = [];
     const downloaded: Request[] = [];
     context.on('request', (request) => {
-      if (request.serviceWorker()) fromWorker.push(request.url());
+      (request.serviceWorker() ? fromWorker : fromPage).push(request.url());
     });
     context.on('requestfinished', (request) => {
       if (ENTRY.test(request.url())) downloaded.push(request);
@@ -121,7 +122,10 @@ describe('the service worker on a first visit', () => {
       downloaded.map(async (request) => (await request.sizes()).responseBodySize),
     );
     expect(bodies.filter((size) => size > 0)).toHaveLength(1);
-    expect(fromWorker.filter((url) => LAZY_CHUNK.test(url))).toEqual([]);
+    // No lazy chunk at install: only those the page used before the worker was in charge (the
+    // screens' chunk, with the TV tab), handed over to be kept.
+    const handedOver = fromWorker.filter((url) => LAZY_CHUNK.test(url));
+    expect(handedOver.filter((url) => !fromPage.includes(url))).toEqual([]);
 
     // The player's chunk, once the TV tab needs it, is kept for the next launch.
     await page.getByRole('tab', { name: /^TV/ }).click();

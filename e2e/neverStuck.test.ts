@@ -255,8 +255,10 @@ describe('a page opened offline', () => {
       await context.setOffline(true);
       await context.route('**/*', (route) => route.abort('internetdisconnected'));
       await page.getByTestId(area).getByTestId(tile).first().click();
-      const failed = page.getByTestId(errorId);
-      await failed.getByText(/offline/).waitFor();
+      // The screen's own view, or, when its code had not come before the connection went, the
+      // shell's in its place: either says offline, and either goes by itself.
+      const failed = page.getByTestId(errorId).or(page.getByTestId('screen-load-failed'));
+      await failed.getByText(/offline/).first().waitFor();
       await settle(page);
       await shoot(page, `${errorId}-offline`);
 

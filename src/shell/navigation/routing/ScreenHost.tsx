@@ -15,9 +15,13 @@ import {
 } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
+import { noteConnection } from '@content/connectionEvidence';
+
 import { LoadFailed } from '@shell/components/LoadFailed';
 import { OfflineBar } from '@shell/components/OfflineBar';
 import { useFocusReturn } from '@shell/navigation/focus/focusReturn';
+import { connection } from '@shell/platform/connectivity';
+import { colors } from '@shell/theme/theme';
 
 import { OnViewContext } from './onView';
 import { attachInstance, detachInstance, type ShellRouteParams } from './push';
@@ -30,30 +34,41 @@ type Instance = Component & Partial<ButtonPressHandler & AppearanceHandler>;
 type HostedClass = ComponentType<ScreenProps & { ref?: Ref<Instance> }>;
 
 export const SCREEN_LOAD_FAILED = "Couldn't open this screen.";
+export const SCREEN_LOAD_OFFLINE = "You're offline. The screen will open when you're back online.";
 
 /**
  * The screen's class: at once when it is loaded already, else undefined until its load ends;
- * `failed` when the load failed, until `retry`.
+ * `failed` when the load failed (`offline` when for want of a connection), until `retry`, which
+ * also runs by itself once the connection comes back.
  */
 function useScreenClass(name: ScreenName) {
   const [loaded, setLoaded] = useState(() => loadedScreenClass(name) as HostedClass | undefined);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<'failed' | 'offline' | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setFailed(undefined);
+    setAttempt((count) => count + 1);
+  }, []);
   useEffect(() => {
     if (loaded) return undefined;
     let gone = false;
+    let cancelReturn: (() => void) | undefined;
     loadScreenClass(name).then(
       (found) => !gone && setLoaded(() => found as HostedClass),
-      () => !gone && setFailed(true),
+      () => {
+        if (gone) return;
+        // A chunk that did not come is a request that went unanswered: with the system saying
+        // offline too, the app is offline (an answered failure, a missing file, is not).
+        noteConnection('unanswered');
+        setFailed(connection.current() === 'offline' ? 'offline' : 'failed');
+        cancelReturn = connection.whenBackOnline(retry);
+      },
     );
     return () => {
       gone = true;
+      cancelReturn?.();
     };
-  }, [name, loaded, attempt]);
-  const retry = useCallback(() => {
-    setFailed(false);
-    setAttempt((count) => count + 1);
-  }, []);
+  }, [name, loaded, attempt, retry]);
   return { Screen: loaded, failed, retry };
 }
 
@@ -112,8 +127,15 @@ export function hostFor(name: ScreenName) {
           <Screen ref={instance} screenInstanceId={instanceId} screenName={name} params={params} />
         );
       }
+      // On a light ground of its own: the screen's own background may be dark.
       return failed ? (
-        <LoadFailed message={SCREEN_LOAD_FAILED} onRetry={retry} testID="screen-load-failed" />
+        <View style={styles.failed}>
+          <LoadFailed
+            message={failed === 'offline' ? SCREEN_LOAD_OFFLINE : SCREEN_LOAD_FAILED}
+            onRetry={retry}
+            testID="screen-load-failed"
+          />
+        </View>
       ) : null;
     }, [Screen, failed, retry, instanceId, params]);
     // Screens not on view are out of the accessibility tree (on web the navigator's aria-hidden
@@ -142,4 +164,7 @@ export function hostFor(name: ScreenName) {
   return ScreenHost;
 }
 
-const styles = StyleSheet.create({ area: { flex: 1 } });
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  failed: { flex: 1, backgroundColor: colors.lightContent },
+});

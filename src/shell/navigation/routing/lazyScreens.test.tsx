@@ -10,10 +10,21 @@ import { WatchScreen } from '@screens/videos/WatchScreen';
 import { push } from './push';
 import { registerScreen } from './screenClasses';
 import type { ScreenClass } from './screenContract';
-import { SCREEN_LOAD_FAILED } from './ScreenHost';
+import { SCREEN_LOAD_FAILED, SCREEN_LOAD_OFFLINE } from './ScreenHost';
 import type { ScreenName } from './screenNames';
 
 type AnyScreen = Component<{ screenInstanceId: string }>;
+
+// The system's word on the connection, as the test says it (requests' evidence as they go).
+jest.mock('@shell/platform/connectivity', () => {
+  const { ConnectionWatch } = jest.requireActual('@shell/platform/connectionWatch');
+  let report: (connection: string) => void = () => undefined;
+  const connection = new ConnectionWatch((r: typeof report) => {
+    report = r;
+  });
+  return { connection, report: (c: string) => report(c) };
+});
+const { report } = jest.requireMock<{ report(c: string): void }>('@shell/platform/connectivity');
 
 // Screens' own requests never answer here: these tests are about the shell.
 beforeEach(() => {
@@ -125,6 +136,29 @@ describe('a screen whose class is not loaded yet', () => {
     await waitFor(() => expect(watches).toHaveLength(1));
     expect(screen.queryByText(SCREEN_LOAD_FAILED)).toBeNull();
     expect(chunk.load).toHaveBeenCalledTimes(3);
+  });
+
+  it('says so when its chunk fails offline, and opens by itself once the connection is back', async () => {
+    const home = await launched();
+    act(() => report('offline'));
+    const chunk = chunkOf('VideosPlayListMoreScreen', WatchScreen);
+    const watches = trackInstances(WatchScreen);
+
+    await act(async () => push(home, 'VideosPlayListMoreScreen', video));
+    await settle();
+    await act(async () => chunk.fail());
+    expect(await screen.findByText(SCREEN_LOAD_OFFLINE)).toBeVisible();
+    expect(chunk.load).toHaveBeenCalledTimes(1);
+
+    act(() => report('online'));
+    await waitFor(() => expect(chunk.load).toHaveBeenCalledTimes(2));
+    expect(screen.queryByText(SCREEN_LOAD_OFFLINE)).toBeNull();
+    await act(async () => chunk.give());
+    await waitFor(() => expect(watches).toHaveLength(1));
+    // One retry for one return: another change of the connection asks for nothing more.
+    act(() => report('offline'));
+    act(() => report('online'));
+    expect(chunk.load).toHaveBeenCalledTimes(2);
   });
 });
 
