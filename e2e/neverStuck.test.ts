@@ -258,7 +258,10 @@ describe('a page opened offline', () => {
       // The screen's own view, or, when its code had not come before the connection went, the
       // shell's in its place: either says offline, and either goes by itself.
       const failed = page.getByTestId(errorId).or(page.getByTestId('screen-load-failed'));
-      await failed.getByText(/offline/).first().waitFor();
+      await failed
+        .getByText(/offline/)
+        .first()
+        .waitFor();
       await settle(page);
       await shoot(page, `${errorId}-offline`);
 
