@@ -18,15 +18,8 @@ import {
 } from '@shell/components/screenLists';
 import { StationBanner } from '@shell/components/StationBanner';
 import { VideoTile, videoTilePicture } from '@shell/components/VideoTile';
-import {
-  type ScreenProps,
-  type ScreenOptions,
-  SEARCH_BUTTON,
-  stationTopBar,
-  push,
-} from '@shell/navigation';
+import { type ScreenProps, type ScreenOptions, push, staticOptionsOf } from '@shell/navigation';
 import { openOutside } from '@shell/platform/openOutside';
-import { images } from '@shell/theme/images';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes, spacing } from '@shell/theme/theme';
 
@@ -62,11 +55,9 @@ const HOME_LISTS: ListRequests<HomeRows> = {
 };
 
 export class HomeScreen extends Component<Props, HomeState> {
-  static options(): ScreenOptions {
-    return {
-      topBar: { ...stationTopBar('Welcome'), rightButtons: [SEARCH_BUTTON] },
-      bottomTab: { text: 'Home', icon: images.home },
-    };
+  // One table holds every screen's options, so that they are read without this module.
+  static options(params: undefined): ScreenOptions {
+    return staticOptionsOf('HomeScreen', params);
   }
 
   navigationButtonPressed(buttonId: string): void {

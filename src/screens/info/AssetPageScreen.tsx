@@ -2,12 +2,7 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  type ScreenOptions,
-  type ScreenProps,
-  hiddenTabBar,
-  stationTopBar,
-} from '@shell/navigation';
+import { type ScreenOptions, type ScreenProps, staticOptionsOf } from '@shell/navigation';
 import { colors } from '@shell/theme/theme';
 import { StationWebView, type AssetPage } from '@shell/webview';
 
@@ -45,16 +40,9 @@ const PAGE_SETTINGS = {
 } as const;
 
 export class AssetPageScreen extends Component<ScreenProps<AssetPageScreenName>> {
-  static options(_params: undefined, screenName: AssetPageScreenName): ScreenOptions {
-    return {
-      topBar: {
-        ...stationTopBar(PAGES[screenName].title),
-        background: { color: colors.topBar, translucent: false },
-        drawBehind: false,
-        backButton: { color: colors.topBarButton },
-      },
-      bottomTabs: hiddenTabBar(),
-    };
+  // One table holds every screen's options, so that they are read without this module.
+  static options(params: undefined, screenName: AssetPageScreenName): ScreenOptions {
+    return staticOptionsOf(screenName, params);
   }
 
   override render() {

@@ -10,8 +10,7 @@ import {
   type ScreenProps,
   dismissModal,
   ButtonIds,
-  CLOSE_MODAL_BUTTON,
-  hiddenTabBar,
+  staticOptionsOf,
 } from '@shell/navigation';
 import { images } from '@shell/theme/images';
 import { textSize } from '@shell/theme/textSize';
@@ -21,24 +20,9 @@ export class ConnectionErrorScreen
   extends Component<ScreenProps<'ConnectionErrorScreen'>>
   implements ButtonPressHandler
 {
-  static options(): ScreenOptions {
-    return {
-      topBar: {
-        transparent: true,
-        elevation: 0,
-        noBorder: true,
-        drawBehind: false,
-        background: { color: colors.modalTopBar },
-        leftButtons: [CLOSE_MODAL_BUTTON],
-        rightButtons: [],
-        backButton: { color: colors.modalButton },
-      },
-      bottomTabs: hiddenTabBar(),
-      // The white behind the transparent top bar.
-      layout: { backgroundColor: colors.noticeBackground },
-      modalPresentationStyle: 'none',
-      documentTitle: 'No internet connection',
-    };
+  // One table holds every screen's options, so that they are read without this module.
+  static options(params: undefined): ScreenOptions {
+    return staticOptionsOf('ConnectionErrorScreen', params);
   }
 
   constructor(props: ScreenProps<'ConnectionErrorScreen'>) {

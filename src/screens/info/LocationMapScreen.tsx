@@ -5,12 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { telephoneUrl } from '@content/urls';
 
 import { StationMap } from '@shell/map/StationMap';
-import {
-  type ScreenOptions,
-  type ScreenProps,
-  hiddenTabBar,
-  stationTopBar,
-} from '@shell/navigation';
+import { type ScreenOptions, type ScreenProps, staticOptionsOf } from '@shell/navigation';
 import { settings } from '@shell/settings/settings';
 import { colors } from '@shell/theme/theme';
 
@@ -19,11 +14,9 @@ const LONGITUDE_SPAN = 0.145;
 const STATION_NAME = 'Velora TV';
 
 export class LocationMapScreen extends Component<ScreenProps<'LocationMapScreen'>> {
-  static options(): ScreenOptions {
-    return {
-      topBar: { ...stationTopBar('Locate us'), backButton: { color: colors.topBarButton } },
-      bottomTabs: hiddenTabBar(),
-    };
+  // One table holds every screen's options, so that they are read without this module.
+  static options(params: undefined): ScreenOptions {
+    return staticOptionsOf('LocationMapScreen', params);
   }
 
   override render() {

@@ -10,7 +10,7 @@ import {
   push,
   useSeenOnView,
   ABOUT_US_PUSH_OPTIONS,
-  stationTopBar,
+  staticOptionsOf,
 } from '@shell/navigation';
 import { openOutside } from '@shell/platform/openOutside';
 import { settings } from '@shell/settings/settings';
@@ -19,11 +19,9 @@ import { textSize } from '@shell/theme/textSize';
 import { colors, sizes, spacing } from '@shell/theme/theme';
 
 export class MoreScreen extends Component<ScreenProps<'MoreScreen'>> {
-  static options(): ScreenOptions {
-    return {
-      topBar: stationTopBar('Get in touch'),
-      bottomTab: { text: 'More', icon: images.moreOptions },
-    };
+  // One table holds every screen's options, so that they are read without this module.
+  static options(params: undefined): ScreenOptions {
+    return staticOptionsOf('MoreScreen', params);
   }
 
   constructor(props: ScreenProps<'MoreScreen'>) {

@@ -17,13 +17,7 @@ import {
 import { headingProps } from '@shell/components/accessibility';
 import { ListNote } from '@shell/components/ListRows';
 import { PressableArea } from '@shell/components/PressableArea';
-import {
-  hiddenTabBar,
-  push,
-  stationTopBar,
-  type ScreenOptions,
-  type ScreenProps,
-} from '@shell/navigation';
+import { push, type ScreenOptions, type ScreenProps, staticOptionsOf } from '@shell/navigation';
 import { textSize } from '@shell/theme/textSize';
 import { colors, spacing } from '@shell/theme/theme';
 
@@ -45,8 +39,9 @@ export const GUIDE_MESSAGES = {
 const TICK_MS = 60_000;
 
 export class LiveGuideScreen extends Component<Props, State> {
-  static options(): ScreenOptions {
-    return { topBar: stationTopBar('TV guide'), bottomTabs: hiddenTabBar() };
+  // One table holds every screen's options, so that they are read without this module.
+  static options(params: undefined): ScreenOptions {
+    return staticOptionsOf('LiveGuideScreen', params);
   }
 
   private readonly undo: (() => void)[] = [];

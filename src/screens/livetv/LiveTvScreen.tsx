@@ -24,12 +24,11 @@ import {
   push,
   type ScreenOptions,
   type ScreenProps,
-  stationTopBar,
+  staticOptionsOf,
 } from '@shell/navigation';
 import { connection } from '@shell/platform/connectivity';
 import { onOtherSoundStarting } from '@shell/platform/soleSound';
 import { settings } from '@shell/settings/settings';
-import { images } from '@shell/theme/images';
 import { colors, sizes } from '@shell/theme/theme';
 import {
   OverlaidWebView,
@@ -66,11 +65,9 @@ export class LiveTvScreen
   extends Component<ScreenProps<'LiveTvScreen'>, LiveTvState>
   implements AppearanceHandler
 {
-  static options(): ScreenOptions {
-    return {
-      topBar: stationTopBar('Live TV'),
-      bottomTab: { text: 'TV', icon: images.livetv },
-    };
+  // One table holds every screen's options, so that they are read without this module.
+  static options(params: undefined): ScreenOptions {
+    return staticOptionsOf('LiveTvScreen', params);
   }
 
   override state: LiveTvState = {

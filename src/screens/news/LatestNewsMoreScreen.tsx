@@ -9,16 +9,14 @@ import { BriefNotice } from '@shell/components/BriefNotice';
 import { LoadingOverlay } from '@shell/components/LoadingOverlay';
 import {
   ButtonIds,
-  hiddenTabBar,
-  saveButton,
   SHARE_BUTTON,
   showLearntTitle,
-  stationTopBar,
   type ArticleRouteParams,
   type TopBarButton,
   type ButtonPressHandler,
   type ScreenOptions,
   type ScreenProps,
+  staticOptionsOf,
 } from '@shell/navigation';
 import { share } from '@shell/platform/share';
 import { settings } from '@shell/settings/settings';
@@ -64,18 +62,9 @@ export class LatestNewsMoreScreen extends Component<Props, State> implements But
   private mounted = false;
 
   // The params are missing when the screen is opened by its web address rather than a push.
+  // One table holds every screen's options, so that they are read without this module.
   static options(params: ArticleRouteParams | undefined): ScreenOptions {
-    return {
-      topBar: {
-        ...stationTopBar(params?.newsTopBarTitle ?? '', 'center'),
-        rightButtons: isWebAddress(params?.data?.linkToWeb)
-          ? buttonsWith(saveButton(false))
-          : [SHARE_BUTTON],
-      },
-      bottomTabs: hiddenTabBar(),
-      // Opened by its address the story has no headline yet: the tab's title stands in.
-      documentTitle: params?.data?.newsTitle || params?.newsTopBarTitle,
-    };
+    return staticOptionsOf('LatestNewsMoreScreen', params);
   }
 
   constructor(props: Props) {

@@ -21,11 +21,9 @@ import {
   type ScreenOptions,
   type ScreenProps,
   newsTopBarTitles,
-  SEARCH_BUTTON,
-  stationTopBar,
+  staticOptionsOf,
 } from '@shell/navigation';
 import { RetryOnReconnect } from '@shell/platform/retryOnReconnect';
-import { images } from '@shell/theme/images';
 import { colors, sizes } from '@shell/theme/theme';
 
 import { openSearchOnPress } from '@screens/search/openSearch';
@@ -48,11 +46,9 @@ interface State {
 const LOADER_SIZE = { width: sizes.loaderSmall, height: sizes.loaderSmall };
 
 export class LatestNewsScreen extends Component<ScreenProps<'LatestNewsScreen'>, State> {
-  static options(): ScreenOptions {
-    return {
-      topBar: { ...stationTopBar('Latest news'), rightButtons: [SEARCH_BUTTON] },
-      bottomTab: { text: 'News', icon: images.news },
-    };
+  // One table holds every screen's options, so that they are read without this module.
+  static options(params: undefined): ScreenOptions {
+    return staticOptionsOf('LatestNewsScreen', params);
   }
 
   navigationButtonPressed(buttonId: string): void {

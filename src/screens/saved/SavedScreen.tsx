@@ -13,12 +13,7 @@ import {
 
 import { ListNote, ListRow, SectionHeading, TextButton } from '@shell/components/ListRows';
 import { RowSections } from '@shell/components/RowSections';
-import {
-  hiddenTabBar,
-  stationTopBar,
-  type ScreenOptions,
-  type ScreenProps,
-} from '@shell/navigation';
+import { type ScreenOptions, type ScreenProps, staticOptionsOf } from '@shell/navigation';
 import { colors, spacing } from '@shell/theme/theme';
 
 import { openRecord } from '@screens/search/openRecord';
@@ -43,8 +38,9 @@ function entryTitle(entry: SavedEntry): string {
 }
 
 export class SavedScreen extends Component<Props, State> {
-  static options(): ScreenOptions {
-    return { topBar: stationTopBar('Saved'), bottomTabs: hiddenTabBar() };
+  // One table holds every screen's options, so that they are read without this module.
+  static options(params: undefined): ScreenOptions {
+    return staticOptionsOf('SavedScreen', params);
   }
 
   private readonly unsubscribe: (() => void)[] = [];

@@ -10,12 +10,12 @@ import { keptQuery, recentSearches } from '@content/search/recentSearches';
 
 import { ListNote } from '@shell/components/ListRows';
 import {
-  hiddenTabBar,
   push,
-  stationTopBar,
   updateParams,
   type ScreenOptions,
   type ScreenProps,
+  type SearchRouteParams,
+  staticOptionsOf,
 } from '@shell/navigation';
 import { textSize } from '@shell/theme/textSize';
 import { colors, sizes, spacing } from '@shell/theme/theme';
@@ -59,8 +59,9 @@ export function progressText(progress: CorpusProgress | undefined): string | und
 }
 
 export class SearchScreen extends Component<Props, State> {
-  static options(): ScreenOptions {
-    return { topBar: stationTopBar('Search'), bottomTabs: hiddenTabBar() };
+  // One table holds every screen's options, so that they are read without this module.
+  static options(params: SearchRouteParams): ScreenOptions {
+    return staticOptionsOf('SearchScreen', params);
   }
 
   private matcher: Matcher<SearchableDoc['record']> | undefined;

@@ -23,12 +23,7 @@ import { markLastRow } from '@shell/components/LastRow';
 import { LoadFailed, listFailedMessage } from '@shell/components/LoadFailed';
 import { PagingWatch } from '@shell/components/nextPage';
 import { VideoTile, videoTilePicture } from '@shell/components/VideoTile';
-import {
-  type ScreenOptions,
-  type ScreenProps,
-  hiddenTabBar,
-  stationTopBar,
-} from '@shell/navigation';
+import { type ScreenOptions, type ScreenProps, staticOptionsOf } from '@shell/navigation';
 import { RetryOnReconnect } from '@shell/platform/retryOnReconnect';
 import { colors, spacing } from '@shell/theme/theme';
 
@@ -42,22 +37,9 @@ interface ProgrammeVideosState {
 type Props = ScreenProps<ProgrammeScreenName>;
 
 export class ProgrammeVideosScreen extends Component<Props, ProgrammeVideosState> {
-  static options(_params: undefined, screenName: ProgrammeScreenName): ScreenOptions {
-    const { title, topBar, tabBarArea } = programmeForScreen(screenName);
-    const pinned = topBar === 'pinned';
-    return {
-      topBar: {
-        ...stationTopBar(title),
-        ...(pinned
-          ? {
-              background: { color: colors.topBar, translucent: false },
-              transparent: false,
-              drawBehind: false,
-            }
-          : null),
-      },
-      bottomTabs: hiddenTabBar(tabBarArea === 'taken'),
-    };
+  // One table holds every screen's options, so that they are read without this module.
+  static options(params: undefined, screenName: ProgrammeScreenName): ScreenOptions {
+    return staticOptionsOf(screenName, params);
   }
 
   /** Every page request of this instance carries its token; cancelled when it is popped. */

@@ -14,15 +14,8 @@ import {
   ScreenLists,
   waitingLists,
 } from '@shell/components/screenLists';
-import {
-  type ScreenOptions,
-  type ScreenProps,
-  push,
-  SEARCH_BUTTON,
-  stationTopBar,
-} from '@shell/navigation';
+import { type ScreenOptions, type ScreenProps, push, staticOptionsOf } from '@shell/navigation';
 import type { ProgrammeKey } from '@shell/settings/stationFile';
-import { images } from '@shell/theme/images';
 import { colors } from '@shell/theme/theme';
 
 import { openSearchOnPress } from '@screens/search/openSearch';
@@ -46,11 +39,9 @@ const PREVIEWS = Object.fromEntries(
 ) as ListRequests<ProgrammeRows>;
 
 export class VideosScreen extends Component<Props, VideosState> {
-  static options(): ScreenOptions {
-    return {
-      topBar: { ...stationTopBar('Latest video'), rightButtons: [SEARCH_BUTTON] },
-      bottomTab: { text: 'Videos', icon: images.programs },
-    };
+  // One table holds every screen's options, so that they are read without this module.
+  static options(params: undefined): ScreenOptions {
+    return staticOptionsOf('VideosScreen', params);
   }
 
   navigationButtonPressed(buttonId: string): void {

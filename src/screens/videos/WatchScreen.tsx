@@ -18,12 +18,10 @@ import {
   type ButtonPressHandler,
   type ScreenProps,
   ButtonIds,
-  hiddenTabBar,
-  saveButton,
   SHARE_BUTTON,
-  stationTopBar,
   type TopBarButton,
   type VideoRouteParams,
+  staticOptionsOf,
 } from '@shell/navigation';
 import { share } from '@shell/platform/share';
 import { announceSoundStarting } from '@shell/platform/soleSound';
@@ -65,15 +63,10 @@ export class WatchScreen
   extends Component<ScreenProps<WatchScreenName>, WatchState>
   implements ButtonPressHandler
 {
+  // One table holds every screen's options, so that they are read without this module.
   static options(params: VideoRouteParams | undefined): ScreenOptions {
-    const savable = keptVideoOf(params?.data) !== undefined;
-    return {
-      topBar: {
-        ...stationTopBar('Watch', 'center'),
-        rightButtons: savable ? buttonsWith(saveButton(false)) : [SHARE_BUTTON],
-      },
-      bottomTabs: hiddenTabBar(),
-    };
+    // Both names of the screen show the same options.
+    return staticOptionsOf('VideosMoreScreen', params);
   }
 
   override state: WatchState = {

@@ -8,3 +8,4 @@ export * from './routing/onView';
 export * from './options/options';
 export * from './options/sharedOptions';
 export { showLearntTitle } from './focus/documentTitle';
+export { staticOptionsOf } from './routing/staticOptions';

@@ -1,6 +1,6 @@
 // Each screen's static options, by name, beside the registry: the stacks, the tab bar and the
 // browser tab's title read them without evaluating the screen's module, which on web lives in a
-// chunk of its own until the screen is first shown. The classes' own `options` say the same
+// chunk of its own until the screen is first shown. The classes' own `options` give these
 // (staticOptions.test.ts holds them to it).
 import { PROGRAMME_ROWS, type ProgrammeScreenName } from '@content/programmeRows';
 import { isWebAddress } from '@content/safeWebAddress';
@@ -20,8 +20,9 @@ import { colors } from '@shell/theme/theme';
 
 import type { ScreenName, ScreenParamMap, VideoRouteParams } from './screenNames';
 
+// Params may be missing: a screen opened by an address that names none of them.
 export type StaticOptions<N extends ScreenName> = (
-  params: ScreenParamMap[N],
+  params: ScreenParamMap[N] | undefined,
   screenName: N,
 ) => ScreenOptions;
 
@@ -150,7 +151,7 @@ const OWN_OPTIONS: {
 /** The static options `name` shows with `params`, before the defaults and the push's own. */
 export function staticOptionsOf<N extends ScreenName>(
   name: N,
-  params: ScreenParamMap[N],
+  params: ScreenParamMap[N] | undefined,
 ): ScreenOptions {
   const own = (OWN_OPTIONS as Partial<Record<ScreenName, StaticOptions<N>>>)[name];
   // The programme screens' come from their rows.
