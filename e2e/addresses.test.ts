@@ -267,7 +267,7 @@ describe('web addresses', () => {
     await heading(page, 'Latest news').waitFor();
     const frame = await frameOf(page, 'article-webview', /\/articles\//);
     await expect(shownAddress(frame)).resolves.toBe(page_);
-    // The article's overlay (the TV tab's live page, attached once idle, has one of its own).
+    // The article's overlay (a TV tab's live page, where one is made, has one of its own).
     await page
       .getByTestId('webview-loading')
       .getByTestId('loading-overlay')

@@ -1,6 +1,7 @@
 // Browser tests of what launch fetches and mounts: the tabs that are not on view have their
 // requests sent, but their screens, player, loader animations and pictures wait until they come
-// on view (the TV tab's screen alone is mounted unseen once the first screen is idle).
+// on view. (Natively the TV tab's screen is mounted unseen once the first screen is idle; in
+// the browser it is made when the tab first shows, like the others.)
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import {
@@ -90,17 +91,13 @@ describe('launch', () => {
     expect(count(requests, PREVIEW)).toBe(5);
     // No style sheet blocks the first paint.
     expect(await page.locator('link[rel="stylesheet"]').count()).toBe(0);
-    // Home, and the TV tab attached once Home is idle; no other tab's screen is built.
-    await waitFor(
-      () => mountedScreens(page),
-      (n) => n === 2,
-    );
+    // Home alone is built, also once Home is idle (an unseen attach would come within 2 s).
+    await page.waitForTimeout(2500);
+    expect(await mountedScreens(page)).toBe(1);
     const atLaunch = [...requests];
-    // The entry, and the other screens' chunk, which the TV tab's attach brings; each once, and
-    // no other lazy part.
+    // The entry alone: the other screens' chunk comes with the first of them shown.
     expect(atLaunch.filter((url) => SCRIPT_CHUNK.test(url))).toEqual([
       expect.stringMatching(/\/index-[0-9a-f]+\.js$/),
-      expect.stringMatching(/\/bundledScreens-[0-9a-f]+\.js$/),
     ]);
     expect(count(atLaunch, HLS_CHUNK)).toBe(0);
     expect(count(atLaunch, STREAM)).toBe(0);
@@ -115,8 +112,9 @@ describe('launch', () => {
       async () => requests.filter((url) => THUMBNAIL.test(url) && !thumbnailsAtLaunch.has(url)),
       (fresh) => fresh.length >= 5,
     );
-    expect(await mountedScreens(page)).toBe(3);
+    expect(await mountedScreens(page)).toBe(2);
     expect(count(requests, PREVIEW)).toBe(5);
+    expect(count(requests, /\/bundledScreens-[0-9a-f]+\.js$/)).toBe(1);
 
     // The live page's player and the stream come with the TV tab, once.
     await select(page, /^TV/);

@@ -31,7 +31,7 @@ describe('the TV guide', () => {
     const { page, context, errors } = await openApp(testBrowser(), '/');
     const requests = guideRequests(page);
     await settle(page);
-    // Home at rest, the TV tab attached unseen: the guide is not read yet.
+    // Home at rest: the guide is not read yet.
     await page.waitForTimeout(1500);
     expect(requests).toEqual([]);
 

@@ -95,6 +95,31 @@ test('a guide that fails or has nothing on waits longer each time, keeping what 
   guide.stop();
 });
 
+// A start told to wait shows the kept copy at once and reads the station's file only once the
+// wait ends: by itself, by a later start that does not wait (the guide screen), or never once
+// stopped.
+test.each<[string, (guide: LiveGuide, over: () => void) => void, number]>([
+  ['the wait settles', (_, over) => over(), 1],
+  ['a start that does not wait', (guide) => guide.start(), 1],
+  ['a stop before it settles', (guide, over) => (guide.stop(), over()), 0],
+])('a start that waits, ended by %s', async (_case, end, reads) => {
+  const kept = JSON.stringify({
+    version: 1,
+    items: [{ start: START - 60_000, stop: START + 60 * 60_000, title: 'Kept', description: '' }],
+  });
+  const { store } = memoryStore({ 'velora.kept.guide.v1': kept });
+  const { guide, fetches } = makeGuide(async () => answer(guideXml(Date.now())), { store });
+  let over = () => undefined as void;
+  guide.start(new Promise<void>((resolve) => (over = resolve)));
+  await jest.advanceTimersByTimeAsync(10_000);
+  expect(guide.current.programmes).toEqual([expect.objectContaining({ title: 'Kept' })]);
+  expect(fetches).toEqual([]);
+  end(guide, over);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(fetches).toHaveLength(reads);
+  guide.stop();
+});
+
 test.each([
   ['an error answer', () => answer(guideXml(START), 500)],
   ['an answer past the cap', () => answer(' '.repeat(GUIDE_MAX_BYTES + 1))],

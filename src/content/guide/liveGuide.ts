@@ -69,6 +69,8 @@ export class LiveGuide {
   private dueAt: number | undefined;
   private failures = 0;
   private readonly clock: () => number;
+  /** Ends the wait of a first read that was asked to wait (see `start`). */
+  private readNow: (() => void) | undefined;
 
   constructor(private readonly options: LiveGuideOptions) {
     this.clock = options.clock ?? Date.now;
@@ -92,17 +94,38 @@ export class LiveGuide {
     };
   }
 
-  /** Reads the kept copy, then the station's file, and keeps it fresh. Once; later calls do nothing. */
-  start(): void {
-    if (this.started || !this.enabled) return;
+  /**
+   * Reads the kept copy, then the station's file, and keeps it fresh. Once: a later call only
+   * ends the wait below. With `readAfter`, the station's file is read once it settles (the TV
+   * tab's picture comes first: the reader's chunk and its parse would hold it up).
+   */
+  start(readAfter?: Promise<unknown>): void {
+    if (!this.enabled) return;
+    if (this.started) {
+      if (!readAfter) this.readNow?.();
+      return;
+    }
     this.started = true;
-    void this.readKept().then(() => this.read());
+    const waited = readAfter
+      ? Promise.race([
+          readAfter.catch(() => undefined),
+          new Promise<void>((resolve) => (this.readNow = resolve)),
+        ])
+      : undefined;
+    void this.readKept()
+      .then(() => waited)
+      .then(() => {
+        this.readNow = undefined;
+        // Stopped meanwhile (a test's end): nothing more.
+        if (this.started) return this.read();
+      });
   }
 
   /** Stops the re-reads (a test's end). */
   stop(): void {
     this.disarm();
     this.started = false;
+    this.readNow?.();
   }
 
   private disarm(): void {

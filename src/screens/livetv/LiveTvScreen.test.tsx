@@ -12,7 +12,7 @@ import { announceSoundStarting } from '@shell/platform/soleSound';
 import { settings } from '@shell/settings/settings';
 import { PAUSE_MEDIA_MESSAGE, WebViewRemote } from '@shell/webview';
 
-import { LiveTvScreen } from './LiveTvScreen';
+import { GUIDE_READ_WAIT_MS, LiveTvScreen } from './LiveTvScreen';
 import { guideXml } from '../../../station/guide';
 
 jest.mock('@shell/navigation/routing/push', () => ({ push: jest.fn() }));
@@ -188,8 +188,8 @@ describe('LiveTvScreen', () => {
 describe('now and next on the TV tab', () => {
   afterEach(() => liveGuide.stop());
 
-  it('reads the guide only once the tab is on view, then shows now, next and the guide button', async () => {
-    const fetch = jest.spyOn(globalThis, 'fetch').mockImplementation(
+  const guideAnswer = () =>
+    jest.spyOn(globalThis, 'fetch').mockImplementation(
       async () =>
         ({
           ok: true,
@@ -198,10 +198,18 @@ describe('now and next on the TV tab', () => {
           text: async () => guideXml(Date.now()),
         }) as never,
     );
+
+  it('reads the guide only once the tab is on view and its page in, then shows now, next and the guide button', async () => {
+    const fetch = guideAnswer();
     const ref = createRef<LiveTvScreen>();
     renderScreen(ref);
     expect(fetch).not.toHaveBeenCalled();
     act(() => ref.current!.componentDidAppear());
+    act(() => webView().onLoadStart(event));
+    // The picture first: the guide's reader and parse would hold the page's first load up.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(fetch).not.toHaveBeenCalled();
+    act(() => webView().onLoad(event));
     expect(await screen.findByTestId('live-now-title')).toBeTruthy();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('live-now-time')).toHaveTextContent(/^\d\d:\d\d–\d\d:\d\d$/);
@@ -211,6 +219,25 @@ describe('now and next on the TV tab', () => {
     expect(push).toHaveBeenCalledWith('tv-1', 'LiveGuideScreen');
     act(() => ref.current!.componentDidDisappear());
     fetch.mockRestore();
+  });
+
+  it('reads the guide after a while if the page is slow to load', async () => {
+    jest.useFakeTimers();
+    const fetch = guideAnswer();
+    try {
+      const ref = createRef<LiveTvScreen>();
+      renderScreen(ref);
+      act(() => ref.current!.componentDidAppear());
+      act(() => webView().onLoadStart(event));
+      await act(() => jest.advanceTimersByTimeAsync(GUIDE_READ_WAIT_MS - 1));
+      expect(fetch).not.toHaveBeenCalled();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('live-now-title')).toBeTruthy();
+    } finally {
+      fetch.mockRestore();
+      jest.useRealTimers();
+    }
   });
 
   it('shows nothing of it for a station without a guide', () => {

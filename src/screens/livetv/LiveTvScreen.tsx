@@ -1,5 +1,6 @@
 // The TV tab: the station's live stream in a web view, behind the black loading overlay while
-// the page loads. The page is loaded once, when the screen is created with the root layout.
+// the page loads. The page is loaded once, when the screen is created: natively with the root
+// layout, in the browser when the tab first shows.
 // Over the player, in the app's own layer: its status line and live controls (LiveStatusLine);
 // under it, where the station has a guide, what is on now and next and the TV guide button.
 import { Component, type ReactElement } from 'react';
@@ -59,6 +60,13 @@ interface LiveTvState {
 /** How often now and next are worked out again, from the first time the tab is on view. */
 const TICK_MS = 15_000;
 
+/**
+ * The station's guide file is fetched and read once the live page has first loaded, or this
+ * long after the tab first shows if the page is slower: its reader and parse would hold the
+ * picture up. The kept copy shows at once.
+ */
+export const GUIDE_READ_WAIT_MS = 2000;
+
 const ALL_ORIGINS = ['*'];
 
 export class LiveTvScreen
@@ -88,6 +96,10 @@ export class LiveTvScreen
   private readonly undo: (() => void)[] = [];
   private captionsWanted = false;
   private ticking: ReturnType<typeof setInterval> | undefined;
+  /** Settled by the live page's first load, or by the guide's wait running out. */
+  private pageLoaded: () => void = () => undefined;
+  private readonly firstPageLoad = new Promise<void>((resolve) => (this.pageLoaded = resolve));
+  private guideWait: ReturnType<typeof setTimeout> | undefined;
   /** The viewer pressed play and has not paused since: the stream plays again once back online. */
   private playWanted = false;
 
@@ -122,12 +134,17 @@ export class LiveTvScreen
   override componentWillUnmount(): void {
     for (const undo of this.undo.splice(0)) undo();
     if (this.ticking !== undefined) clearInterval(this.ticking);
+    if (this.guideWait !== undefined) clearTimeout(this.guideWait);
+    this.pageLoaded();
   }
 
   /** The guide is read the first time the tab is on view, not at launch. */
   componentDidAppear(): void {
     liveSession.setTvOnView(true);
-    liveGuide.start();
+    if (this.guideWait === undefined) {
+      this.guideWait = setTimeout(this.pageLoaded, GUIDE_READ_WAIT_MS);
+      liveGuide.start(this.firstPageLoad);
+    }
     this.tick();
     if (this.ticking === undefined) this.ticking = setInterval(this.tick, TICK_MS);
   }
@@ -216,6 +233,7 @@ export class LiveTvScreen
 
   loadingIndicatorHide(): void {
     this.setState({ loadingIndicatorState: false });
+    this.pageLoaded();
   }
 
   loadingIndicatorRender(): ReactElement {

@@ -1,4 +1,5 @@
-// The unseen tab that is attached at launch (the TV tab: its live page is slow to start): once
+// The unseen tab that is attached at launch natively (the TV tab: the system web view is slow to
+// start its first page; in the browser the tab is made when it first shows): once
 // the first screen is idle (its lists in, then an idle moment; within 2 s of its first render
 // whatever happens), so that the attach never delays the first screen's own lists.
 import { whenListsIn } from '@content/listsInFlight';

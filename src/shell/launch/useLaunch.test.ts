@@ -1,4 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { launchRequestsOf, sendLaunchRequests } from '@content/launchRequests';
 import { listLoadStarted } from '@content/listsInFlight';
@@ -74,7 +75,7 @@ describe('launch, one frame after the first commit', () => {
   });
 });
 
-describe('the unseen TV tab', () => {
+describe('the unseen TV tab, natively', () => {
   // When the first screen's lists come in (ms after the first render; never: null), and when
   // the TV tab's page is attached.
   it.each<[string, number | null, number]>([
@@ -107,5 +108,17 @@ describe('the unseen TV tab', () => {
     over();
     jest.advanceTimersByTime(LISTS_DEADLINE_MS * 2);
     expect(preload).not.toHaveBeenCalled();
+  });
+
+  it('is never attached unseen in the browser: it is made when it first shows', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      const { preload, hook } = launched();
+      jest.advanceTimersByTime(LISTS_DEADLINE_MS * 4);
+      expect(preload).not.toHaveBeenCalled();
+      hook.unmount();
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 });

@@ -2,9 +2,11 @@
 // there for every launch, whichever tab the address opens). One frame later the first screen
 // is drawn, so the page's pre-rendered copy of it goes; the roots of the tabs not on view send
 // their launch requests then, in bar order (their screens mount when the tab is first shown,
-// and each answer waits for its screen's first load), and the tab attached unseen is attached
-// once the first screen is idle (idleAttach.ts). A tab tapped on the copy meanwhile is shown.
+// and each answer waits for its screen's first load), and natively the tab attached unseen is
+// attached once the first screen is idle (idleAttach.ts). A tab tapped on the copy meanwhile
+// is shown.
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { sendLaunchRequests } from '@content/launchRequests';
 
@@ -45,12 +47,14 @@ export function useLaunch(navigation: LaunchNavigation): void {
         sendLaunchRequests(
           others().flatMap((route) => launchRequestsOfRoot(rootOfRoute(route.name))),
         );
-        stopAttach = attachWhenFirstScreenIdle(() => {
-          for (const route of others()) {
-            const root = rootOfRoute(route.name);
-            if (root && TABS[root].attachWhenIdle) navigation.preload(route.name);
-          }
-        });
+        if (Platform.OS !== 'web') {
+          stopAttach = attachWhenFirstScreenIdle(() => {
+            for (const route of others()) {
+              const root = rootOfRoute(route.name);
+              if (root && TABS[root].attachWhenIdleNatively) navigation.preload(route.name);
+            }
+          });
+        }
       }
       // A tab tapped on the copy while the app was starting is shown now.
       const tapped = takeOverFirstPaint();

@@ -12,8 +12,12 @@ export interface Tab {
   readonly path: string;
   /** Only these get addresses under the tab's: fewer paths to match at start. */
   readonly opens: readonly PushedName[];
-  /** Mounted unseen once the first screen is idle: its first-shown work is slow to start. */
-  readonly attachWhenIdle?: true;
+  /**
+   * Natively, mounted unseen once the first screen is idle: the system web view's first start
+   * is slow. In the browser the tab's root is made when the tab first shows, which costs the
+   * viewer less than its place in every launch.
+   */
+  readonly attachWhenIdleNatively?: true;
 }
 
 export const TABS: Readonly<Record<TabRootName, Tab>> = {
@@ -26,7 +30,7 @@ export const TABS: Readonly<Record<TabRootName, Tab>> = {
     routeName: 'TvTab',
     path: 'tv',
     opens: ['LiveGuideScreen'],
-    attachWhenIdle: true,
+    attachWhenIdleNatively: true,
   },
   LatestNewsScreen: {
     routeName: 'NewsTab',
