@@ -163,6 +163,7 @@ describe('the first paint’s loader', () => {
       win[FIRST_PAINT_KEPT] as {
         entered: boolean;
         tap: string | null;
+        tapsBeforeEntry: string[];
         sent: Record<string, Promise<Response>>;
       };
     return { removed, started, location, tap, painted, kept, fetched };
@@ -187,12 +188,12 @@ describe('the first paint’s loader', () => {
   });
 
   // Where the tap lands, whether the entry has started by then, and what follows.
-  it.each<[string, string | null, boolean, string, string | null]>([
-    ['News before the entry runs: the app opens at News', '/news', false, '/news', null],
-    ['News once the entry runs: kept for the take-over', '/news', true, '/', '/news'],
-    ['Home, where the app opens anyway', '/', false, '/', null],
-    ['no tab', null, false, '/', null],
-  ])('answers a tap on %s', (_, href, entered, address, keptTap) => {
+  it.each<[string, string | null, boolean, string, string | null, string[]]>([
+    ['News before the entry runs: the app opens at News', '/news', false, '/news', null, ['/news']],
+    ['News once the entry runs: kept for the take-over', '/news', true, '/', '/news', []],
+    ['Home, where the app opens anyway', '/', false, '/', null, []],
+    ['no tab', null, false, '/', null, []],
+  ])('answers a tap on %s', (_, href, entered, address, keptTap, tapsBeforeEntry) => {
     const page = pageAt('/');
     page.painted();
     page.kept().entered = entered;
@@ -200,5 +201,19 @@ describe('the first paint’s loader', () => {
     expect(page.tap(href)).toBe(href !== null);
     expect(page.location.pathname).toBe(address);
     expect(page.kept().tap).toBe(keptTap);
+    expect(page.kept().tapsBeforeEntry).toEqual(tapsBeforeEntry);
+  });
+
+  it('notes each tab switch tapped before the entry, for the app’s history, and no repeat', () => {
+    const page = pageAt('/');
+    for (const href of ['/tv', '/tv', '/news', '/']) page.tap(href);
+    expect(page.location.pathname).toBe('/');
+    expect(page.kept().tapsBeforeEntry).toEqual(['/tv', '/news', '/']);
+    // Once the entry runs, a tap waits for the take-over and the list is the app's.
+    page.painted();
+    page.kept().entered = true;
+    page.tap('/more');
+    expect(page.kept().tapsBeforeEntry).toEqual(['/tv', '/news', '/']);
+    expect(page.kept().tap).toBe('/more');
   });
 });

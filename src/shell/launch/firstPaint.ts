@@ -9,6 +9,11 @@ export function takeSentAhead(_url: string): Promise<Response> | undefined {
 /** Tells the copy's script that the entry runs (web only). */
 export function markEntryStarted(): void {}
 
+/** The tabs tapped on the copy before the entry started (web only). */
+export function takeTapsBeforeEntry(): readonly string[] {
+  return [];
+}
+
 /**
  * Takes over from the copy of the first paint that the page opened with; returns the address
  * of a tab tapped on the copy meanwhile, if any.

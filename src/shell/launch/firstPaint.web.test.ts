@@ -1,4 +1,4 @@
-import { markEntryStarted, takeSentAhead } from './firstPaint.web';
+import { markEntryStarted, takeSentAhead, takeTapsBeforeEntry } from './firstPaint.web';
 import { FIRST_PAINT_KEPT, type FirstPaintKept } from './firstPaintId';
 
 const page = window as unknown as Record<string, FirstPaintKept | undefined>;
@@ -22,5 +22,17 @@ describe('what the first paint’s page kept for the app', () => {
     page[FIRST_PAINT_KEPT] = { entered: false, tap: null };
     markEntryStarted();
     expect(page[FIRST_PAINT_KEPT]?.entered).toBe(true);
+  });
+
+  it('hands the taps made before the entry once, in order, and only addresses', () => {
+    expect(takeTapsBeforeEntry()).toEqual([]);
+    page[FIRST_PAINT_KEPT] = { entered: true, tap: null, tapsBeforeEntry: ['/tv', '/news'] };
+    expect(takeTapsBeforeEntry()).toEqual(['/tv', '/news']);
+    expect(takeTapsBeforeEntry()).toEqual([]);
+    const spoilt = { entered: true, tap: null, tapsBeforeEntry: ['/tv', 7, null] };
+    page[FIRST_PAINT_KEPT] = spoilt as unknown as FirstPaintKept;
+    expect(takeTapsBeforeEntry()).toEqual(['/tv']);
+    page[FIRST_PAINT_KEPT] = { entered: true, tap: null, tapsBeforeEntry: 'x' } as never;
+    expect(takeTapsBeforeEntry()).toEqual([]);
   });
 });

@@ -2,7 +2,8 @@
 // scripts/firstPaint.ts), whose tab bar answers a tap before the app runs
 // (scripts/firstPaintLoader.ts). Once the app has drawn its own first screen, the copy goes:
 // the keyboard's place in its tab bar moves to the app's same tab, and a tap it kept is handed
-// on for the app to act on.
+// on for the app to act on. The taps made before the app's entry started (the app opens at the
+// last one's address) are handed to the app's history, which records them as tab switches.
 import { FIRST_PAINT_ID, FIRST_PAINT_KEPT, type FirstPaintKept } from './firstPaintId';
 
 function kept(): FirstPaintKept | undefined {
@@ -22,6 +23,17 @@ export function takeSentAhead(url: string): Promise<Response> | undefined {
 export function markEntryStarted(): void {
   const record = kept();
   if (record) record.entered = true;
+}
+
+/**
+ * The addresses of the tabs tapped on the copy before the entry started, in order (the app
+ * opened at the last), handed once; the page was at Home's address before them.
+ */
+export function takeTapsBeforeEntry(): readonly string[] {
+  const record = kept();
+  const taps = record?.tapsBeforeEntry;
+  if (record) record.tapsBeforeEntry = [];
+  return Array.isArray(taps) ? taps.filter((tap) => typeof tap === 'string') : [];
 }
 
 /**

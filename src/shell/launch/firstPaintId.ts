@@ -11,6 +11,11 @@ export interface FirstPaintKept {
   entered: boolean;
   /** The address of the tab tapped on the copy once the entry had started; null: none. */
   tap: string | null;
+  /**
+   * The addresses of the tabs tapped on the copy before the entry started, in order, each
+   * differing from the one before (the first from Home's): the app opens at the last.
+   */
+  tapsBeforeEntry?: string[];
   /** Home's own requests, sent by the page before the entry, by address. */
   sent?: Record<string, Promise<Response>>;
 }

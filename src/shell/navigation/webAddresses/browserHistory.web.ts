@@ -1,7 +1,8 @@
 // The browser's history, driven by the viewer's own moves (historyMoves.ts): each tab switch, push
 // or modal adds an entry; Back undoes the last move (the previous tab as it is now, or the pop the
 // top-bar arrow would make) and Forward makes it again. The first entry is the screen the viewer
-// opened, so Back from there leaves the app.
+// opened, so Back from there leaves the app; tabs tapped on the page's copy of Home's first paint
+// before the app ran (which then opened at the last of them) were moves too, from Home's entry.
 import {
   CommonActions,
   StackActions,
@@ -9,6 +10,10 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+
+import { takeTapsBeforeEntry } from '@shell/launch/firstPaint';
+import type { TabRootName } from '@shell/navigation/routing/screenNames';
+import { TABS } from '@shell/navigation/routing/tabs';
 
 import type { BrowserHistoryFollower, HistoryNavigator } from './browserHistory.types';
 import {
@@ -20,6 +25,7 @@ import {
   type Shown,
 } from './historyMoves';
 import { pathOfState, stateOfPath } from './linking';
+import { addressPath, tabRootAt } from './screenPaths';
 
 const MARK = 'veloraEntry';
 
@@ -47,16 +53,34 @@ function stackKey(root: NavigationState, tab: string): string | undefined {
 }
 
 function undoAction(move: Move, root: NavigationState): NavigationAction | undefined {
-  if (move.kind === 'tab') return CommonActions.navigate({ name: move.from });
+  if (move.kind === 'tab') return CommonActions.navigate(move.from);
   const target = move.kind === 'modal' ? root.key : stackKey(root, move.tab);
   return target === undefined ? undefined : { ...StackActions.pop(), source: move.key, target };
 }
 
 function redoAction(move: Move, root: NavigationState): NavigationAction | undefined {
-  if (move.kind === 'tab') return CommonActions.navigate({ name: move.to });
+  if (move.kind === 'tab') return CommonActions.navigate(move.to);
   const target = move.kind === 'modal' ? root.key : stackKey(root, move.tab);
   if (target === undefined) return undefined;
   return { ...StackActions.push(move.name, move.params), target };
+}
+
+/**
+ * The tab switches tapped on the first paint's copy before the app ran, each with the address
+ * of the entry it left (Home's for the first); none unless they end at `shownTab`, where the app
+ * opened.
+ */
+function switchesBeforeEntry(shownTab: string | undefined): { move: Move; left: string }[] {
+  let at: TabRootName = 'HomeScreen';
+  const switches: { move: Move; left: string }[] = [];
+  for (const tapped of takeTapsBeforeEntry()) {
+    const root = tabRootAt(tapped);
+    if (!root || root === at) continue;
+    const move: Move = { kind: 'tab', from: TABS[at].routeName, to: TABS[root].routeName };
+    switches.push({ move, left: addressPath({ tab: at, pushed: [] }) });
+    at = root;
+  }
+  return TABS[at].routeName === shownTab ? switches : [];
 }
 
 export function followBrowserHistory(navigator: HistoryNavigator): BrowserHistoryFollower {
@@ -153,7 +177,15 @@ export function followBrowserHistory(navigator: HistoryNavigator): BrowserHistor
     sync(currentPath());
   }
 
-  window.history.replaceState(entry(index), '', currentPath());
+  // The first entry is the one the viewer opened; taps on the copy add theirs above it.
+  const before = switchesBeforeEntry(shown.tab);
+  const paths = [...before.map((made) => made.left), currentPath()];
+  window.history.replaceState(entry(index), '', paths[0]);
+  for (const path of paths.slice(1)) {
+    index += 1;
+    window.history.pushState(entry(index), '', path);
+  }
+  moves = before.map((made) => made.move);
   window.addEventListener('popstate', onPopState);
 
   return {
