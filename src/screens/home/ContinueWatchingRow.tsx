@@ -3,14 +3,12 @@
 // changes, so Home and its other lists are not drawn again for it. Only the tiles the window
 // shows are built with the first screen; the others come a few at a time at idle moments once
 // the first screen's lists are in, or all at once when the viewer moves the row.
-import { Fragment, memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { whenListsIn } from '@content/listsInFlight';
 import { unfinished } from '@content/positions';
 import type { VideoItem } from '@content/records';
 import { videoItemOf, type KeptVideo } from '@content/saved';
-import { whenIdle } from '@content/whenIdle';
 
 import { headingProps } from '@shell/components/accessibility';
 import { CarouselSpacer } from '@shell/components/CarouselSpacer';
@@ -21,13 +19,12 @@ import type { ScreenInstanceId } from '@shell/navigation';
 import { textSize } from '@shell/theme/textSize';
 import { colors, spacing } from '@shell/theme/theme';
 
+import { useTilesByIdle } from './tilesByIdle';
+
 /** A phone's width shows one tile and part of the next. */
 export const FIRST_TILES = 2;
 /** Tiles added at each idle moment: a handful, so that no one task builds the whole row. */
 export const TILES_PER_IDLE = 4;
-/** The longest the rest of the row waits for the first screen's lists, then for an idle moment. */
-const LISTS_DEADLINE_MS = 1500;
-const IDLE_DEADLINE_MS = 500;
 
 // One tile record per kept video, so that a tile whose video did not change is not drawn again
 // when another video's position moves (its bar follows the positions by itself).
@@ -39,26 +36,6 @@ function tileItemOf(video: KeptVideo): VideoItem {
     tileItems.set(video, item);
   }
   return item;
-}
-
-/** Runs `run` once no list load is in flight (or after the deadline), then at an idle moment. */
-function afterFirstScreen(run: () => void): () => void {
-  let stopLists = (): void => undefined;
-  let stopIdle: (() => void) | undefined;
-  const idle = () => {
-    if (stopIdle) return;
-    clearTimeout(timer);
-    stopLists();
-    stopIdle = whenIdle(run, IDLE_DEADLINE_MS);
-  };
-  const timer = setTimeout(idle, LISTS_DEADLINE_MS);
-  // Last: with no list in flight it goes on at once.
-  stopLists = whenListsIn(idle);
-  return () => {
-    clearTimeout(timer);
-    stopLists();
-    stopIdle?.();
-  };
 }
 
 const Tile = memo(function Tile({
@@ -86,18 +63,7 @@ export function ContinueWatchingRow({ screenInstanceId }: { screenInstanceId: Sc
     () => unfinished(kept ?? []).map((position) => tileItemOf(position.video)),
     [kept],
   );
-  const [drawn, setDrawn] = useState(FIRST_TILES);
-  const more = drawn < items.length;
-  // The first idle moment is awaited once; the next handfuls follow at the next idle moments.
-  const firstScreenOver = useRef(false);
-  useEffect(() => {
-    if (!more) return undefined;
-    const grow = () => {
-      firstScreenOver.current = true;
-      setDrawn((n) => n + TILES_PER_IDLE);
-    };
-    return firstScreenOver.current ? whenIdle(grow, IDLE_DEADLINE_MS) : afterFirstScreen(grow);
-  }, [more, drawn]);
+  const { built, more, buildAll } = useTilesByIdle(items.length, FIRST_TILES, TILES_PER_IDLE);
   const list = useRef<ScrollView>(null);
   if (items.length === 0) return null;
   return (
@@ -111,11 +77,11 @@ export function ContinueWatchingRow({ screenInstanceId }: { screenInstanceId: Sc
           horizontal
           showsHorizontalScrollIndicator={false}
           // The viewer goes to the rest of the row: it is all there at once.
-          onScroll={more ? () => setDrawn(items.length) : undefined}
+          onScroll={more ? buildAll : undefined}
           scrollEventThrottle={100}
           testID="continue-carousel"
         >
-          {items.slice(0, drawn).map((item, index) => (
+          {items.slice(0, built).map((item, index) => (
             <Fragment key={item.playlistVideoId}>
               {index > 0 && <CarouselSpacer color={colors.spacerOnHome} />}
               <Tile item={item} screenInstanceId={screenInstanceId} />

@@ -1,5 +1,7 @@
-// Home's short news list: a plain column in which every tile is built at once, or, while the
-// list has no rows, what stands in its place (nothing while it loads).
+// Home's short news list: a plain column, or, while the list has no rows, what stands in its
+// place (nothing while it loads). The window holds at most the first tile under the featured
+// videos (none when Continue watching is there), so only that one is built with the first
+// screen; the others come a few at a time at idle moments once the first screen's lists are in.
 import { View } from 'react-native';
 
 import type { LoadFailure } from '@content/load';
@@ -9,6 +11,13 @@ import { newsRowKeys } from '@content/rowKeys';
 import { ListStandIn } from '@shell/components/EmptyList';
 import { NewsTile } from '@shell/components/NewsTile';
 import { newsTopBarTitles, type ScreenInstanceId } from '@shell/navigation';
+
+import { useTilesByIdle } from './tilesByIdle';
+
+/** The tiles a phone's first window can show. */
+export const FIRST_NEWS_TILES = 1;
+/** Tiles added at each idle moment. */
+export const NEWS_TILES_PER_IDLE = 4;
 
 export interface HomeNewsBlockProps {
   readonly items: readonly NewsItem[];
@@ -26,6 +35,7 @@ export function HomeNewsBlock({
   screenInstanceId,
 }: HomeNewsBlockProps) {
   const keys = newsRowKeys(items);
+  const { built } = useTilesByIdle(items.length, FIRST_NEWS_TILES, NEWS_TILES_PER_IDLE);
   return (
     <View testID="home-news-block">
       {items.length === 0 && (
@@ -40,7 +50,7 @@ export function HomeNewsBlock({
           emptyTestID="home-news-empty"
         />
       )}
-      {items.map((item, index) => (
+      {items.slice(0, built).map((item, index) => (
         <NewsTile
           key={keys[index]}
           item={item}

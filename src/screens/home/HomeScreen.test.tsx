@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { watchPositions } from '@content/positions';
@@ -82,6 +82,8 @@ describe('HomeScreen', () => {
 
     await act(async () => answers[second]());
     await screen.findByText(second === 'news' ? 'Flood' : 'Newest');
+    // The news tiles below the first come at the next idle moment.
+    await act(() => settle());
     expect(screen.queryByTestId('featured-busy')).toBeNull();
     expect(tileTitles('featured-carousel')).toEqual(['Newest', 'Older', 'Oldest']);
     expect(tileTitles('home-news-block')).toEqual(['Flood', 'Budget']);
@@ -123,10 +125,16 @@ describe('HomeScreen', () => {
   it('builds at most HOME_NEWS_LIMIT news tiles, the first ones, from a long answer', async () => {
     renderHome();
     const stories = Array.from({ length: 150 }, (_, i) => story(i, `Story ${i}`));
-    await act(async () => fetchStub.requestFor(newsLimitUrl()).answer(stories));
+    await act(async () => {
+      fetchStub.requestFor(latestUploadsUrl()).answer(videoAnswer('Newest'));
+      fetchStub.requestFor(newsLimitUrl()).answer(stories);
+    });
     await screen.findByText('Story 0');
-    expect(tileTitles('home-news-block')).toEqual(
-      stories.slice(0, HOME_NEWS_LIMIT).map((s) => s.newsTitle),
+    // The block builds its tiles over a few idle moments.
+    await waitFor(() =>
+      expect(tileTitles('home-news-block')).toEqual(
+        stories.slice(0, HOME_NEWS_LIMIT).map((s) => s.newsTitle),
+      ),
     );
   });
 

@@ -42,7 +42,10 @@ interface HomeState {
 
 type Props = ScreenProps<'HomeScreen'>;
 
-/** The news block builds every tile at once; the short list holds a handful, 20 bounds it. */
+/**
+ * The news block builds every tile within its first moments; the short list holds a handful,
+ * 20 bounds it.
+ */
 export const HOME_NEWS_LIMIT = 20;
 
 const HOME_LISTS: ListRequests<HomeRows> = {
