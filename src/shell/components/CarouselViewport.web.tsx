@@ -20,11 +20,15 @@ interface Reach {
   readonly forward: boolean;
 }
 
-function reachOf(node: HTMLElement): Reach {
-  return {
-    back: node.scrollLeft > 1,
-    forward: node.scrollLeft + node.clientWidth < node.scrollWidth - 1,
-  };
+/** Where the list stands: how far it is scrolled, its visible width and its content's width. */
+export interface Extent {
+  readonly left: number;
+  readonly view: number;
+  readonly content: number;
+}
+
+export function reachOf({ left, view, content }: Extent): Reach {
+  return { back: left > 1, forward: left + view < content - 1 };
 }
 
 export function CarouselViewport({ list, children }: CarouselViewportProps) {
@@ -34,11 +38,39 @@ export function CarouselViewport({ list, children }: CarouselViewportProps) {
   useEffect(() => {
     const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
     if (!node || typeof node.addEventListener !== 'function') return undefined;
-    const update = () => setReach(reachOf(node));
-    update();
-    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : undefined;
-    resize?.observe(node);
-    if (node.firstElementChild) resize?.observe(node.firstElementChild);
+    // The arrows follow what the browser reports: the sizes from a resize observer, which hears
+    // them once layout is done, and the offset from the scroll event. Reading them off the node
+    // here would force a layout of the whole page in the first commit, once per carousel.
+    const extent = { left: 0, view: 0, content: 0 };
+    const show = () =>
+      setReach((shown) => {
+        const next = reachOf(extent);
+        return next.back === shown.back && next.forward === shown.forward ? shown : next;
+      });
+    const tiles = node.firstElementChild;
+    const resize =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            for (const entry of entries) {
+              if (entry.target === node) extent.view = entry.contentRect.width;
+              else extent.content = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+            }
+            show();
+          })
+        : undefined;
+    const scrolled = () => {
+      extent.left = node.scrollLeft;
+      // Without an observer nothing reports the sizes: they are read with the offset.
+      if (!resize) {
+        extent.view = node.clientWidth;
+        extent.content = node.scrollWidth;
+      }
+      show();
+    };
+    if (resize) {
+      resize.observe(node);
+      if (tiles) resize.observe(tiles);
+    } else scrolled();
 
     let drag: { x: number; left: number; id: number; moved: boolean } | undefined;
     let swallowClick = false;
@@ -88,7 +120,7 @@ export function CarouselViewport({ list, children }: CarouselViewportProps) {
     // Tiles take drags, not the browser's own dragging of their pictures and links.
     const dragStart = (event: DragEvent) => event.preventDefault();
 
-    node.addEventListener('scroll', update, { passive: true });
+    node.addEventListener('scroll', scrolled, { passive: true });
     node.addEventListener('pointerdown', down);
     node.addEventListener('pointermove', move);
     node.addEventListener('pointerup', up);
@@ -100,7 +132,7 @@ export function CarouselViewport({ list, children }: CarouselViewportProps) {
     return () => {
       node.removeEventListener('focusin', focusIn);
       resize?.disconnect();
-      node.removeEventListener('scroll', update);
+      node.removeEventListener('scroll', scrolled);
       node.removeEventListener('pointerdown', down);
       node.removeEventListener('pointermove', move);
       node.removeEventListener('pointerup', up);
