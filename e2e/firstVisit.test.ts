@@ -17,6 +17,12 @@ const LAZY_CHUNK = /\/_expo\/static\/js\/web\/(?!index-)[^/]+-[0-9a-f]+\.js$/;
 const HLS_CHUNK = /\/hls-[0-9a-f]+\.js$/;
 
 const firstPaint = (page: Page) => page.locator('#first-paint');
+/** A page before the app's, so that Back from the app's first entry has somewhere to go. */
+const OUTSIDE = 'data:text/html,<title>before</title>';
+const address = (page: Page) => {
+  const url = new URL(page.url());
+  return url.protocol === 'data:' ? 'outside' : url.pathname + url.search;
+};
 
 describe("Home's first paint", () => {
   it('shows the top bar, banner, headings and tabs before the entry script has run', async () => {
@@ -44,37 +50,74 @@ describe("Home's first paint", () => {
     await context.close();
   });
 
-  it.each([
-    ['before the app’s entry has arrived', false],
-    ['while the app starts', true],
-  ])('answers a tap on its News tab %s: the app shows News', async (_, entryFirst) => {
-    const context = await newPhoneContext(testBrowser(), { serviceWorkers: 'block' });
-    let release: () => void = () => undefined;
-    const arrived = new Promise<void>((resolve) => (release = resolve));
-    await context.route(ENTRY, async (route) => {
-      await arrived;
-      await route.continue();
-    });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    collectErrors(page, errors);
-    await page.goto(APP_ORIGIN + '/', { waitUntil: 'commit' });
-    await firstPaint(page).waitFor();
-    if (entryFirst) {
-      // The entry runs; the copy is still up until the app's first screen is drawn.
-      await page.evaluate(() => {
-        (window as unknown as Record<string, { entered: boolean }>).__firstPaintKept!.entered =
-          true;
+  // When the copy's tab is chosen and how, which tab, and the addresses Back and Forward show
+  // from there: exactly those of the same choice made in the app.
+  it.each<[string, boolean, 'tap' | 'Enter', 'News' | 'Home']>([
+    ['News tapped before the app’s entry has arrived', false, 'tap', 'News'],
+    ['News chosen with Enter before the entry has arrived', false, 'Enter', 'News'],
+    ['News tapped while the app starts', true, 'tap', 'News'],
+    ['Home tapped before the entry has arrived, where the app opens anyway', false, 'tap', 'Home'],
+  ])(
+    'answers %s: the app shows it, and the history is the app’s own',
+    async (_, entryFirst, how, tab) => {
+      const context = await newPhoneContext(testBrowser(), { serviceWorkers: 'block' });
+      let release: () => void = () => undefined;
+      const arrived = new Promise<void>((resolve) => (release = resolve));
+      await context.route(ENTRY, async (route) => {
+        await arrived;
+        await route.continue();
       });
-    }
-    await firstPaint(page).getByRole('tab', { name: /News/ }).tap();
-    release();
-    await page.getByTestId('latest-news-list').waitFor();
-    await expect(page.getByTestId('latest-news-list').isVisible()).resolves.toBe(true);
-    expect(new URL(page.url()).pathname).toBe('/news');
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      collectErrors(page, errors);
+      await page.goto(OUTSIDE);
+      await page.goto(APP_ORIGIN + '/', { waitUntil: 'commit' });
+      await firstPaint(page).waitFor();
+      if (entryFirst) {
+        // The entry runs; the copy is still up until the app's first screen is drawn.
+        await page.evaluate(() => {
+          (window as unknown as Record<string, { entered: boolean }>).__firstPaintKept!.entered =
+            true;
+        });
+      }
+      const link = firstPaint(page).getByRole('tab', { name: new RegExp(`^${tab}`) });
+      if (how === 'tap') await link.tap();
+      else {
+        await link.focus();
+        await page.keyboard.press('Enter');
+      }
+      release();
+      const news = page.getByTestId('latest-news-list');
+      const home = page.getByRole('heading', { name: 'Welcome' });
+      const shows = async (screen: typeof home, path: string) => {
+        await screen.waitFor();
+        await waitFor(
+          async () => address(page),
+          (now) => now === path,
+        );
+        await expect(screen.isVisible()).resolves.toBe(true);
+      };
+      if (tab === 'News') {
+        await shows(news, '/news');
+        // Back shows Home, staying in the app; Forward the tab again; then Back, Back leaves.
+        await page.goBack();
+        await shows(home, '/');
+        await page.goForward();
+        await shows(news, '/news');
+        await page.goBack();
+        await shows(home, '/');
+      } else {
+        await shows(home, '/');
+      }
+      await page.goBack();
+      await waitFor(
+        async () => address(page),
+        (now) => now === 'outside',
+      );
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('is taken over by the app, and never shown at another address', async () => {
     const context = await newPhoneContext(testBrowser(), { serviceWorkers: 'block' });
