@@ -15,6 +15,7 @@ function sample(ready: number, bytes: number | null = null): PageLoadSample {
     taskMs: 0,
     idleMsPer10s: null,
     domNodes: null,
+    domNodesKept: null,
     pageErrors: 0,
     jsFiles: [],
     marks: { shown: {}, blockingMs: 0, longestTaskMs: 0 },

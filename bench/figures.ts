@@ -80,6 +80,7 @@ export const METRICS: Readonly<Record<string, { label: string; unit: string; of:
   requests: { label: 'requests', unit: '', of: (s) => s.requests },
   taskMs: { label: 'main-thread task time', unit: 'ms', of: (s) => s.taskMs },
   domNodes: { label: 'DOM nodes', unit: '', of: (s) => s.domNodes },
+  domNodesKept: { label: 'DOM nodes kept', unit: '', of: (s) => s.domNodesKept },
   idle: { label: 'idle task time', unit: 'ms / 10 s', of: (s) => s.idleMsPer10s },
   newsShown: {
     label: "Home's first news title shown",

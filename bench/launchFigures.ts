@@ -131,6 +131,10 @@ export async function launchFigure(ctx: FigureContext, online: boolean) {
     figureRow('blocking', rounds, TO_FLOORS),
     figureRow('longestTask', rounds, TO_FLOORS),
     figureRow('domNodes', rounds, { ...TO_FLOORS, label: 'DOM nodes at 10 s', target: '≤ 2' }),
+    figureRow('domNodesKept', rounds, {
+      ...TO_FLOORS,
+      label: 'DOM nodes kept at 20 s (after two forced collections)',
+    }),
     figureRow('idle', rounds, { ...TO_FLOORS, label: 'idle task time 10–20 s', target: '≤ 2' }),
   ];
   const toStatic = {

@@ -51,6 +51,11 @@ export interface PageLoadSample {
   /** Main-thread task time in the idle window, ms per 10 s; null without one. */
   readonly idleMsPer10s: number | null;
   readonly domNodes: number | null;
+  /**
+   * DOM nodes after the idle window and two forced collections: what the page keeps, without
+   * the removed nodes no collection has taken yet (the pre-rendered first paint's, at 10 s).
+   */
+  readonly domNodesKept: number | null;
   readonly pageErrors: number;
   /** JS files fetched in the launch window, by path (to see what went). */
   readonly jsFiles: string[];
@@ -222,6 +227,10 @@ export async function measureVisit(
       const atIdleEnd = await taskSeconds(cdp);
       idleMsPer10s = ((atIdleEnd.task - atLaunchEnd.task) * 1000 * 10) / options.idleSeconds;
     }
+    // After the windows' task time is read: the collections are the harness's work, not the page's.
+    await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
+    await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
+    const kept = await taskSeconds(cdp);
     await options.beforeClose?.(page);
     return {
       ready: marks.ready!,
@@ -236,6 +245,7 @@ export async function measureVisit(
       taskMs: atLaunchEnd.task * 1000,
       idleMsPer10s,
       domNodes: atLaunchEnd.nodes,
+      domNodesKept: kept.nodes,
       pageErrors,
       jsFiles,
       marks: marksAtEnd,
