@@ -45,7 +45,12 @@ const Stack = createStackNavigator();
 const RootStack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
 
-function stackScreen(name: ScreenName, modal: boolean) {
+// A stack's first card runs its opening animation once mounted, from where it already is: a
+// frame-by-frame no-op that in the browser re-renders the card at every frame of the launch (and
+// of each tab's first showing). A root never slides in, so its card has no animation.
+const NO_OPENING = { animation: 'none' } as const;
+
+function stackScreen(name: ScreenName, modal: boolean, root?: TabRootName) {
   return (
     <Stack.Screen
       key={name}
@@ -56,6 +61,7 @@ function stackScreen(name: ScreenName, modal: boolean) {
         return {
           ...toStackOptions(options, route.key),
           ...(modal ? toModalOptions(options) : null),
+          ...(name === root ? NO_OPENING : null),
         };
       }}
     />
@@ -65,7 +71,7 @@ function stackScreen(name: ScreenName, modal: boolean) {
 function TabStack({ root }: { root: TabRootName }) {
   return (
     <Stack.Navigator initialRouteName={root} screenOptions={{ headerMode: 'screen' }}>
-      {stackScreensOf(root).map((name) => stackScreen(name, false))}
+      {stackScreensOf(root).map((name) => stackScreen(name, false, root))}
     </Stack.Navigator>
   );
 }
@@ -185,7 +191,7 @@ export function RootLayout({ followAddress }: RootLayoutProps) {
           >
             <LinkingContext.Provider value={links}>
               <RootStack.Navigator screenOptions={{ headerShown: false }}>
-                <RootStack.Screen name="Tabs" component={Root} />
+                <RootStack.Screen name="Tabs" component={Root} options={NO_OPENING} />
                 {MODAL_SCREENS.map((name) => stackScreen(name, true))}
               </RootStack.Navigator>
             </LinkingContext.Provider>
