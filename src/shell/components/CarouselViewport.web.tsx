@@ -40,7 +40,7 @@ export function CarouselViewport({ list, children }: CarouselViewportProps) {
     if (!node || typeof node.addEventListener !== 'function') return undefined;
     // The arrows follow what the browser reports: the sizes from a resize observer, which hears
     // them once layout is done, and the offset from the scroll event. Reading them off the node
-    // here would force a layout of the whole page in the first commit, once per carousel.
+    // when it mounts would force a layout of the whole page inside the first commit.
     const extent = { left: 0, view: 0, content: 0 };
     const show = () =>
       setReach((shown) => {
