@@ -10,6 +10,9 @@ export function miniPlayerIfLoaded(): ReturnType<typeof bundledMiniPlayer> | und
   return bundledMiniPlayer();
 }
 
+/** Starts fetching the screens' modules ahead of their first showing; here they are in. */
+export function fetchScreensAhead(): void {}
+
 /** Calls `listener` once the screens' modules are in; here they always are. */
 export function onScreensLoaded(_listener: () => void): () => void {
   return () => undefined;

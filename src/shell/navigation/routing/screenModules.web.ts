@@ -31,6 +31,15 @@ export function miniPlayerIfLoaded(): ReturnType<typeof bundledMiniPlayer> | und
   return arrived?.bundledMiniPlayer();
 }
 
+/**
+ * Starts fetching the chunk now, ahead of the first route that shows one of its screens: the
+ * entry calls it as it starts at any address but Home's, whose first screen is in the chunk.
+ */
+export function fetchScreensAhead(): void {
+  // A failure is the screen host's to show when it asks for the chunk itself.
+  chunk().catch(() => undefined);
+}
+
 /** Calls `listener` once the chunk is in (at once if it is); the result stops waiting. */
 export function onScreensLoaded(listener: () => void): () => void {
   if (arrived) {
@@ -41,12 +50,19 @@ export function onScreensLoaded(listener: () => void): () => void {
   return () => waiting.delete(listener);
 }
 
-function inChunk<K extends keyof Bundled>(key: K): () => Promise<ReturnType<Bundled[K]>> {
-  return () => chunk().then((screens) => screens[key]() as ReturnType<Bundled[K]>);
+// At once once the chunk is in (fetched ahead, or by another screen): the route draws the screen
+// in the same commit instead of a frame later.
+function inChunk<K extends keyof Bundled>(
+  key: K,
+): () => ReturnType<Bundled[K]> | Promise<ReturnType<Bundled[K]>> {
+  return () =>
+    arrived
+      ? (arrived.bundledScreens[key]() as ReturnType<Bundled[K]>)
+      : chunk().then((screens) => screens[key]() as ReturnType<Bundled[K]>);
 }
 
 export const screenModules: {
-  readonly [K in keyof Bundled]: () => Promise<ReturnType<Bundled[K]>>;
+  readonly [K in keyof Bundled]: () => ReturnType<Bundled[K]> | Promise<ReturnType<Bundled[K]>>;
 } = {
   liveTv: inChunk('liveTv'),
   liveGuide: inChunk('liveGuide'),
