@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { CarouselViewport, reachOf } from './CarouselViewport.web';
+import { reachOf } from './carouselReach';
+import { CarouselViewport } from './CarouselViewport.web';
 
 /** A scroll node that counts every layout read. */
 class FakeList extends EventTarget {

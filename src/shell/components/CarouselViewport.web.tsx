@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '@shell/theme/theme';
 
+import { reachOf, type Reach } from './carouselReach';
 import type { CarouselViewportProps } from './carouselViewportProps';
 import { useFinePointer } from './finePointer';
 
@@ -14,22 +15,6 @@ import { useFinePointer } from './finePointer';
 const DRAG_SLOP = 6;
 // An arrow moves the list by this part of its visible width.
 const PAGE_PART = 0.8;
-
-interface Reach {
-  readonly back: boolean;
-  readonly forward: boolean;
-}
-
-/** Where the list stands: how far it is scrolled, its visible width and its content's width. */
-export interface Extent {
-  readonly left: number;
-  readonly view: number;
-  readonly content: number;
-}
-
-export function reachOf({ left, view, content }: Extent): Reach {
-  return { back: left > 1, forward: left + view < content - 1 };
-}
 
 export function CarouselViewport({ list, children }: CarouselViewportProps) {
   const [reach, setReach] = useState<Reach>({ back: false, forward: false });
