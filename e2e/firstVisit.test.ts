@@ -50,6 +50,32 @@ describe("Home's first paint", () => {
     await context.close();
   });
 
+  it('keeps each tab in its place while the page is still being parsed', async () => {
+    const context = await newPhoneContext(testBrowser(), { serviceWorkers: 'block' });
+    await context.route(ENTRY, () => new Promise(() => undefined));
+    const page = await context.newPage();
+    const whole = await (await context.request.get(APP_ORIGIN + '/')).text();
+    // The page as far as the News tab, as it shows while the rest is on its way.
+    let body = whole.slice(0, whole.lastIndexOf('<div', whole.indexOf('href="/videos"')));
+    await context.route(APP_ORIGIN + '/', (route) =>
+      route.fulfill({ contentType: 'text/html', body }),
+    );
+    const tabs = firstPaint(page).getByRole('tab');
+    const newsBox = async (count: number) => {
+      await page.goto(APP_ORIGIN + '/', { waitUntil: 'commit' });
+      await waitFor(
+        () => tabs.count(),
+        (n) => n === count,
+      );
+      return firstPaint(page).getByRole('tab', { name: /^News/ }).boundingBox();
+    };
+    const early = await newsBox(3);
+    body = whole;
+    expect(early).not.toBeNull();
+    expect(await newsBox(5)).toEqual(early);
+    await context.close();
+  });
+
   // When the copy's tab is chosen and how, which tab, and the addresses Back and Forward show
   // from there: exactly those of the same choice made in the app.
   it.each<[string, boolean, 'tap' | 'Enter', 'News' | 'Home']>([
@@ -118,6 +144,38 @@ describe("Home's first paint", () => {
       await context.close();
     },
   );
+
+  it('answers a tap pressed on the copy and released once the app has taken over', async () => {
+    const context = await newPhoneContext(testBrowser(), { serviceWorkers: 'block' });
+    let release: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    await context.route(ENTRY, async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    collectErrors(page, errors);
+    await page.goto(APP_ORIGIN + '/', { waitUntil: 'commit' });
+    const box = await firstPaint(page).getByRole('tab', { name: /^News/ }).boundingBox();
+    const at = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+    const touch = await context.newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    release();
+    // The copy goes under the finger; the release lands on the app's own tab bar.
+    await waitFor(
+      () => firstPaint(page).count(),
+      (n) => n === 0,
+    );
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.getByTestId('latest-news-list').waitFor();
+    await waitFor(
+      async () => address(page),
+      (now) => now === '/news',
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 
   it('is taken over by the app, and never shown at another address', async () => {
     const context = await newPhoneContext(testBrowser(), { serviceWorkers: 'block' });

@@ -44,6 +44,26 @@ describe("Home's first paint in index.html", () => {
     expect(() => withFirstPaint(html, PAINT)).toThrow();
   });
 
+  // The page is painted and tapped while it is parsed: a tab's place never waits for the tabs
+  // after it.
+  it.each<[string, number, string | null]>([
+    ['five tabs', 5, '20%'],
+    ['three tabs', 3, '33.3333%'],
+    ['no tab bar', 0, null],
+  ])('gives each tab its own share of the bar: %s', (_, count, share) => {
+    const tab = '<div class="r-2"><a href="/x" role="tab" class="r-3">X</a></div>';
+    const markup = `<div role="tablist" class="r-4">${tab.repeat(count)}</div>`;
+    const html = withFirstPaint(TEMPLATE, { ...PAINT, markup });
+    const style = html.slice(
+      html.indexOf('<style id="first-paint-style">'),
+      html.indexOf('</style>'),
+    );
+    const rule = '#first-paint [role="tablist"]>*{flex:0 0 ';
+    if (share === null) expect(style).not.toContain('tablist');
+    // After the app's own rules, so it is the one that holds.
+    else expect(style.endsWith(`${rule}${share}}`)).toBe(true);
+  });
+
   it('drops the test ids, so tests find the app and never its picture', () => {
     expect(
       withoutTestIds(

@@ -57,13 +57,24 @@ export function withFirstPaint(html: string, { markup, css, requests }: FirstPai
   if (entries.length !== 1) throw new Error('index.html names no single entry script');
   const entry = entries[0]![1]!;
   const copy = [
-    `<style id="${FIRST_PAINT_ID}-style">#${FIRST_PAINT_ID}{position:fixed;inset:0;display:flex;z-index:1}${css.replace(/<\//g, '<\\/')}</style>`,
+    `<style id="${FIRST_PAINT_ID}-style">#${FIRST_PAINT_ID}{position:fixed;inset:0;display:flex;z-index:1}${css.replace(/<\//g, '<\\/')}${tabPlaces(markup)}</style>`,
     `<div id="${FIRST_PAINT_ID}">${markup}</div>`,
     `<script>${firstPaintLoader(entry, requests)}</script>`,
   ];
   return html
     .replace(ENTRY_TAG, `<link rel="preload" as="script" href="${entry}" />`)
     .replace(ROOT_TAG, `${ROOT_TAG}${copy.join('')}`);
+}
+
+/**
+ * Each of the copy's tabs takes its own share of the bar, not the room the tabs parsed so far
+ * leave: the page is painted (and tapped) while it is still being parsed, and with the bar's
+ * even split a tab moves as the tabs after it arrive, so a tap aimed at it lands on another.
+ */
+function tabPlaces(markup: string): string {
+  const tabs = markup.match(/\srole="tab"/g)?.length ?? 0;
+  if (tabs === 0) return '';
+  return `#${FIRST_PAINT_ID} [role="tablist"]>*{flex:0 0 ${+(100 / tabs).toFixed(4)}%}`;
 }
 
 /** Test ids are the live app's: the picture keeps none, so no test finds it instead. */
