@@ -3,8 +3,10 @@ import './src/shell/platform/framedStart'; // on web, framed by another page: th
 import './src/shell/launch/firstTabRequestsNow';
 import { registerRootComponent } from 'expo';
 
+import { fetchFirstScreenAhead } from './src/shell/launch/firstScreenAhead';
 import App from './src/shell/navigation/App';
 import { registerOfflineShell } from './src/shell/platform/offlineShell';
 
+fetchFirstScreenAhead();
 registerRootComponent(App);
 registerOfflineShell();

@@ -1,8 +1,5 @@
 // Imported first by the app's entry, so that the first tab's requests leave before the rest of
-// the app evaluates (see firstTabRequests.web.ts), and, at any address but Home's, the screens'
-// chunk that holds its first screen is on its way before the first render asks for it.
-import { fetchScreensAhead } from '@shell/navigation/routing/screenModules';
-
+// the app evaluates (see firstTabRequests.web.ts).
 import { markEntryStarted } from './firstPaint';
 import { sendFirstTabRequests } from './firstTabRequests';
 
@@ -14,4 +11,3 @@ try {
   // Nothing sent ahead: the first screen asks from its own mount, as it would anyway. What only
   // saves time must not keep the app from starting.
 }
-if (typeof window !== 'undefined' && window.location?.pathname !== '/') fetchScreensAhead();
