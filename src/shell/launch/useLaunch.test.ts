@@ -1,6 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { FIRST_LISTS_DEADLINE_MS as LISTS_DEADLINE_MS } from '@content/firstScreenIdle';
 import { launchRequestsOf, sendLaunchRequests } from '@content/launchRequests';
 import { listLoadStarted } from '@content/listsInFlight';
 
@@ -8,7 +9,6 @@ import { setDefaultOptions } from '@shell/navigation/options/defaultsInForce';
 import { DEFAULT_OPTIONS } from '@shell/navigation/options/options';
 
 import { takeOverFirstPaint } from './firstPaint';
-import { LISTS_DEADLINE_MS } from './idleAttach';
 import { useLaunch, type LaunchNavigation } from './useLaunch';
 
 jest.mock('@content/launchRequests', () => ({

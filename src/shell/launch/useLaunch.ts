@@ -3,11 +3,12 @@
 // is drawn, so the page's pre-rendered copy of it goes; the roots of the tabs not on view send
 // their launch requests then, in bar order (their screens mount when the tab is first shown,
 // and each answer waits for its screen's first load), and natively the tab attached unseen is
-// attached once the first screen is idle (idleAttach.ts). A tab tapped on the copy meanwhile
+// attached once the first screen is idle (its lists in, then an idle moment; within 2 s). A tab tapped on the copy meanwhile
 // is shown.
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { whenFirstScreenIdle } from '@content/firstScreenIdle';
 import { sendLaunchRequests } from '@content/launchRequests';
 
 import { currentDefaultOptions } from '@shell/navigation/options/defaultsInForce';
@@ -15,7 +16,6 @@ import { TABS } from '@shell/navigation/routing/tabs';
 import { tabRootAt } from '@shell/navigation/webAddresses/screenPaths';
 
 import { takeOverFirstPaint } from './firstPaint';
-import { attachWhenFirstScreenIdle } from './idleAttach';
 import { launchRequestsOfRoot, rootOfRoute } from './tabLaunchRequests';
 
 /** What the launch needs of the tab navigator: its routes, and attaching one unseen. */
@@ -48,7 +48,7 @@ export function useLaunch(navigation: LaunchNavigation): void {
           others().flatMap((route) => launchRequestsOfRoot(rootOfRoute(route.name))),
         );
         if (Platform.OS !== 'web') {
-          stopAttach = attachWhenFirstScreenIdle(() => {
+          stopAttach = whenFirstScreenIdle(() => {
             for (const route of others()) {
               const root = rootOfRoute(route.name);
               if (root && TABS[root].attachWhenIdleNatively) navigation.preload(route.name);
