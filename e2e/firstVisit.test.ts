@@ -76,6 +76,21 @@ describe("Home's first paint", () => {
     await context.close();
   });
 
+  /** A page whose entry script is held back until `release`, so the copy alone is up. */
+  async function withEntryHeld() {
+    const context = await newPhoneContext(testBrowser(), { serviceWorkers: 'block' });
+    let release: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    await context.route(ENTRY, async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    collectErrors(page, errors);
+    return { context, page, errors, release };
+  }
+
   // When the copy's tab is chosen and how, which tab, and the addresses Back and Forward show
   // from there: exactly those of the same choice made in the app.
   it.each<[string, boolean, 'tap' | 'Enter', 'News' | 'Home']>([
@@ -86,16 +101,7 @@ describe("Home's first paint", () => {
   ])(
     'answers %s: the app shows it, and the history is the app’s own',
     async (_, entryFirst, how, tab) => {
-      const context = await newPhoneContext(testBrowser(), { serviceWorkers: 'block' });
-      let release: () => void = () => undefined;
-      const arrived = new Promise<void>((resolve) => (release = resolve));
-      await context.route(ENTRY, async (route) => {
-        await arrived;
-        await route.continue();
-      });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      collectErrors(page, errors);
+      const { context, page, errors, release } = await withEntryHeld();
       await page.goto(OUTSIDE);
       await page.goto(APP_ORIGIN + '/', { waitUntil: 'commit' });
       await firstPaint(page).waitFor();
@@ -146,16 +152,7 @@ describe("Home's first paint", () => {
   );
 
   it('answers a tap pressed on the copy and released once the app has taken over', async () => {
-    const context = await newPhoneContext(testBrowser(), { serviceWorkers: 'block' });
-    let release: () => void = () => undefined;
-    const arrived = new Promise<void>((resolve) => (release = resolve));
-    await context.route(ENTRY, async (route) => {
-      await arrived;
-      await route.continue();
-    });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    collectErrors(page, errors);
+    const { context, page, errors, release } = await withEntryHeld();
     await page.goto(APP_ORIGIN + '/', { waitUntil: 'commit' });
     const box = await firstPaint(page).getByRole('tab', { name: /^News/ }).boundingBox();
     const at = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
