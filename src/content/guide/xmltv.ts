@@ -6,7 +6,12 @@
 import { ALL_ENTITIES } from '@nodable/entities';
 import { XMLParser } from 'fast-xml-parser';
 
-import { boundProgrammes, type GuideProgramme, type GuideWindow, MAX_PROGRAMMES } from './schedule';
+import {
+  boundProgrammes,
+  type GuideProgramme,
+  type GuideWindow,
+  MAX_PROGRAMMES,
+} from './programmeBounds';
 
 /** Programmes parsed in one go before the reader lets other work run. */
 const BATCH = 150;

@@ -2,9 +2,10 @@
 // the browser one chunk holds them all (loaded when a route first shows any of the screens), so the web view, the guide and the list pieces
 // they share stay out of the entry, and out of a common chunk the entry would have to load.
 // Metro would put a module two chunks share in such a chunk; one chunk shares nothing.
-// The guide's rules are in this chunk (the TV screens) and in the XMLTV reader's own; in the entry,
-// so that they are neither of the two chunks' and no common chunk is made for them.
-import '@content/guide/schedule';
+// The guide's bounds are used in this chunk (the TV screens) and in the XMLTV reader's own; they
+// are in the entry, so that they are neither of the two chunks' and no common chunk is made for
+// them. The rest of the guide's rules are this chunk's alone.
+import '@content/guide/programmeBounds';
 
 import type { bundledMiniPlayer, bundledScreens } from './bundledScreens';
 
