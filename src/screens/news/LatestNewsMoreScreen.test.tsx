@@ -29,14 +29,9 @@ jest.mock('@shell/webview/view/StationWebView', () => {
 });
 
 // The device's connection, as the test reports it.
-jest.mock('@shell/platform/connectivity', () => {
-  const { ConnectionWatch } = jest.requireActual('@shell/platform/connectionWatch');
-  let report: (connection: string) => void = () => undefined;
-  const connection = new ConnectionWatch((r: typeof report) => {
-    report = r;
-  });
-  return { connection, report: (c: string) => report(c) };
-});
+jest.mock('@shell/platform/connectivity', () =>
+  jest.requireActual('@testSupport/reportedConnection').reportedConnection(),
+);
 const { report } = jest.requireMock<{ report(c: string): void }>('@shell/platform/connectivity');
 
 const OFFLINE = 'Sorry your internet is offline. Check and Try again.';

@@ -16,14 +16,9 @@ import type { ScreenName } from './screenNames';
 type AnyScreen = Component<{ screenInstanceId: string }>;
 
 // The system's word on the connection, as the test says it (requests' evidence as they go).
-jest.mock('@shell/platform/connectivity', () => {
-  const { ConnectionWatch } = jest.requireActual('@shell/platform/connectionWatch');
-  let report: (connection: string) => void = () => undefined;
-  const connection = new ConnectionWatch((r: typeof report) => {
-    report = r;
-  });
-  return { connection, report: (c: string) => report(c) };
-});
+jest.mock('@shell/platform/connectivity', () =>
+  jest.requireActual('@testSupport/reportedConnection').reportedConnection(),
+);
 const { report } = jest.requireMock<{ report(c: string): void }>('@shell/platform/connectivity');
 
 // Screens' own requests never answer here: these tests are about the shell.
