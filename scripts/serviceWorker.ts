@@ -15,6 +15,7 @@ import {
   OPENS,
   SEGMENTS,
 } from '../src/shell/navigation/webAddresses/pathParts';
+import { CHUNK_ADDRESS } from '../src/shell/platform/chunkFiles';
 import { recordOf, writeBuildRecord } from '../station/buildRecord';
 import { REPO_ROOT } from '../station/config';
 
@@ -55,8 +56,7 @@ const LAZY_CHUNKS = '_expo/static/js/web/!(index-*).js';
 const NOT_PRECACHED = [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map', LAZY_CHUNKS];
 
 /** Matches a script or style chunk of the app's origin, by its content-hashed name. */
-export const CHUNK_PATH =
-  /^https?:\/\/[^/]+\/_expo\/static\/(?:js|css)\/web\/[^/]+-[0-9a-f]{32}\.(?:js|css)$/;
+export const CHUNK_PATH = CHUNK_ADDRESS;
 
 // Content-hashed names: the hash is the revision, so no cache-busting query is needed.
 const HASHED = /(?:[.-][0-9a-f]{32})(?:@\dx)?\.\w+$/;

@@ -3,8 +3,8 @@
 // is drawn, so the page's pre-rendered copy of it goes; the roots of the tabs not on view send
 // their launch requests then, in bar order (their screens mount when the tab is first shown,
 // and each answer waits for its screen's first load), and natively the tab attached unseen is
-// attached once the first screen is idle (its lists in, then an idle moment; within 2 s). A tab tapped on the copy meanwhile
-// is shown.
+// attached once the first screen is idle (its lists in, then an idle moment; within 2 s). A tab
+// tapped on the copy meanwhile is shown.
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 

@@ -2,15 +2,15 @@
 // app opens and runs without a connection. The development server has no such file: there
 // it is not registered.
 
+import { CHUNK_FILE } from './chunkFiles';
 import { announceUpdates } from './updateBar';
 
 const SERVICE_WORKER_URL = '/sw.js';
 // A page that never goes idle registers by then all the same.
 const REGISTER_DEADLINE_MS = 5000;
 
-// The app's own script and style chunks, by their content-hashed names; the entry (index-…)
-// is precached at install, as the build writes the worker, so it is not handed over.
-const APP_CHUNK = /^\/_expo\/static\/(?:js|css)\/web\/(?!index-)[^/]+-[0-9a-f]{32}\.(?:js|css)$/;
+// The entry (index-…) is precached at install, as the build writes the worker: not handed over.
+const ENTRY_FILE = /\/index-[^/]*$/;
 
 /** The pictures and the app's lazy chunks this page has loaded so far, by address. */
 function loadedSoFar(): { pictures: string[]; chunks: string[] } {
@@ -21,16 +21,16 @@ function loadedSoFar(): { pictures: string[]; chunks: string[] } {
     if (initiatorType === 'img' && /^https?:/.test(name)) pictures.add(name);
     else if (name.startsWith(`${location.origin}/`)) {
       const path = name.slice(location.origin.length).split(/[?#]/)[0]!;
-      if (APP_CHUNK.test(path)) chunks.add(name);
+      if (CHUNK_FILE.test(path) && !ENTRY_FILE.test(path)) chunks.add(name);
     }
   }
   return { pictures: [...pictures], chunks: [...chunks] };
 }
 
 /**
- * The first launch loads its pictures, and the screens' chunk with the TV tab, before the worker
- * has installed, so the worker never saw them and an offline launch would lack every screen
- * but Home. When it takes charge of the page, it is handed their addresses to keep (through the
+ * The first launch loads its pictures, and any lazy chunk it has opened a screen with, before
+ * the worker has installed, so the worker never saw them and an offline launch would lack
+ * those screens. When it takes charge of the page, it is handed their addresses to keep (through the
  * worker's own "cache these URLs" message), as if it had fetched them itself.
  */
 function keepLoadedOnceInCharge(container: ServiceWorkerContainer): void {
